@@ -1,0 +1,243 @@
+/**
+ * Deployment settings, fixed when the bundle is built. This module is plain data and
+ * checks: the bundler calls it with the build's environment, the app reads the result.
+ */
+export interface PubnubKeys {
+  publishKey: string;
+  subscribeKey: string;
+}
+
+export interface DeploymentSettings {
+  apiUrl: string;
+  cmsUrl: string;
+  google_cloud_storage_url: string;
+  docViewerUrl: string;
+  oneSignalAPIHost: string;
+  /** Empty when the push host is a proxy that adds the key itself. */
+  oneSignalAPIKey: string;
+  oneSignalAppID: string;
+  pubnubConfig: PubnubKeys;
+  /** Development only: host:port of a local pub/sub origin, used without TLS. */
+  pubnubOrigin: string;
+  apiKey: string;
+  gcmSenderID: string;
+  youtubeAPIKey: string;
+  /** Analytics collector; empty for none. */
+  analyticsUrl: string;
+  /** Development push delivery (event stream); empty for none. */
+  pushEventsUrl: string;
+  /** Firebase web configuration as JSON; empty for none. */
+  firebaseConfig: string;
+  production: boolean;
+}
+
+export type BuildEnv = Record<string, string | undefined>;
+
+const LOCAL = 'http://localhost:8080';
+
+interface SettingRule {
+  key:
+    | Exclude<keyof DeploymentSettings, 'pubnubConfig' | 'production'>
+    | 'publishKey'
+    | 'subscribeKey';
+  variable: string;
+  localDefault: string;
+  /** Checked only for production builds; returns what is wrong, or null. */
+  productionCheck?: (value: string) => string | null;
+  /** A production build accepts this variable set to the empty text. */
+  emptyAllowed?: boolean;
+}
+
+const httpsAddress =
+  (ending: string, what: string) =>
+  (value: string): string | null => {
+    let parsed: URL;
+    try {
+      parsed = new URL(value);
+    } catch {
+      return 'is not an address';
+    }
+    if (parsed.protocol !== 'https:') return 'must be an https:// address';
+    if (!value.endsWith(ending)) return `must end in "${ending}" (${what})`;
+    return null;
+  };
+
+const pattern =
+  (re: RegExp, form: string) =>
+  (value: string): string | null =>
+    re.test(value) ? null : `must be ${form}`;
+
+const UUID = '[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}';
+
+const RULES: SettingRule[] = [
+  {
+    key: 'apiUrl',
+    variable: 'KESTRUNE_API_URL',
+    localDefault: `${LOCAL}/api/`,
+    productionCheck: httpsAddress('/api/', 'the service interface'),
+  },
+  {
+    key: 'cmsUrl',
+    variable: 'KESTRUNE_CMS_URL',
+    localDefault: `${LOCAL}/`,
+    productionCheck: httpsAddress('/', 'the service root'),
+  },
+  {
+    key: 'google_cloud_storage_url',
+    variable: 'KESTRUNE_STORAGE_URL',
+    localDefault: `${LOCAL}/storage/`,
+    productionCheck: httpsAddress('/', 'a storage folder'),
+  },
+  {
+    key: 'docViewerUrl',
+    variable: 'KESTRUNE_DOC_VIEWER_URL',
+    localDefault: `${LOCAL}/gview?embedded=true&url=`,
+    productionCheck: httpsAddress('gview?embedded=true&url=', 'the document viewer'),
+  },
+  {
+    key: 'oneSignalAPIHost',
+    variable: 'KESTRUNE_PUSH_API_HOST',
+    localDefault: LOCAL,
+    productionCheck: (value) => {
+      const wrong = httpsAddress('', 'the push host')(value);
+      if (wrong) return wrong;
+      return /^https:\/\/[^/]+$/.test(value) ? null : 'must be a scheme and host without a path';
+    },
+  },
+  {
+    key: 'oneSignalAPIKey',
+    variable: 'KESTRUNE_PUSH_API_KEY',
+    localDefault: 'local-push-rest-key',
+    productionCheck: pattern(/^[A-Za-z0-9]{48}$/, '48 letters and digits'),
+    emptyAllowed: true,
+  },
+  {
+    key: 'oneSignalAppID',
+    variable: 'KESTRUNE_PUSH_APP_ID',
+    localDefault: 'local-push-app-id',
+    productionCheck: pattern(new RegExp(`^${UUID}$`), 'a UUID of 36 characters'),
+  },
+  {
+    key: 'publishKey',
+    variable: 'KESTRUNE_PUBNUB_PUBLISH_KEY',
+    localDefault: 'pub-c-local',
+    productionCheck: pattern(new RegExp(`^pub-c-${UUID}$`), '"pub-c-" followed by a UUID'),
+  },
+  {
+    key: 'subscribeKey',
+    variable: 'KESTRUNE_PUBNUB_SUBSCRIBE_KEY',
+    localDefault: 'sub-c-local',
+    productionCheck: pattern(new RegExp(`^sub-c-${UUID}$`), '"sub-c-" followed by a UUID'),
+  },
+  {
+    key: 'pubnubOrigin',
+    variable: 'KESTRUNE_PUBNUB_ORIGIN',
+    localDefault: 'localhost:8080',
+    productionCheck: (value) => (value === '' ? null : 'is for development builds only'),
+    emptyAllowed: true,
+  },
+  {
+    key: 'apiKey',
+    variable: 'KESTRUNE_API_KEY',
+    localDefault: 'local-api-key',
+    productionCheck: pattern(/^[A-Za-z0-9]{21}$/, '21 letters and digits'),
+  },
+  {
+    key: 'gcmSenderID',
+    variable: 'KESTRUNE_GCM_SENDER_ID',
+    localDefault: 'local-sender',
+    productionCheck: pattern(/^[0-9]{12}$/, '12 decimal digits'),
+  },
+  {
+    key: 'youtubeAPIKey',
+    variable: 'KESTRUNE_YOUTUBE_API_KEY',
+    localDefault: 'local-youtube-key',
+    productionCheck: pattern(/^[A-Za-z0-9_-]{39}$/, 'a Google API key of 39 characters'),
+  },
+  {
+    key: 'analyticsUrl',
+    variable: 'KESTRUNE_ANALYTICS_URL',
+    localDefault: '',
+    productionCheck: (value) => (value === '' ? null : httpsAddress('', 'the collector')(value)),
+    emptyAllowed: true,
+  },
+  {
+    key: 'pushEventsUrl',
+    variable: 'KESTRUNE_PUSH_EVENTS_URL',
+    localDefault: '',
+    productionCheck: (value) => (value === '' ? null : httpsAddress('', 'the event stream')(value)),
+    emptyAllowed: true,
+  },
+  {
+    key: 'firebaseConfig',
+    variable: 'KESTRUNE_FIREBASE_CONFIG',
+    localDefault: '',
+    productionCheck: (value) => {
+      if (value === '') return null;
+      try {
+        const parsed: unknown = JSON.parse(value);
+        return parsed && typeof parsed === 'object' ? null : 'must be a JSON object';
+      } catch {
+        return 'must be a JSON object';
+      }
+    },
+    emptyAllowed: true,
+  },
+];
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`The build's settings are not usable:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/**
+ * Reads the deployment settings from the build's environment. Development builds fall back
+ * to the local services; production builds refuse a missing or malformed value, naming the
+ * variable in each problem.
+ */
+export function resolveDeploymentSettings(env: BuildEnv, production: boolean): DeploymentSettings {
+  const values: Record<string, string> = {};
+  const problems: string[] = [];
+  for (const rule of RULES) {
+    const given = env[rule.variable];
+    if (!production) {
+      values[rule.key] = given ?? rule.localDefault;
+      continue;
+    }
+    // Optional settings may be left out; the push key must be given, empty or not.
+    const optional = rule.emptyAllowed && rule.key !== 'oneSignalAPIKey';
+    if (given === undefined && !optional) {
+      problems.push(`${rule.variable} is not set`);
+      continue;
+    }
+    const value = given ?? '';
+    if (value === '' && !rule.emptyAllowed) {
+      problems.push(`${rule.variable} is not set`);
+      continue;
+    }
+    const wrong = value === '' ? null : (rule.productionCheck?.(value) ?? null);
+    if (wrong) problems.push(`${rule.variable} ${wrong}`);
+    values[rule.key] = value;
+  }
+  if (problems.length > 0) throw new SettingsError(problems);
+  return {
+    apiUrl: values.apiUrl,
+    cmsUrl: values.cmsUrl,
+    google_cloud_storage_url: values.google_cloud_storage_url,
+    docViewerUrl: values.docViewerUrl,
+    oneSignalAPIHost: values.oneSignalAPIHost,
+    oneSignalAPIKey: values.oneSignalAPIKey,
+    oneSignalAppID: values.oneSignalAppID,
+    pubnubConfig: { publishKey: values.publishKey, subscribeKey: values.subscribeKey },
+    pubnubOrigin: values.pubnubOrigin,
+    apiKey: values.apiKey,
+    gcmSenderID: values.gcmSenderID,
+    youtubeAPIKey: values.youtubeAPIKey,
+    analyticsUrl: values.analyticsUrl,
+    pushEventsUrl: values.pushEventsUrl,
+    firebaseConfig: values.firebaseConfig,
+    production,
+  };
+}

@@ -1,0 +1,27 @@
+import type { ViewStyle } from 'react-native';
+
+/** The theme's colours, shared by every screen. */
+export const colors = Object.freeze({
+  primary: '#fefbf7',
+  primaryText: 'white',
+  statusBarColor: 'dark-content',
+  settingsIconColor: 'black',
+  activeTab: '#6F2A2E',
+  inactiveTab: 'white',
+  mainButtonColor: '#6F2A2E',
+} as const);
+
+/** Layout presets that style definitions copy and extend. */
+export const layoutPresets: Readonly<Record<'fullFlexContainer' | 'centerChildren', ViewStyle>> =
+  Object.freeze({
+    fullFlexContainer: {
+      flex: 1,
+      flexDirection: 'column',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    centerChildren: {
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+  });

@@ -1,0 +1,2 @@
+/** A handler returns true when it handled the press. Returns the unsubscribe function. */
+export type SubscribeBackButton = (handler: () => boolean) => () => void;

@@ -1,0 +1,58 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { resolveDeploymentSettings, SettingsError } from './app/config/settings';
+
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
+
+function settingsFor(mode: string) {
+  try {
+    return resolveDeploymentSettings(process.env, mode === 'production');
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
+  define: {
+    __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
+    __DEV__: JSON.stringify(mode !== 'production'),
+  },
+  build: { outDir: 'dist', sourcemap: true },
+  test: {
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
+          include: [
+            'app/**/*.test.{ts,tsx}',
+            'custom_mods/**/*.test.{ts,tsx}',
+            'scripts/**/*.test.ts',
+          ],
+          css: false,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'devserver',
+          environment: 'node',
+          include: ['devserver/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+}));
