@@ -23,10 +23,14 @@ export default defineConfig(({ mode }) => ({
     extensions,
   },
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
-  define: {
-    __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
-    __DEV__: JSON.stringify(mode !== 'production'),
-  },
+  // Tests set the settings at run time, pointing at the local services they started.
+  define:
+    mode === 'test'
+      ? { __DEV__: 'true' }
+      : {
+          __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
+          __DEV__: JSON.stringify(mode !== 'production'),
+        },
   build: { outDir: 'dist', sourcemap: true },
   test: {
     restoreMocks: true,
@@ -36,6 +40,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'app',
           environment: 'jsdom',
+          globalSetup: ['./vitest.global-setup.ts'],
           setupFiles: ['./vitest.setup.ts'],
           include: [
             'app/**/*.test.{ts,tsx}',

@@ -1,6 +1,22 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, inject } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { resolveDeploymentSettings } from './app/config/settings';
+
+// The app's settings point at the local services that the global setup started.
+const servicesUrl = inject('servicesUrl');
+(globalThis as { __KESTRUNE_SETTINGS__?: unknown }).__KESTRUNE_SETTINGS__ =
+  resolveDeploymentSettings(
+    {
+      KESTRUNE_API_URL: `${servicesUrl}/api/`,
+      KESTRUNE_CMS_URL: `${servicesUrl}/`,
+      KESTRUNE_STORAGE_URL: `${servicesUrl}/storage/`,
+      KESTRUNE_DOC_VIEWER_URL: `${servicesUrl}/gview?embedded=true&url=`,
+      KESTRUNE_PUSH_API_HOST: servicesUrl,
+      KESTRUNE_PUBNUB_ORIGIN: new URL(servicesUrl).host,
+    },
+    false,
+  );
 
 afterEach(() => {
   cleanup();
