@@ -40,13 +40,27 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'app',
           environment: 'jsdom',
-          globalSetup: ['./vitest.global-setup.ts'],
           setupFiles: ['./vitest.setup.ts'],
           include: [
             'app/**/*.test.{ts,tsx}',
             'custom_mods/**/*.test.{ts,tsx}',
             'scripts/**/*.test.ts',
           ],
+          exclude: ['**/*.integration.test.{ts,tsx}'],
+          css: false,
+        },
+      },
+      {
+        // The service client against the real local services, one file at a time so that
+        // the fault switches of one file never reach another.
+        extends: true,
+        test: {
+          name: 'services',
+          environment: 'jsdom',
+          globalSetup: ['./vitest.global-setup.ts'],
+          setupFiles: ['./vitest.setup.ts'],
+          include: ['app/**/*.integration.test.{ts,tsx}'],
+          fileParallelism: false,
           css: false,
         },
       },

@@ -3,8 +3,8 @@ import { afterEach, inject } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resolveDeploymentSettings } from './app/config/settings';
 
-// The app's settings point at the local services that the global setup started.
-const servicesUrl = inject('servicesUrl');
+// The app's settings point at the local services when a global setup started them.
+const servicesUrl = inject('servicesUrl') ?? 'http://localhost:8080';
 (globalThis as { __KESTRUNE_SETTINGS__?: unknown }).__KESTRUNE_SETTINGS__ =
   resolveDeploymentSettings(
     {
