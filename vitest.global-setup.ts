@@ -12,14 +12,7 @@ declare module 'vitest' {
 /** Starts the local services once per run, on an ephemeral port with a fresh database. */
 export default async function setup(project: TestProject) {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-test-'));
-  // TEMPORARY until the local services land: run without them.
-  let startDevServer: typeof import('./devserver/server').startDevServer;
-  try {
-    ({ startDevServer } = await import('./devserver/server'));
-  } catch {
-    project.provide('servicesUrl', 'http://127.0.0.1:9');
-    return async () => rm(dataDir, { recursive: true, force: true });
-  }
+  const { startDevServer } = await import('./devserver/server');
   const services = await startDevServer({
     port: 0,
     dataDir,
