@@ -74,8 +74,49 @@ app_images() {
     "$icons/chevron-right.png"
 }
 
+controls_images() {
+  local out=custom_mods/video-controls/assets/img
+  mkdir -p "$out"
+  local glyph=(-size 48x48 xc:none -fill none -stroke white -strokewidth 4)
+  local round='stroke-linecap round stroke-linejoin round'
+
+  # Bar backgrounds, stretched to the bar's size: dark at the outer edge, clear towards the picture.
+  write_png -size 8x200 gradient:'rgba(0,0,0,0.85)'-'rgba(0,0,0,0)' "$out/top-vignette.png"
+  write_png -size 8x200 gradient:'rgba(0,0,0,0)'-'rgba(0,0,0,0.85)' "$out/bottom-vignette.png"
+
+  write_png "${glyph[@]}" -draw "$round polyline 30,10 16,24 30,38" "$out/back.png"
+
+  # Volume handle: a white dot with a soft dark edge so it shows over a white track.
+  write_png -size 48x48 xc:none -fill 'rgba(0,0,0,0.35)' -draw 'circle 24,25 24,9' \
+    -fill white -draw 'circle 24,24 24,10' "$out/volume.png"
+
+  # Fullscreen enter: corners pointing out; exit: corners pointing in.
+  write_png "${glyph[@]}" -draw "$round polyline 8,18 8,8 18,8" -draw "$round polyline 30,8 40,8 40,18" \
+    -draw "$round polyline 40,30 40,40 30,40" -draw "$round polyline 18,40 8,40 8,30" "$out/expand.png"
+  write_png "${glyph[@]}" -draw "$round polyline 8,18 18,18 18,8" -draw "$round polyline 30,8 30,18 40,18" \
+    -draw "$round polyline 40,30 30,30 30,40" -draw "$round polyline 18,40 18,30 8,30" "$out/shrink.png"
+
+  write_png -size 48x48 xc:none -fill white -stroke white -strokewidth 3 \
+    -draw "$round polygon 15,9 15,39 39,24" "$out/play.png"
+  write_png -size 48x48 xc:none -fill white \
+    -draw 'roundrectangle 12,9 20,39 2,2' -draw 'roundrectangle 28,9 36,39 2,2' "$out/pause.png"
+
+  # Spinner: a ring with a gap, turned by the player while it waits.
+  write_png "${glyph[@]}" -draw 'circle 24,24 24,6' \
+    \( +clone -alpha transparent -fill white -stroke none -draw 'polygon 24,24 24,-24 -24,-24 -24,6' \) \
+    -compose dst-out -composite "$out/loader-icon.png"
+
+  write_png -size 48x48 xc:none -fill none -stroke '#f27474' -strokewidth 4 -draw 'circle 24,24 24,4' \
+    -stroke none -fill '#f27474' -draw 'roundrectangle 21.5,12 26.5,29 2,2' -draw 'circle 24,35 24,37.8' \
+    "$out/error-icon.png"
+}
+
 case "${1:-all}" in
   app) app_images ;;
-  all) app_images ;;
+  controls) controls_images ;;
+  all)
+    app_images
+    controls_images
+    ;;
   *) echo "usage: bash scripts/make-assets.sh [app|controls|media|all]" >&2; exit 2 ;;
 esac
