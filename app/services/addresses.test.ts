@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../config';
+import {
+  eventManagerAddress,
+  feedAddress,
+  googleAuthAddress,
+  liveIndicatorAddress,
+  loginAddress,
+  pushAddress,
+  registerAddress,
+  resetPasswordAddress,
+  watchAddress,
+} from './addresses';
+
+describe('service addresses', () => {
+  it.each([
+    ['feed', feedAddress(), 'data?bundleId=com.corvane.tambrel'],
+    ['full feed', feedAddress(true), 'data?bundleId=com.corvane.tambrel&showAll=true'],
+    ['sign-in', loginAddress(), 'login'],
+    ['registration', registerAddress(), 'register'],
+    ['password reset', resetPasswordAddress(), 'resetpassword'],
+    ['event manager', eventManagerAddress(), 'eventmanager'],
+    ['live indicator', liveIndicatorAddress(), 'fixredindicator?bundleId=com.corvane.tambrel'],
+    [
+      'Google authorisation',
+      googleAuthAddress(),
+      'googleauth?authOnly=true&bundleId=com.corvane.tambrel',
+    ],
+    ['watch', watchAddress('5f2a'), 'watch?bundleId=com.corvane.tambrel&videoId=5f2a'],
+    ['watch by number', watchAddress(42), 'watch?bundleId=com.corvane.tambrel&videoId=42'],
+  ])('%s is apiUrl followed only by its path and query', (_name, address, rest) => {
+    expect(address).toBe(AppConfig.apiUrl + rest);
+  });
+
+  it.each([['true'], [1], [{}], [undefined], [false]])(
+    'showAll given as %j adds nothing',
+    (showAll) => {
+      expect(feedAddress(showAll)).toBe(`${AppConfig.apiUrl}data?bundleId=com.corvane.tambrel`);
+    },
+  );
+
+  it('encodes a video id so it cannot add members to the query', () => {
+    expect(watchAddress('a&bundleId=other#x')).toBe(
+      `${AppConfig.apiUrl}watch?bundleId=com.corvane.tambrel&videoId=a%26bundleId%3Dother%23x`,
+    );
+  });
+
+  it('sends notifications to the push host', () => {
+    expect(pushAddress()).toBe(`${AppConfig.oneSignalAPIHost}/api/v1/notifications`);
+  });
+});
