@@ -111,12 +111,68 @@ controls_images() {
     "$out/error-icon.png"
 }
 
+# Encodes one demo clip in both containers: a test picture with a burnt-in title, running clock and
+# frame number over a tone, keyframes every second so seeking lands quickly.
+# clip <name> <seconds> <lavfi picture source> <tone Hz> <title>
+clip() {
+  local name="$1" seconds="$2" picture="$3" tone="$4" title="$5"
+  local dir=devserver/media/files
+  local text="fontfile=$FONT_MONO:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=6"
+  local overlay="drawtext=$text:fontsize=28:x=(w-text_w)/2:y=18:text='$title',"
+  overlay+="drawtext=$text:fontsize=24:x=(w-text_w)/2:y=h-text_h-20:text='%{pts\:hms}  frame %{frame_num}'"
+  local inputs=(-f lavfi -i "$picture,format=yuv420p,$overlay" -f lavfi -i "sine=frequency=$tone:sample_rate=48000")
+  local common=(-y -hide_banner -loglevel error -t "$seconds" -threads 1 -map_metadata -1
+    -fflags +bitexact -flags:v +bitexact -flags:a +bitexact -g 25 -keyint_min 25 -ac 1)
+
+  ffmpeg "${inputs[@]}" "${common[@]}" \
+    -c:v libx264 -profile:v main -preset medium -crf 30 -maxrate 170k -bufsize 340k -pix_fmt yuv420p \
+    -c:a aac -b:a 48k -movflags +faststart "$dir/$name.mp4"
+  ffmpeg "${inputs[@]}" "${common[@]}" \
+    -c:v libvpx-vp9 -b:v 130k -crf 42 -row-mt 0 -deadline good -cpu-used 2 \
+    -c:a libopus -b:a 32k "$dir/$name.webm"
+}
+
+# label_image <out.jpg> <WxH> <background colour> <label> <point size>
+label_image() {
+  local out="$1" size="$2" colour="$3" label="$4" points="$5"
+  write_jpg -size "$size" "gradient:$colour-#101014" \
+    -font "$FONT_BOLD" -pointsize "$points" -fill white -stroke 'rgba(0,0,0,0.5)' -strokewidth 2 \
+    -gravity center -annotate +0+0 "$label" "$out"
+}
+
+media() {
+  local files=devserver/media/files storage=devserver/media/storage
+  mkdir -p "$files" "$storage"
+
+  clip sample-clip 10 "testsrc2=size=480x270:rate=25" 440 'SAMPLE CLIP'
+  clip encore 6 "smptehdbars=size=480x270:rate=25" 660 'ENCORE'
+
+  ffmpeg -y -hide_banner -loglevel error -f lavfi -i "sine=frequency=523.25:sample_rate=44100" -t 5 \
+    -map_metadata -1 -fflags +bitexact -flags:a +bitexact -ac 1 -c:a libmp3lame -b:a 64k \
+    "$files/track-01.mp3"
+
+  local thumb_colours=('#c0392b' '#d35400' '#b7950b' '#1e8449' '#148f77' '#2471a3' '#6c3483' '#c2185b')
+  local n
+  for n in 1 2 3 4 5 6 7 8; do
+    label_image "$storage/thumb-0$n.jpg" 160x120 "${thumb_colours[n - 1]}" "THUMB $n" 26
+  done
+
+  label_image "$storage/banner-tab1-a.jpg" 780x400 '#6f2a2e' 'FEATURED BANNER A' 54
+  label_image "$storage/banner-tab1-b.jpg" 780x400 '#1f5f8b' 'FEATURED BANNER B' 54
+  label_image "$storage/banner-tab2-a.jpg" 780x400 '#2e7d4f' 'CLIPS BANNER A' 54
+  label_image "$storage/banner-cat-tours.jpg" 780x400 '#8a5a12' 'TOURS BANNER' 60
+  label_image "$storage/category-tours.jpg" 780x480 '#4b2c6f' 'TOURS' 110
+  label_image "$storage/category-merch.jpg" 780x480 '#0f6d6d' 'MERCH' 110
+}
+
 case "${1:-all}" in
   app) app_images ;;
   controls) controls_images ;;
+  media) media ;;
   all)
     app_images
     controls_images
+    media
     ;;
   *) echo "usage: bash scripts/make-assets.sh [app|controls|media|all]" >&2; exit 2 ;;
 esac
