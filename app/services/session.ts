@@ -1,0 +1,68 @@
+import { protectedStorage } from '../platform/protectedStorage';
+import type { SessionRecord } from './feedTypes';
+import { isRecord } from './http';
+
+/** Protected-storage key of the stored sign-in. */
+export const SESSION_KEY = 'loggedinUser';
+
+/** "Set": present, and neither null, false, zero nor the empty text. */
+export function isSet(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** The stored sign-in; a missing, unreadable or undecodable record counts as none. */
+export async function readStoredSession(): Promise<SessionRecord | null> {
+  try {
+    const text = await protectedStorage.getItem(SESSION_KEY);
+    if (text === null) return null;
+    const record: unknown = JSON.parse(text);
+    return isRecord(record) ? (record as SessionRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Replaces the stored sign-in; resolves when written. */
+export function storeSession(record: SessionRecord): Promise<void> {
+  return protectedStorage.setItem(SESSION_KEY, JSON.stringify(record));
+}
+
+/** Ends the sign-in on this device. */
+export function clearStoredSession(): Promise<void> {
+  return protectedStorage.removeItem(SESSION_KEY);
+}
+
+/** The splash screen continues to the tabs. */
+export function splashAccepts(record: SessionRecord | null): boolean {
+  const data = record?.data;
+  return isSet(data) && isSet(data?.token) && data?.success === true;
+}
+
+/** The settings screen's "signed in". */
+export function settingsIsLoggedIn(record: SessionRecord | null): boolean {
+  const data = record?.data;
+  return isSet(data?.token) && isSet(data?.user?.id) && data?.success === true;
+}
+
+/** The settings screen's "administrator". */
+export function settingsIsAdmin(record: SessionRecord | null): boolean {
+  const data = record?.data;
+  return isSet(data?.token) && data?.success === true && data?.user?.can_manage_events === true;
+}
+
+/** The player's live features need the record's top-level `id`. */
+export function hasLiveIdentity(record: SessionRecord | null): boolean {
+  return isSet(record?.id);
+}
+
+/** The service token the admin requests carry, when the record holds one. */
+export function sessionToken(record: SessionRecord | null): string | null {
+  const token = record?.data?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The `Authorization` header for the signed-in user's admin requests; none without a token. */
+export function bearerHeaders(record: SessionRecord | null): Record<string, string> {
+  const token = sessionToken(record);
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
