@@ -17,5 +17,5 @@ export function createDebugConsole(
 
 const buildConsole = createDebugConsole(PlatformSettings.production);
 
-export const debugLog = buildConsole.debugLog;
-export const errorLog = buildConsole.errorLog;
+export const debugLog: DebugConsole['debugLog'] = (...values) => buildConsole.debugLog(...values);
+export const errorLog: DebugConsole['errorLog'] = (...values) => buildConsole.errorLog(...values);

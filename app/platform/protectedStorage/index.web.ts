@@ -130,7 +130,10 @@ export const protectedStorage: ProtectedStorage = {
     const sealed = await encrypt(key, value);
     withLocal('write', key, (local) => local.setItem(VALUE_PREFIX + key, sealed));
   },
-  async removeItem(key) {
-    withLocal('remove', key, (local) => local.removeItem(VALUE_PREFIX + key));
-  },
+  removeItem: (key) =>
+    // Nothing to decrypt; the executor turns a refusal of localStorage into a rejection.
+    new Promise<void>((resolve) => {
+      withLocal('remove', key, (local) => local.removeItem(VALUE_PREFIX + key));
+      resolve();
+    }),
 };

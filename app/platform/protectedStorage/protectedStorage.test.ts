@@ -33,7 +33,7 @@ async function allIndexedDbRecords() {
 
 function asText(value: unknown): string {
   if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-    return new TextDecoder().decode(value as ArrayBuffer);
+    return new TextDecoder().decode(value);
   }
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
 }
