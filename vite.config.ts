@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => ({
   build: { outDir: 'dist', sourcemap: true },
   test: {
     restoreMocks: true,
+    reporters: ['default', ['json', { outputFile: '.test-reports/vitest.json' }]],
     projects: [
       {
         extends: true,

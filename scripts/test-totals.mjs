@@ -1,0 +1,31 @@
+// Prints one closing line with the totals of every test runner: "N passed, M failed".
+// A stage that failed without running tests (lint, types, a crashed runner) counts as one failure.
+import { existsSync, readFileSync } from 'node:fs';
+
+const [, , exitStatus = '0'] = process.argv;
+let passed = 0;
+let failed = 0;
+
+function readJson(file) {
+  if (!existsSync(file)) return null;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const vitest = readJson('.test-reports/vitest.json');
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  failed += vitest.numFailedTests ?? 0;
+}
+
+const playwright = readJson('.test-reports/playwright.json');
+if (playwright?.stats) {
+  passed += playwright.stats.expected ?? 0;
+  failed += (playwright.stats.unexpected ?? 0) + (playwright.stats.flaky ?? 0);
+}
+
+if (exitStatus !== '0' && failed === 0) failed = 1;
+console.log(`${passed} passed, ${failed} failed`);
