@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resolveDeploymentSettings } from '../config/settings';
+import {
+  CHANNEL_USER_ID_KEY,
+  channelConfiguration,
+  channelUserId,
+  isContentAnnouncement,
+} from './contentChannel';
+
+describe('isContentAnnouncement', () => {
+  it.each([
+    ['video_update', true],
+    ['ad_update', true],
+    ['Video_update', false],
+    ['AD_UPDATE', false],
+    [' video_update', false],
+    ['video_update\n', false],
+    ['video_update ad_update', false],
+    [{ message: 'video_update' }, false],
+    [['video_update'], false],
+    [null, false],
+  ])('%j announces a change: %s', (payload, expected) => {
+    expect(isContentAnnouncement(payload)).toBe(expected);
+  });
+});
+
+describe('channel client settings', () => {
+  const settings = globalThis as { __KESTRUNE_SETTINGS__?: unknown };
+  const developmentSettings = settings.__KESTRUNE_SETTINGS__;
+
+  afterEach(() => {
+    settings.__KESTRUNE_SETTINGS__ = developmentSettings;
+    vi.resetModules();
+    localStorage.clear();
+  });
+
+  it('uses the local origin without TLS in development', () => {
+    expect(channelConfiguration('me')).toEqual({
+      publishKey: 'pub-c-local',
+      subscribeKey: 'sub-c-local',
+      userId: 'me',
+      origin: 'localhost:8080',
+      ssl: false,
+    });
+  });
+
+  it('uses TLS and the service default origin in production', async () => {
+    const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    settings.__KESTRUNE_SETTINGS__ = resolveDeploymentSettings(
+      {
+        KESTRUNE_API_URL: 'https://cms.example.com/api/',
+        KESTRUNE_CMS_URL: 'https://cms.example.com/',
+        KESTRUNE_STORAGE_URL: 'https://storage.example.com/b/',
+        KESTRUNE_DOC_VIEWER_URL: 'https://docs.example.com/gview?embedded=true&url=',
+        KESTRUNE_PUSH_API_HOST: 'https://push.example.com',
+        KESTRUNE_PUSH_API_KEY: '',
+        KESTRUNE_PUSH_APP_ID: uuid,
+        KESTRUNE_PUBNUB_PUBLISH_KEY: `pub-c-${uuid}`,
+        KESTRUNE_PUBNUB_SUBSCRIBE_KEY: `sub-c-${uuid}`,
+        KESTRUNE_API_KEY: 'A'.repeat(21),
+        KESTRUNE_GCM_SENDER_ID: '123456789012',
+        KESTRUNE_YOUTUBE_API_KEY: 'Y'.repeat(39),
+      },
+      true,
+    );
+    vi.resetModules();
+    const production = await import('./contentChannel');
+    expect(production.channelConfiguration('me')).toEqual({
+      publishKey: `pub-c-${uuid}`,
+      subscribeKey: `sub-c-${uuid}`,
+      userId: 'me',
+      ssl: true,
+    });
+  });
+
+  it('keeps one generated identity per install', async () => {
+    const first = await channelUserId();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await vi.waitFor(() => expect(localStorage.getItem(CHANNEL_USER_ID_KEY)).toBe(first));
+    expect(await channelUserId()).toBe(first);
+    localStorage.clear();
+    expect(await channelUserId()).not.toBe(first);
+  });
+});

@@ -1,0 +1,84 @@
+import type PubNub from 'pubnub';
+import { AppConfig, PlatformSettings } from '../config';
+import { debugLog, errorLog } from '../platform/debug';
+import { storage } from '../platform/storage';
+
+/** Ordinary-storage key of this install's stable channel identity. */
+export const CHANNEL_USER_ID_KEY = 'pubnubUserId';
+
+/** The two announcements that mean the feed changed; compared exactly, nothing else counts. */
+export function isContentAnnouncement(payload: unknown): boolean {
+  return payload === 'video_update' || payload === 'ad_update';
+}
+
+function randomUuid(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  // randomUUID exists only in secure contexts; a page served over plain http still gets an id.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The same identity on every start of this install, so presence counts one device once. */
+export async function channelUserId(): Promise<string> {
+  try {
+    const stored = await storage.getItem(CHANNEL_USER_ID_KEY);
+    if (stored) return stored;
+  } catch {
+    // Unreadable storage: use a fresh identity for this run.
+  }
+  const created = randomUuid();
+  storage.setItem(CHANNEL_USER_ID_KEY, created).catch(() => undefined);
+  return created;
+}
+
+/** Client settings: TLS, except towards the local development origin. */
+export function channelConfiguration(userId: string): PubNub.PubNubConfiguration {
+  const { publishKey, subscribeKey } = AppConfig.pubnubConfig;
+  const localOrigin = !PlatformSettings.production && PlatformSettings.pubnubOrigin !== '';
+  return localOrigin
+    ? { publishKey, subscribeKey, userId, origin: PlatformSettings.pubnubOrigin, ssl: false }
+    : { publishKey, subscribeKey, userId, ssl: true };
+}
+
+/**
+ * Listens on the content update channel and runs `reload` for every announcement of changed
+ * videos or banners. Returns the detach, which closes the client; no reload runs after it.
+ */
+export function attachContentChannel(reload: () => void): () => void {
+  let detached = false;
+  let client: PubNub | null = null;
+
+  const open = async () => {
+    const [{ default: PubNubClient }, userId] = await Promise.all([
+      import('pubnub'),
+      channelUserId(),
+    ]);
+    if (detached) return;
+    client = new PubNubClient(channelConfiguration(userId));
+    client.addListener({
+      status: (event) => {
+        debugLog('@@@@ PUBNUB statusEvent @@@@@', event);
+      },
+      message: (event) => {
+        debugLog('@@@@ PUBNUB message 1 @@@@@', event);
+        if (!detached && isContentAnnouncement(event.message)) reload();
+      },
+    });
+    client.subscribe({ channels: [AppConfig.bundleId], withPresence: true });
+  };
+
+  open().catch((error: unknown) => errorLog('The content update channel could not open', error));
+
+  return () => {
+    if (detached) return;
+    detached = true;
+    if (client) {
+      client.unsubscribeAll();
+      client.destroy();
+      client = null;
+    }
+  };
+}
