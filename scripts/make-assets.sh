@@ -165,14 +165,69 @@ media() {
   label_image "$storage/category-merch.jpg" 780x480 '#0f6d6d' 'MERCH' 110
 }
 
+# text_pdf <out.pdf>, with the document as JSON on stdin.
+text_pdf() { "$ROOT/node_modules/.bin/tsx" scripts/text-pdf.ts "$1"; }
+
+documents() {
+  local files=devserver/media/files storage=devserver/media/storage
+  mkdir -p "$files" "$storage"
+
+  text_pdf "$files/rider.pdf" <<'JSON'
+{ "title": "Tambrel - Technical and Hospitality Rider",
+  "pages": [
+    { "heading": "Technical rider",
+      "lines": ["Stage: at least 8 m wide, 6 m deep, 1 m high, with stairs at stage left.",
+        "Power: one 32 A three-phase supply within 10 m of the stage, separate from lighting.",
+        "Front of house: stereo PA suitable for the venue, 31-band graphic EQ on the mains.",
+        "Monitors: four wedges on four mixes, plus one side-fill pair.",
+        "", "Input list",
+        "1 Kick   2 Snare   3 Hi-hat   4-5 Toms   6-7 Overheads",
+        "8 Bass DI   9 Guitar amp   10-11 Keys DI   12-14 Vocals"] },
+    { "heading": "Hospitality",
+      "lines": ["A lockable dressing room for six, with mirrors, towels and drinking water.",
+        "Hot meal for eight at least two hours before doors; one vegetarian, one vegan.",
+        "Parking for one van close to the load-in door from 14:00 on show day.",
+        "", "Contact: production@tambrel.example"] }
+  ] }
+JSON
+
+  text_pdf "$storage/setlist.pdf" <<'JSON'
+{ "title": "Tambrel - Setlist",
+  "pages": [
+    { "heading": "Setlist - Autumn tour",
+      "lines": ["1. Lanterns", "2. Salt Road", "3. Weathervane", "4. Copper Hours",
+        "5. Night Ferry", "6. The Long Field", "7. Ember and Ash", "",
+        "Encore", "8. Homeward", "9. Tambrel"] }
+  ] }
+JSON
+
+  text_pdf "$storage/press-kit.pdf" <<'JSON'
+{ "title": "Tambrel - Press Kit",
+  "pages": [
+    { "heading": "Tambrel - Press kit",
+      "lines": ["Tambrel are a five-piece band playing folk songs through loud amplifiers. Formed in a rehearsal room above a bicycle shop, they have toured for six years and released three albums.",
+        "",
+        "Members: vocals and guitar, fiddle, keys, bass, drums.",
+        "Press enquiries: press@tambrel.example"] },
+    { "heading": "Quotes and facts",
+      "lines": ["\"Loud, warm and oddly tender.\"", "",
+        "Latest album: Copper Hours", "Shows played: more than 300"] }
+  ] }
+JSON
+}
+
 case "${1:-all}" in
   app) app_images ;;
   controls) controls_images ;;
-  media) media ;;
+  media)
+    media
+    documents
+    ;;
   all)
     app_images
     controls_images
     media
+    documents
     ;;
   *) echo "usage: bash scripts/make-assets.sh [app|controls|media|all]" >&2; exit 2 ;;
 esac
