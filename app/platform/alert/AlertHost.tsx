@@ -1,0 +1,72 @@
+import { useCallback, useSyncExternalStore, type JSX } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config';
+import { alertQueue } from './alertQueue';
+
+/** Draws the system alert on screen, if any; mounted once at the root. */
+export function AlertHost(): JSX.Element | null {
+  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
+  const id = alert?.id;
+  const dismiss = useCallback(() => {
+    if (id !== undefined) alertQueue.dismiss(id);
+  }, [id]);
+
+  if (!alert) return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View role="alertdialog" aria-modal aria-label={alert.message} style={styles.box}>
+          <Text style={styles.message}>{alert.message}</Text>
+          <Pressable
+            role="button"
+            aria-label="OK"
+            onPress={dismiss}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  box: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 12,
+    paddingTop: 20,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  message: {
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: 'black',
+  },
+  button: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c8c8c8',
+  },
+  buttonPressed: {
+    backgroundColor: '#eeeeee',
+  },
+  buttonText: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: colors.mainButtonColor,
+  },
+});

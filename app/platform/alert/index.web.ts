@@ -1,0 +1,7 @@
+import { alertQueue } from './alertQueue';
+import type { ShowAlert } from './types';
+
+export { AlertHost } from './AlertHost';
+
+/** Shows `message` with one "OK" button, behind any alert already on screen. */
+export const showAlert: ShowAlert = (message) => alertQueue.show(message);
