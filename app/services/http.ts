@@ -40,3 +40,15 @@ export function describeFailure(failure: unknown): string {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * Whether the service refused a request it answered: an error status, or an answer that says
+ * `success: false` (at the top or inside `data`). Gives the text to show, or null when accepted.
+ */
+export function serviceRefusal(status: number, body: unknown): string | null {
+  const data = isRecord(body) && isRecord(body.data) ? body.data : null;
+  const said = (record: Record<string, unknown> | null) => record?.success === false;
+  if (status < 400 && !said(isRecord(body) ? body : null) && !said(data)) return null;
+  const message = (isRecord(body) ? body.message : undefined) ?? data?.message;
+  return typeof message === 'string' && message !== '' ? message : 'An error occurred';
+}

@@ -1,0 +1,110 @@
+import type { ActionRecord, DeferredAction } from '../core/store';
+import {
+  goBack,
+  goToForgotScreen,
+  goToRegisterScreen,
+  openMainTabsAfterSignIn,
+} from '../navigation/actions';
+import { AppConfig } from '../config';
+import { showAlert } from '../platform/alert';
+import { loginAddress, registerAddress, resetPasswordAddress } from './addresses';
+import type { SessionRecord } from './feedTypes';
+import { describeFailure, isRecord, requestJson } from './http';
+import { isSet, storeSession } from './session';
+
+/** The `data` of a sign-in or registration answer, when it is a record. */
+function answerData(answer: unknown): Record<string, unknown> | null {
+  return isRecord(answer) && isRecord(answer.data) ? answer.data : null;
+}
+
+/** Shows the service's message, if it gave one. */
+export function onRegisterSuccess(answer: unknown): void {
+  const message = answerData(answer)?.message;
+  if (isSet(message)) showAlert(String(message));
+}
+
+/** Shows a refusal's message or a failure's description; nothing when there is neither. */
+export function onLoginError(reason: unknown): void {
+  if (!isSet(reason)) return;
+  showAlert(reason instanceof Error ? describeFailure(reason) : String(reason));
+}
+
+/** Remembers the sign-in (not waited for) and opens the tabs with it. */
+export function onLoginSuccess(answer: SessionRecord): ActionRecord {
+  storeSession(answer).catch(() => undefined);
+  return openMainTabsAfterSignIn(answer);
+}
+
+/** Signs in; the completion resolves to whether the sign-in succeeded. */
+export function login(email: string, password: string): DeferredAction {
+  return async (dispatch) => {
+    const result = await requestJson(loginAddress(), {
+      method: 'POST',
+      body: { bundleId: AppConfig.bundleId, login: email, pw: password },
+    });
+    try {
+      if (!result.ok) throw result.error;
+      const data = answerData(result.body);
+      if (data?.success === true) {
+        dispatch(onLoginSuccess(result.body as SessionRecord));
+        return true;
+      }
+      if (data?.success === false) onLoginError(data.message);
+    } catch (failure) {
+      onLoginError(failure);
+    }
+    return false;
+  };
+}
+
+/** Creates an account and returns to the sign-in; resolves to whether it was created. */
+export function register(email: string, password: string): DeferredAction {
+  return async (dispatch) => {
+    const result = await requestJson(registerAddress(), {
+      method: 'POST',
+      body: { bundleId: AppConfig.bundleId, name: 'app_user', email, password },
+    });
+    try {
+      if (!result.ok) throw result.error;
+      const data = answerData(result.body);
+      if (data?.success === true) {
+        onRegisterSuccess(result.body);
+        dispatch(goBack());
+        return true;
+      }
+      if (data?.success === false) onLoginError(data.message);
+    } catch (failure) {
+      onLoginError(failure);
+    }
+    return false;
+  };
+}
+
+/** Asks for a reset mail; after any answer the screen closes and the user is told to look. */
+export function resetPassword(email: string): DeferredAction {
+  return async (dispatch) => {
+    const result = await requestJson(resetPasswordAddress(), {
+      method: 'POST',
+      body: { bundleId: AppConfig.bundleId, email },
+    });
+    try {
+      if (!result.ok) throw result.error;
+      dispatch(goBack());
+      showAlert('Please check your email.');
+      return true;
+    } catch (failure) {
+      showAlert(describeFailure(failure));
+      return false;
+    }
+  };
+}
+
+export const LoginActions = {
+  login,
+  register,
+  resetPassword,
+  onLoginSuccess,
+  goToRegisterScreen,
+  goToForgotScreen,
+  goBack,
+};

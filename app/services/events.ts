@@ -1,0 +1,83 @@
+import type { DeferredAction } from '../core/store';
+import { createEvent, editEvent, goBack } from '../navigation/actions';
+import { AppConfig } from '../config';
+import { showAlert } from '../platform/alert';
+import { debugLog } from '../platform/debug';
+import { storage } from '../platform/storage';
+import { eventManagerAddress } from './addresses';
+import { buildEventPayload, type EventExtras, type EventFormValue } from './eventPayload';
+import { CATEGORIES_KEY } from './feed';
+import { describeFailure, requestJson, serviceRefusal, type JsonResult } from './http';
+import { bearerHeaders, readStoredSession } from './session';
+
+async function readCachedCategories(): Promise<unknown> {
+  try {
+    const text = await storage.getItem(CATEGORIES_KEY);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+/** Shows why the service did not take a request; returns whether it did. */
+function accepted(result: JsonResult): boolean {
+  if (!result.ok) {
+    showAlert(describeFailure(result.error));
+    return false;
+  }
+  debugLog('---- EVENT MANAGER ANSWER:-----', result.body);
+  const refusal = serviceRefusal(result.status, result.body);
+  if (refusal !== null) showAlert(refusal);
+  return refusal === null;
+}
+
+/**
+ * Creates or updates an event and closes the editor. Without a stored sign-in nothing is sent;
+ * a failed save shows why and leaves the editor open. Resolves to whether it saved.
+ */
+export function saveEvent(value: EventFormValue, extras: EventExtras): DeferredAction {
+  return async (dispatch) => {
+    try {
+      const session = await readStoredSession();
+      if (!session) return false;
+      const categories = await readCachedCategories();
+      debugLog('---- CATS:-----', categories);
+      const payload = buildEventPayload(value, extras, categories);
+      debugLog('***** PAYLOAD: ' + JSON.stringify(payload));
+      const result = await requestJson(eventManagerAddress(), {
+        method: 'POST',
+        headers: bearerHeaders(session),
+        body: payload,
+      });
+      if (!accepted(result)) return false;
+      dispatch(goBack());
+      return true;
+    } catch (failure) {
+      showAlert(describeFailure(failure));
+      return false;
+    }
+  };
+}
+
+/** Deletes an event and closes the editor; a failure shows why and leaves it open. */
+export function deleteEvent(id: string | number): DeferredAction {
+  return async (dispatch) => {
+    try {
+      const result = await requestJson(eventManagerAddress(), {
+        method: 'POST',
+        headers: bearerHeaders(await readStoredSession()),
+        body: { bundleId: AppConfig.bundleId, _id: id, isDelete: true },
+      });
+      if (!accepted(result)) return false;
+      dispatch(goBack());
+      return true;
+    } catch (failure) {
+      showAlert(describeFailure(failure));
+      return false;
+    }
+  };
+}
+
+export { editEvent, createEvent, goBack };
+
+export const ManageEventsActions = { saveEvent, deleteEvent, editEvent, createEvent, goBack };

@@ -1,0 +1,52 @@
+import type { ActionRecord, DeferredAction } from '../core/store';
+import { UPDATE_APPDATA } from '../core/actionTypes';
+import { showAudio, showCategory, showFile, showVideo } from '../navigation/actions';
+import { showAlert } from '../platform/alert';
+import { debugLog } from '../platform/debug';
+import { storage } from '../platform/storage';
+import { feedAddress } from './addresses';
+import type { FeedAnswer, FeedData } from './feedTypes';
+import { describeFailure, isRecord, requestJson } from './http';
+import { isSet } from './session';
+
+/** Ordinary-storage key of the cached category list, read by the event screens. */
+export const CATEGORIES_KEY = 'categories';
+
+export interface FeedOptions {
+  /** Only the boolean true asks for the full listing. */
+  showAll?: unknown;
+}
+
+/** Fetches the feed and places it in the store; the completion resolves in every case. */
+export function getAppData(options?: FeedOptions): DeferredAction {
+  return async (dispatch) => {
+    const result = await requestJson(feedAddress(options?.showAll), { method: 'GET' });
+    try {
+      if (!result.ok) throw result.error;
+      const answer = result.body;
+      if (isRecord(answer) && isSet(answer.data)) dispatch(updatedAppData(answer as FeedAnswer));
+      else showAlert('An error occurred');
+    } catch (failure) {
+      showAlert(describeFailure(failure));
+    }
+  };
+}
+
+/** Caches the answer's categories (not waited for) and replaces the feed in the store. */
+export function updatedAppData(answer: FeedAnswer): ActionRecord {
+  debugLog('@@@@ updatedAppData called @@@@');
+  const data: FeedData = isRecord(answer.data) ? answer.data : {};
+  if (isSet(data.categories)) {
+    storage.setItem(CATEGORIES_KEY, JSON.stringify(data.categories)).catch(() => undefined);
+  }
+  return { type: UPDATE_APPDATA, data };
+}
+
+export const AppDataActions = {
+  getAppData,
+  updatedAppData,
+  showVideo,
+  showFile,
+  showAudio,
+  showCategory,
+};

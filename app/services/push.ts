@@ -1,0 +1,58 @@
+import type { ActionRecord, DeferredAction } from '../core/store';
+import { UPDATE_PUSH_SENT } from '../core/actionTypes';
+import { AppConfig } from '../config';
+import { showAlert } from '../platform/alert';
+import { pushAddress } from './addresses';
+import { describeFailure, isRecord, requestJson } from './http';
+
+/** The push service's REST key; left out when empty, for a push host that adds it itself. */
+function pushHeaders(): Record<string, string> {
+  const key = AppConfig.oneSignalAPIKey;
+  return key ? { Authorization: `Basic ${key}` } : {};
+}
+
+/** The push service's reasons for refusing a send, joined; null when it took the send. */
+export function pushRefusal(status: number, answer: unknown): string | null {
+  const errors = isRecord(answer) ? answer.errors : undefined;
+  const hasId = isRecord(answer) && typeof answer.id === 'string' && answer.id !== '';
+  const hasErrors = Array.isArray(errors) ? errors.length > 0 : isRecord(errors);
+  if (status < 400 && !(hasErrors && !hasId)) return null;
+  if (Array.isArray(errors) && errors.length > 0) return errors.map(String).join('\n');
+  if (isRecord(errors)) return JSON.stringify(errors);
+  return 'An error occurred';
+}
+
+/** Records the push service's answer. */
+export function onPushSent(answer: unknown): ActionRecord {
+  return { type: UPDATE_PUSH_SENT, data: answer };
+}
+
+/** Sends one text to every user; the completion resolves to whether it went out. */
+export function sendPush(message: string): DeferredAction {
+  return async (dispatch) => {
+    const result = await requestJson(pushAddress(), {
+      method: 'POST',
+      headers: pushHeaders(),
+      body: {
+        app_id: AppConfig.oneSignalAppID,
+        included_segments: ['All'],
+        contents: { en: message },
+      },
+    });
+    try {
+      if (!result.ok) throw result.error;
+      const refusal = pushRefusal(result.status, result.body);
+      if (refusal !== null) {
+        showAlert(refusal);
+        return false;
+      }
+      dispatch(onPushSent(result.body));
+      return true;
+    } catch (failure) {
+      showAlert(describeFailure(failure));
+      return false;
+    }
+  };
+}
+
+export const SendPushActions = { sendPush, onPushSent };
