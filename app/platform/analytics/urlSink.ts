@@ -1,0 +1,33 @@
+import { debugLog } from '../debug';
+import type { Analytics } from './types';
+
+type Report = { kind: 'event'; name: string; params: object } | { kind: 'screen'; name: string };
+
+const notSent = (report: Report, reason: unknown) =>
+  debugLog('Analytics report not sent', report.name, reason);
+
+/** Analytics POSTed as JSON to a collector; fire and forget, failures only reach the debug console. */
+export function createUrlSink(url: string): Analytics {
+  const send = (report: Report) => {
+    try {
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(report),
+        // Lets the last events of a closing page still arrive.
+        keepalive: true,
+      })
+        .then((response) => {
+          if (!response.ok) notSent(report, `status ${response.status}`);
+        })
+        .catch((error: unknown) => notSent(report, error));
+    } catch (error) {
+      // JSON.stringify throws on cycles and BigInt; an event is never worth a crash.
+      notSent(report, error);
+    }
+  };
+  return {
+    logEvent: (name, params) => send({ kind: 'event', name, params: params ?? {} }),
+    setCurrentScreen: (name) => send({ kind: 'screen', name }),
+  };
+}
