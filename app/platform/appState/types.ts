@@ -1,4 +1,5 @@
-export type AppStateName = 'active' | 'background' | 'inactive' | string;
+/** The application's state; the web reports only "active" and "background". */
+export type AppStateName = 'active' | 'background' | 'inactive' | 'extension' | 'unknown';
 
 /** Reports changes of the application's state; returns the unsubscribe function. */
 export type SubscribeAppState = (listener: (state: AppStateName) => void) => () => void;
