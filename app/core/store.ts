@@ -1,0 +1,75 @@
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Middleware,
+  type Store,
+} from 'redux';
+import { createLogger } from 'redux-logger';
+import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
+import { mainStackReducer, mainTabsReducer } from '../navigation/reducers';
+import type { NavigateRequest, NavigatorRequest } from '../navigation/types';
+import type { FeedData } from '../services/feedTypes';
+import type {
+  INVALID_LOGIN,
+  SAMPLE_STRING,
+  STACK_NAV_BACK,
+  STACK_NAV_PUSH,
+  UPDATE_APPDATA,
+  UPDATE_EVENTS,
+  UPDATE_LOADING,
+  UPDATE_PUSH_SENT,
+  UPDATE_REFRESHING_EVENTS,
+} from './actionTypes';
+import { appDataReducer, manageEventsReducer, sendPushReducer } from './reducers';
+
+/** A plain action record: its type and, according to the type, `nav`, `data` or `videos`. */
+export type ActionRecord =
+  | { type: typeof STACK_NAV_PUSH; nav: NavigateRequest }
+  | { type: typeof UPDATE_APPDATA; data?: FeedData }
+  | { type: typeof UPDATE_PUSH_SENT; data?: unknown }
+  | { type: typeof UPDATE_EVENTS; videos: unknown[] }
+  | {
+      type:
+        | typeof STACK_NAV_BACK
+        | typeof UPDATE_REFRESHING_EVENTS
+        | typeof INVALID_LOGIN
+        | typeof UPDATE_LOADING
+        | typeof SAMPLE_STRING;
+    };
+
+/** Everything plain that reaches the reducers: app actions and the navigators' requests. */
+export type StoreAction = ActionRecord | NavigatorRequest;
+
+// The slices in the order their reducers run.
+const rootReducer = combineReducers({
+  MainStack: mainStackReducer,
+  MainTabs: mainTabsReducer,
+  AppData: appDataReducer,
+  ManageEvents: manageEventsReducer,
+  SendPush: sendPushReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** Dispatch of plain actions (returns them) and of deferred actions (returns their result). */
+export type AppDispatch = ThunkDispatch<RootState, undefined, StoreAction>;
+
+/** Work that needs the network or storage; its completion resolves when the work has ended. */
+export type DeferredAction = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+) => Promise<void | boolean>;
+
+export type AppStore = Store<RootState, StoreAction> & { dispatch: AppDispatch };
+
+/** The one store of a run: every slice at its initial value, deferred actions, then the logger. */
+export function createAppStore(): AppStore {
+  // Both libraries declare their stages for any state; these are the types they run with here.
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
+  const deferredStage: ThunkMiddleware<RootState, StoreAction> = thunk;
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
+  const loggerStage: Middleware<object, RootState> = createLogger({ predicate: () => false });
+  const stages = applyMiddleware<AppDispatch, RootState>(deferredStage, loggerStage);
+  return legacy_createStore(rootReducer, undefined, stages);
+}

@@ -1,0 +1,60 @@
+import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
+import type { ActionRecord } from '../core/store';
+import type { SessionRecord } from '../services/feedTypes';
+import type { StackRouteName } from './routes';
+import { NAVIGATE, type NavigateRequest, type RouteParams } from './types';
+
+// Argument records are handed on as they are: screens read them back from their entry.
+function push(routeName: StackRouteName, params?: RouteParams): ActionRecord {
+  const nav: NavigateRequest =
+    params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params };
+  return { type: STACK_NAV_PUSH, nav };
+}
+
+/** Opens the tabs from the splash screen. */
+export const continueToApp = (): ActionRecord => push('MainTabs', {});
+
+/** Opens the sign-in screen. */
+export const login = (): ActionRecord => push('LoginScreen', {});
+
+/** Removes the top screen. */
+export const goBack = (): ActionRecord => ({ type: STACK_NAV_BACK });
+
+/** Places a fresh splash screen on top (signing out). */
+export const popToRoot = (): ActionRecord => push('Splash');
+
+export const openSettings = (): ActionRecord => push('Settings', {});
+
+export const openSendPush = (): ActionRecord => push('SendPush', {});
+
+export const openManageEvents = (): ActionRecord => push('ManageEvents', {});
+
+/** Plays a pressed content row. */
+export const showVideo = (record: RouteParams): ActionRecord => push('CustomVideoPlayer', record);
+
+/** Shows a pressed document or web page. */
+export const showFile = (record: RouteParams): ActionRecord => push('CustomWebView', record);
+
+export const showAudio = (record: RouteParams): ActionRecord => push('AudioDetail', record);
+
+export const showCategory = (record: RouteParams): ActionRecord => push('CatDetail', record);
+
+export const goToRegisterScreen = (): ActionRecord => push('RegisterScreen', {});
+
+export const goToForgotScreen = (): ActionRecord => push('ForgotScreen', {});
+
+/** Opens the tabs after a sign-in, carrying the sign-in record. */
+export const openMainTabsAfterSignIn = (record: SessionRecord): ActionRecord =>
+  push('MainTabs', { data: record });
+
+/** Opens the editor for a pressed event. */
+export const editEvent = (record: RouteParams): ActionRecord => push('EditEvent', record);
+
+/** Opens the editor for a new event. */
+export const createEvent = (record: RouteParams): ActionRecord => push('EditEvent', record);
+
+export const SplashActions = { continueToApp, login };
+
+export const NavActions = { goBack, popToRoot, login, openSettings };
+
+export const SettingsActions = { openSendPush, openManageEvents };

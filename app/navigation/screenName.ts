@@ -1,0 +1,39 @@
+import type { NavigateRequest, RouteParams } from './types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Category passwords may sit at any depth of a press record.
+function withoutCategoryPasswords(this: unknown, key: string, value: unknown): unknown {
+  if (key !== 'category' || !isRecord(value) || !('password' in value)) return value;
+  const { password: _password, ...category } = value;
+  return category;
+}
+
+// The tabs opened after a sign-in carry the stored sign-in under `data`.
+function reportedParams(nav: NavigateRequest): RouteParams | undefined {
+  if (nav.params === undefined || nav.routeName !== 'MainTabs' || !('data' in nav.params)) {
+    return nav.params;
+  }
+  const { data: _data, ...rest } = nav.params;
+  return rest;
+}
+
+/**
+ * The analytics screen name of a navigate request: its JSON with `type`, `routeName`, then
+ * `params` when given; operations, the sign-in record and category passwords left out.
+ */
+export function screenName(nav: NavigateRequest): string {
+  const params = reportedParams(nav);
+  const request =
+    params === undefined
+      ? { type: nav.type, routeName: nav.routeName }
+      : { type: nav.type, routeName: nav.routeName, params };
+  try {
+    return JSON.stringify(request, withoutCategoryPasswords);
+  } catch {
+    // Parameters JSON cannot hold (a cycle, a bigint) must not stop the navigation.
+    return JSON.stringify({ type: nav.type, routeName: nav.routeName });
+  }
+}
