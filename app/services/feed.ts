@@ -24,7 +24,7 @@ export function getAppData(options?: FeedOptions): DeferredAction {
     try {
       if (!result.ok) throw result.error;
       const answer = result.body;
-      if (isRecord(answer) && isSet(answer.data)) dispatch(updatedAppData(answer as FeedAnswer));
+      if (isRecord(answer) && isSet(answer.data)) dispatch(updatedAppData(answer));
       else showAlert('An error occurred');
     } catch (failure) {
       showAlert(describeFailure(failure));

@@ -16,7 +16,7 @@ export async function readStoredSession(): Promise<SessionRecord | null> {
     const text = await protectedStorage.getItem(SESSION_KEY);
     if (text === null) return null;
     const record: unknown = JSON.parse(text);
-    return isRecord(record) ? (record as SessionRecord) : null;
+    return isRecord(record) ? record : null;
   } catch {
     return null;
   }

@@ -1,0 +1,229 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closedPortUrl, startRecordingServer, type Reply } from './testing/recordingServer';
+import { recordingDispatch } from './testing/recordingDispatch';
+import { servicesAt, useSettings } from './testing/withSettings';
+
+const answer: Reply = (res, request) => {
+  const path = request.url.split('?')[0];
+  const body =
+    path === '/api/data'
+      ? { data: { videos: [], nonvideocontent: [], audiocontent: [] } }
+      : path === '/api/login'
+        ? { data: { success: true, token: 'session-token-1234' } }
+        : path === '/api/v1/notifications'
+          ? { id: 'n-1' }
+          : { success: true };
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+async function loadOperations() {
+  return {
+    feed: await import('./feed'),
+    account: await import('./account'),
+    events: await import('./events'),
+    push: await import('./push'),
+    admin: await import('./admin'),
+    session: await import('./session'),
+    alerts: await import('./testing/alerts'),
+  };
+}
+type Operations = Awaited<ReturnType<typeof loadOperations>>;
+
+/** Runs a deferred action (or a plain async call) and gives its completion's value. */
+const run = (start: (ops: Operations) => unknown, ops: Operations) => {
+  const { dispatch, getState } = recordingDispatch();
+  const started = start(ops);
+  return typeof started === 'function'
+    ? (started as (d: typeof dispatch, g: typeof getState) => Promise<unknown>)(dispatch, getState)
+    : (started as Promise<unknown>);
+};
+
+const session = { data: { success: true, token: 'admin-token-123456' } };
+const event = {
+  value: { name: 'Night show', category: 'none', goLive: false },
+  extras: { start_time: '05/01/2024 7:30 PM', end_time: '05/01/2024 9:00 PM' },
+};
+
+describe('what each operation sends', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let ops: Operations;
+  let restore: () => void;
+
+  beforeAll(async () => {
+    server = await startRecordingServer(answer);
+    restore = useSettings(servicesAt(server.url));
+    ops = await loadOperations();
+  });
+  afterAll(async () => {
+    await ops.session.clearStoredSession();
+    restore();
+    await server.close();
+  });
+  // A sign-in case replaces the stored record, so every case starts from the admin's.
+  beforeEach(() => ops.session.storeSession(session));
+  afterEach(() => {
+    server.requests.length = 0;
+    ops.alerts.takeAlerts();
+  });
+
+  it.each<[string, (o: Operations) => unknown, string, string, string | undefined, string]>([
+    [
+      'the feed',
+      (o) => o.feed.getAppData(),
+      'GET',
+      '/api/data?bundleId=com.corvane.tambrel',
+      undefined,
+      '',
+    ],
+    [
+      'the full feed',
+      (o) => o.feed.getAppData({ showAll: true }),
+      'GET',
+      '/api/data?bundleId=com.corvane.tambrel&showAll=true',
+      undefined,
+      '',
+    ],
+    [
+      'a sign-in',
+      (o) => o.account.login('Fan@Example.com ', 'pw 1'),
+      'POST',
+      '/api/login',
+      undefined,
+      '{"bundleId":"com.corvane.tambrel","login":"Fan@Example.com ","pw":"pw 1"}',
+    ],
+    [
+      'a registration',
+      (o) => o.account.register('new@example.com', 'secret-pw'),
+      'POST',
+      '/api/register',
+      undefined,
+      '{"bundleId":"com.corvane.tambrel","name":"app_user","email":"new@example.com","password":"secret-pw"}',
+    ],
+    [
+      'a password reset',
+      (o) => o.account.resetPassword('new@example.com'),
+      'POST',
+      '/api/resetpassword',
+      undefined,
+      '{"bundleId":"com.corvane.tambrel","email":"new@example.com"}',
+    ],
+    [
+      'an event delete',
+      (o) => o.events.deleteEvent('17'),
+      'POST',
+      '/api/eventmanager',
+      'Bearer admin-token-123456',
+      '{"bundleId":"com.corvane.tambrel","_id":"17","isDelete":true}',
+    ],
+    [
+      'a live indicator reset',
+      (o) => o.admin.resetLiveIndicator(),
+      'GET',
+      '/api/fixredindicator?bundleId=com.corvane.tambrel',
+      'Bearer admin-token-123456',
+      '',
+    ],
+    [
+      'a notification',
+      (o) => o.push.sendPush('Tonight 20:00 — «Oslo» 🎸\nsee you'),
+      'POST',
+      '/api/v1/notifications',
+      'Basic local-push-rest-key',
+      '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":"Tonight 20:00 — «Oslo» 🎸\\nsee you"}}',
+    ],
+    [
+      'an empty notification',
+      (o) => o.push.sendPush(''),
+      'POST',
+      '/api/v1/notifications',
+      'Basic local-push-rest-key',
+      '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":""}}',
+    ],
+  ])('%s', async (_name, start, method, url, authorization, body) => {
+    await run(start, ops);
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(url);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe(authorization);
+    expect(request.body.toString('utf8')).toBe(body);
+  });
+
+  it('sends a saved event with the sign-in token and its members in order', async () => {
+    await run((o) => o.events.saveEvent(event.value, event.extras), ops);
+    const [request] = server.requests;
+    expect(request.url).toBe('/api/eventmanager');
+    expect(request.headers.authorization).toBe('Bearer admin-token-123456');
+    const sent = JSON.parse(request.body.toString('utf8')) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      '_id',
+      'active',
+      'bundleId',
+      'video_type',
+      'name',
+      'description',
+      'category',
+      'start_time',
+      'end_time',
+    ]);
+    expect(sent).toMatchObject({ _id: null, name: 'Night show', category: null });
+  });
+});
+
+describe('without a push key', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let restore: () => void;
+
+  beforeAll(async () => {
+    server = await startRecordingServer(answer);
+    restore = useSettings(servicesAt(server.url, { KESTRUNE_PUSH_API_KEY: '' }));
+  });
+  afterAll(async () => {
+    restore();
+    await server.close();
+  });
+
+  it('sends no Authorization header, for a push host that adds the key itself', async () => {
+    const ops = await loadOperations();
+    expect(await run((o) => o.push.sendPush('hi'), ops)).toBe(true);
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('with no connection', () => {
+  let ops: Operations;
+  let restore: () => void;
+
+  beforeAll(async () => {
+    restore = useSettings(servicesAt(await closedPortUrl()));
+    ops = await loadOperations();
+    await ops.session.storeSession(session);
+  });
+  afterAll(async () => {
+    await ops.session.clearStoredSession();
+    restore();
+  });
+
+  it.each<[string, (o: Operations) => unknown, unknown]>([
+    ['the feed', (o) => o.feed.getAppData(), undefined],
+    ['a sign-in', (o) => o.account.login('a@b.c', 'pw'), false],
+    ['a registration', (o) => o.account.register('a@b.c', 'pw'), false],
+    ['a password reset', (o) => o.account.resetPassword('a@b.c'), false],
+    ['an event save', (o) => o.events.saveEvent(event.value, event.extras), false],
+    ['an event delete', (o) => o.events.deleteEvent('1'), false],
+    ['a notification', (o) => o.push.sendPush('hi'), false],
+  ])('%s shows the failure, changes nothing and still completes', async (_name, start, outcome) => {
+    const { dispatch, getState, actions } = recordingDispatch();
+    const action = start(ops) as (d: typeof dispatch, g: typeof getState) => Promise<unknown>;
+    await expect(action(dispatch, getState)).resolves.toBe(outcome);
+    expect(actions).toEqual([]);
+    expect(ops.alerts.takeAlerts()).toEqual(['fetch failed']);
+  });
+
+  it('a live indicator reset resolves to false and shows nothing', async () => {
+    await expect(ops.admin.resetLiveIndicator()).resolves.toBe(false);
+    expect(ops.alerts.takeAlerts()).toEqual([]);
+  });
+});
