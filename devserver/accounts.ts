@@ -1,0 +1,202 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import isEmail from 'validator/lib/isEmail.js';
+import type { Db } from './db';
+
+export const MIN_PASSWORD_LENGTH = 8;
+const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
+
+export interface Account {
+  id: number;
+  email: string;
+  name: string;
+  can_manage_events: boolean;
+}
+
+interface AccountRow {
+  id: number;
+  email: string;
+  name: string;
+  password_hash: string;
+  can_manage_events: number;
+}
+
+function scryptAsync(password: string, salt: Buffer, keylen: number, options: ScryptOptions) {
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, keylen, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+// scrypt needs 128 * N * r bytes; leave headroom above that.
+const scryptOptions = (N: number, r: number, p: number): ScryptOptions => ({
+  N,
+  r,
+  p,
+  maxmem: 256 * N * r + 1024 * 1024,
+});
+
+/** "scrypt$N$r$p$salt$hash" with a random salt. */
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, 32, scryptOptions(cost, 8, 1));
+  return ['scrypt', cost, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scryptAsync(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    scryptOptions(Number(n), Number(r), Number(p)),
+  );
+  return timingSafeEqual(key, expected);
+}
+
+export const sha256 = (value: string): string => createHash('sha256').update(value).digest('hex');
+
+export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+
+export function isValidEmail(email: string): boolean {
+  return email.length <= 254 && isEmail(email.trim());
+}
+
+const toAccount = (row: AccountRow): Account => ({
+  id: row.id,
+  email: row.email,
+  name: row.name,
+  can_manage_events: row.can_manage_events === 1,
+});
+
+/** Accounts, passwords and the tokens that stand for a sign-in or a reset link. */
+export class AccountStore {
+  // Unknown addresses are checked against this, so a refusal takes as long either way.
+  private decoyHash: Promise<string>;
+
+  constructor(
+    private readonly db: Db,
+    private readonly scryptCost: number,
+  ) {
+    this.decoyHash = hashPassword(randomBytes(16).toString('hex'), scryptCost);
+  }
+
+  private row(email: string): AccountRow | undefined {
+    return this.db
+      .prepare(
+        'SELECT id, email, name, password_hash, can_manage_events FROM accounts WHERE email = ?',
+      )
+      .get(normaliseEmail(email)) as AccountRow | undefined;
+  }
+
+  exists(email: string): boolean {
+    return this.row(email) !== undefined;
+  }
+
+  async create(email: string, name: string, password: string, admin = false): Promise<Account> {
+    const hash = await hashPassword(password, this.scryptCost);
+    const { lastInsertRowid } = this.db
+      .prepare(
+        'INSERT INTO accounts (email, name, password_hash, can_manage_events, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(normaliseEmail(email), name, hash, admin ? 1 : 0, new Date().toISOString());
+    return {
+      id: Number(lastInsertRowid),
+      email: normaliseEmail(email),
+      name,
+      can_manage_events: admin,
+    };
+  }
+
+  /** Makes sure the account exists with this password and role (the demo accounts). */
+  async ensure(email: string, password: string, admin: boolean): Promise<void> {
+    const row = this.row(email);
+    if (!row) {
+      await this.create(email, admin ? 'Administrator' : 'Demo fan', password, admin);
+      return;
+    }
+    if (!(await verifyPassword(password, row.password_hash))) {
+      await this.setPassword(row.id, password);
+    }
+    this.db
+      .prepare('UPDATE accounts SET can_manage_events = ? WHERE id = ?')
+      .run(admin ? 1 : 0, row.id);
+  }
+
+  /** The account when the address and password match; undefined otherwise. */
+  async authenticate(email: string, password: string): Promise<Account | undefined> {
+    const row = this.row(email);
+    const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
+    return row && matches ? toAccount(row) : undefined;
+  }
+
+  private issueToken(accountId: number, purpose: 'session' | 'reset', expiresAt: number | null) {
+    const token = randomBytes(32).toString('base64url');
+    this.db
+      .prepare(
+        'INSERT INTO tokens (token_hash, account_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(sha256(token), accountId, purpose, expiresAt);
+    return token;
+  }
+
+  /** A new sign-in token; only its hash is kept. Sign-ins last until the password changes. */
+  issueSession(accountId: number): string {
+    return this.issueToken(accountId, 'session', null);
+  }
+
+  /** The account a bearer token belongs to, when the token is a current sign-in. */
+  accountForSession(token: string): Account | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT a.id, a.email, a.name, a.password_hash, a.can_manage_events
+         FROM tokens t JOIN accounts a ON a.id = t.account_id
+         WHERE t.token_hash = ? AND t.purpose = 'session'`,
+      )
+      .get(sha256(token)) as AccountRow | undefined;
+    return row && toAccount(row);
+  }
+
+  /** A one-hour reset token for the address, or undefined when no account has it. */
+  issueResetToken(
+    email: string,
+    now = Date.now(),
+  ): { token: string; account: Account } | undefined {
+    const row = this.row(email);
+    if (!row) return undefined;
+    return {
+      token: this.issueToken(row.id, 'reset', now + RESET_LINK_LIFETIME_MS),
+      account: toAccount(row),
+    };
+  }
+
+  /** Whether a reset token is current, without using it. */
+  resetTokenIsValid(token: string, now = Date.now()): boolean {
+    return this.resetTokenAccount(token, now) !== undefined;
+  }
+
+  private resetTokenAccount(token: string, now: number): number | undefined {
+    const row = this.db
+      .prepare(
+        "SELECT account_id, expires_at FROM tokens WHERE token_hash = ? AND purpose = 'reset'",
+      )
+      .get(sha256(token)) as { account_id: number; expires_at: number } | undefined;
+    return row && row.expires_at > now ? row.account_id : undefined;
+  }
+
+  /** Sets a new password through a reset token; ends every sign-in and reset link of the account. */
+  async resetPassword(token: string, password: string, now = Date.now()): Promise<boolean> {
+    const accountId = this.resetTokenAccount(token, now);
+    if (accountId === undefined) return false;
+    await this.setPassword(accountId, password);
+    return true;
+  }
+
+  private async setPassword(accountId: number, password: string): Promise<void> {
+    const hash = await hashPassword(password, this.scryptCost);
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+      this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId);
+    })();
+  }
+}

@@ -1,0 +1,322 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isValidEmail, MIN_PASSWORD_LENGTH, type Account, type AccountStore } from './accounts';
+import { BUNDLE_ID, CONTENT_KINDS, type ContentKind, type ContentStore } from './content';
+import type { Db } from './db';
+import { escapeHtml, htmlPage } from './html';
+import { InputError, isRecord, itemId, requireRecord, ServiceError } from './validation';
+
+export interface ApiContext {
+  content: ContentStore;
+  accounts: AccountStore;
+  db: Db;
+  filesDir: string;
+  /** The server's own address as the app reaches it, e.g. http://localhost:8080. */
+  origin: () => string;
+  publish: (channel: string, message: string) => void;
+  log: (line: string) => void;
+}
+
+/** The demo clip played for outside stream addresses; Chromium plays WebM. */
+export const DEMO_CLIP = 'sample-clip.webm';
+
+type Query = Record<string, string | string[] | undefined>;
+
+function queryText(request: FastifyRequest, name: string): string | undefined {
+  const value = (request.query as Query)[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The bundle id must name the hosted app; anything else is an unknown app (404). */
+function requireBundle(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new InputError('bundleId is required');
+  if (value !== BUNDLE_ID) throw new ServiceError(404, 'Unknown app');
+  return value;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(header) : null;
+  return match?.[1];
+}
+
+export function requireAdmin(accounts: AccountStore, request: FastifyRequest): Account {
+  const token = bearerToken(request);
+  const account = token ? accounts.accountForSession(token) : undefined;
+  if (!account) throw new ServiceError(401, 'Please sign in as an administrator');
+  if (!account.can_manage_events) throw new ServiceError(403, 'This account may not manage events');
+  return account;
+}
+
+const isYouTube = (address: string) => {
+  try {
+    const host = new URL(address).hostname.toLowerCase();
+    return host === 'youtu.be' || host === 'youtube.com' || host.endsWith('.youtube.com');
+  } catch {
+    return false;
+  }
+};
+
+/** The file under the files folder that the watch address plays for an item, if any. */
+export function watchFile(item: Record<string, unknown>, origin: string): string | undefined {
+  const address = typeof item.video_url === 'string' ? item.video_url : '';
+  if (address === '') {
+    return typeof item.video === 'string' && item.video !== '' ? item.video : undefined;
+  }
+  if (isYouTube(address)) return undefined;
+  const own = `${origin}/public/files/`;
+  if (address.startsWith(own)) {
+    const name = decodeURIComponent(address.slice(own.length).split(/[?#]/)[0]);
+    if (name !== '' && !/[/\\\0]/.test(name) && !name.startsWith('.')) return name;
+  }
+  return DEMO_CLIP;
+}
+
+/** Account answers carry their refusals inside `data`, as the app reads them. */
+function accountRefusal(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ data: { success: false, message } });
+}
+
+export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
+  const { content, accounts } = ctx;
+
+  app.get('/api/data', (request, reply) => {
+    const bundleId = requireBundle(queryText(request, 'bundleId'));
+    const showAll = queryText(request, 'showAll') === 'true';
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(content.feedBody(bundleId, showAll));
+  });
+
+  app.post('/api/login', async (request, reply) => {
+    const body = requireRecord(request.body, 'The body');
+    requireBundle(body.bundleId);
+    const { login, pw } = body;
+    if (typeof login !== 'string' || typeof pw !== 'string' || login === '' || pw === '') {
+      return accountRefusal(reply, 400, 'Please enter your email and password.');
+    }
+    if (login.length > 254 || pw.length > 1024) {
+      return accountRefusal(reply, 401, 'Invalid email or password.');
+    }
+    const account = await accounts.authenticate(login, pw);
+    if (!account) return accountRefusal(reply, 401, 'Invalid email or password.');
+    const token = accounts.issueSession(account.id);
+    return reply.send({
+      data: {
+        success: true,
+        token,
+        user: {
+          id: account.id,
+          email: account.email,
+          can_manage_events: account.can_manage_events,
+        },
+      },
+      id: account.id,
+      jwt: { token },
+    });
+  });
+
+  app.post('/api/register', async (request, reply) => {
+    const body = requireRecord(request.body, 'The body');
+    requireBundle(body.bundleId);
+    const { name = 'app_user', email, password } = body;
+    if (typeof email !== 'string' || !isValidEmail(email)) {
+      return accountRefusal(reply, 400, 'Please enter a valid email address.');
+    }
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
+      return accountRefusal(
+        reply,
+        400,
+        `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`,
+      );
+    }
+    if (password.length > 1024) return accountRefusal(reply, 400, 'That password is too long.');
+    if (typeof name !== 'string' || name.length > 100) {
+      return accountRefusal(reply, 400, 'Please enter a name of at most 100 characters.');
+    }
+    if (accounts.exists(email)) {
+      return accountRefusal(reply, 409, 'An account with this email already exists.');
+    }
+    await accounts.create(email, name || 'app_user', password);
+    return reply.send({
+      data: { success: true, message: 'Registration complete. Please sign in.' },
+    });
+  });
+
+  app.post('/api/resetpassword', (request, reply) => {
+    const body = requireRecord(request.body, 'The body');
+    requireBundle(body.bundleId);
+    const { email } = body;
+    if (typeof email !== 'string' || email.length > 254) {
+      return accountRefusal(reply, 400, 'Please enter your email address.');
+    }
+    const issued = accounts.issueResetToken(email);
+    if (issued) {
+      const link = `${ctx.origin()}/account/reset?token=${issued.token}`;
+      const mail = `Someone asked to reset the password of ${issued.account.email}.\nChoose a new one within an hour at:\n${link}\nIf it was not you, ignore this mail.`;
+      ctx.db
+        .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
+        .run(issued.account.email, 'Reset your password', mail, new Date().toISOString());
+      ctx.log(`mail to ${issued.account.email}: Reset your password\n${mail}`);
+    }
+    // The same answer either way, so it tells nobody whether the address has an account.
+    return reply.send({
+      data: {
+        success: true,
+        message: 'If an account exists for that address, we have sent it a reset link.',
+      },
+    });
+  });
+
+  app.post('/api/eventmanager', (request, reply) => {
+    requireAdmin(accounts, request);
+    const body = requireRecord(request.body, 'The body');
+    const { _id: rawId, bundleId: rawBundle, isDelete, ...payload } = body;
+    const bundleId = requireBundle(rawBundle);
+    if (isDelete !== undefined && isDelete !== true) throw new InputError('isDelete must be true');
+    if (isDelete === true) {
+      if (!content.deleteVideo(bundleId, itemId(rawId))) {
+        throw new ServiceError(404, 'No event with this _id');
+      }
+      ctx.publish(bundleId, 'video_update');
+      return reply.send({ success: true });
+    }
+    const id = rawId === null || rawId === '' ? null : itemId(rawId);
+    const saved = content.saveEvent(bundleId, id, payload);
+    if (!saved) throw new ServiceError(404, 'No event with this _id');
+    ctx.publish(bundleId, 'video_update');
+    return reply.send({ success: true, data: saved });
+  });
+
+  app.get('/api/fixredindicator', (request, reply) => {
+    requireAdmin(accounts, request);
+    const bundleId = requireBundle(queryText(request, 'bundleId'));
+    content.resetLiveIndicator(bundleId);
+    ctx.publish(bundleId, 'video_update');
+    return reply.send({ success: true, message: 'Live indicator reset' });
+  });
+
+  app.get('/api/googleauth', (request, reply) => {
+    requireBundle(queryText(request, 'bundleId'));
+    return reply.type('text/html; charset=utf-8').send(
+      htmlPage(
+        'Google account authorisation (local stand-in)',
+        `<p>This page stands in for Google's authorisation page. The local services do not
+          talk to Google, so nothing is authorised here and no account is linked.</p>
+          <p>On the real content-management service this is where an administrator signs in
+          with Google and allows the service to manage the act's YouTube channel.</p>`,
+      ),
+    );
+  });
+
+  app.get('/api/watch', (request, reply) => {
+    const bundleId = requireBundle(queryText(request, 'bundleId'));
+    let id: number;
+    try {
+      id = itemId(queryText(request, 'videoId'), 'videoId');
+    } catch {
+      throw new ServiceError(404, 'No video with this videoId');
+    }
+    const item = content.item(bundleId, id);
+    if (!item) throw new ServiceError(404, 'No video with this videoId');
+    const file = watchFile(item, ctx.origin());
+    if (!file || !existsSync(path.join(ctx.filesDir, file))) {
+      throw new ServiceError(404, 'This item has no video file here');
+    }
+    return reply.sendFile(file, ctx.filesDir);
+  });
+
+  app.post('/api/content', (request, reply) => {
+    requireAdmin(accounts, request);
+    const body = requireRecord(request.body, 'The body');
+    const bundleId = requireBundle(body.bundleId);
+    const kind = body.kind;
+    if (typeof kind !== 'string' || !CONTENT_KINDS.includes(kind as ContentKind)) {
+      throw new InputError(`kind must be one of ${CONTENT_KINDS.join(', ')}`);
+    }
+    const item = content.addItem(bundleId, kind as ContentKind, requireRecord(body.item, 'item'));
+    ctx.publish(bundleId, 'video_update');
+    return reply.code(201).send({ success: true, data: item });
+  });
+
+  app.post('/api/ads', (request, reply) => {
+    requireAdmin(accounts, request);
+    const body = requireRecord(request.body, 'The body');
+    const bundleId = requireBundle(body.bundleId);
+    if (!Array.isArray(body.ads)) throw new InputError('ads must be a list of banners');
+    if (body.replace !== undefined && typeof body.replace !== 'boolean') {
+      throw new InputError('replace must be true or false');
+    }
+    const ads = content.putAds(bundleId, body.ads, body.replace === true);
+    ctx.publish(bundleId, 'ad_update');
+    return reply.send({ success: true, data: ads });
+  });
+
+  registerResetPages(app, ctx);
+}
+
+/** The page a reset mail links to: a form for the new password. */
+function registerResetPages(app: FastifyInstance, ctx: ApiContext): void {
+  void app.register((scope, _options, done) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_request, body, parsed) =>
+        parsed(null, Object.fromEntries(new URLSearchParams(body as string))),
+    );
+
+    const resetForm = (token: string, note = '') =>
+      htmlPage(
+        'Choose a new password',
+        `${note}<form method="post" action="/account/reset">
+          <input type="hidden" name="token" value="${escapeHtml(token)}" />
+          <label for="password">New password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
+          <input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}" />
+          <button type="submit">Save password</button>
+        </form>`,
+      );
+    const expired = htmlPage(
+      'This link has expired',
+      '<p>Reset links work once, for an hour. Ask the app for a new one.</p>',
+    );
+
+    scope.get('/account/reset', (request, reply) => {
+      const token = queryText(request, 'token') ?? '';
+      const valid = token !== '' && ctx.accounts.resetTokenIsValid(token);
+      return reply
+        .code(valid ? 200 : 410)
+        .type('text/html; charset=utf-8')
+        .header('Referrer-Policy', 'no-referrer')
+        .send(valid ? resetForm(token) : expired);
+    });
+
+    scope.post('/account/reset', async (request, reply) => {
+      const body = isRecord(request.body) ? request.body : {};
+      const token = typeof body.token === 'string' ? body.token : '';
+      const password = typeof body.password === 'string' ? body.password : '';
+      reply.type('text/html; charset=utf-8').header('Referrer-Policy', 'no-referrer');
+      if (password.length < MIN_PASSWORD_LENGTH || password.length > 1024) {
+        if (!ctx.accounts.resetTokenIsValid(token)) return reply.code(410).send(expired);
+        return reply
+          .code(400)
+          .send(
+            resetForm(
+              token,
+              `<p role="alert">Please choose at least ${MIN_PASSWORD_LENGTH} characters.</p>`,
+            ),
+          );
+      }
+      if (!(await ctx.accounts.resetPassword(token, password)))
+        return reply.code(410).send(expired);
+      return reply.send(
+        htmlPage(
+          'Password changed',
+          '<p>Your password is changed. Sign in with it in the app.</p>',
+        ),
+      );
+    });
+    done();
+  });
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { InputError, isRecord } from './validation';
+
+export const FAULT_ENDPOINTS = {
+  data: '/api/data',
+  login: '/api/login',
+  register: '/api/register',
+  resetpassword: '/api/resetpassword',
+  eventmanager: '/api/eventmanager',
+  fixredindicator: '/api/fixredindicator',
+  watch: '/api/watch',
+  notifications: '/api/v1/notifications',
+} as const;
+
+export type FaultEndpoint = keyof typeof FAULT_ENDPOINTS;
+export type FaultMode = 'slow' | 'status' | 'not-json' | 'drop';
+
+export interface Fault {
+  mode: FaultMode;
+  delayMs: number;
+  status: number;
+}
+
+const MODES: readonly FaultMode[] = ['slow', 'status', 'not-json', 'drop'];
+const MAX_DELAY_MS = 60_000;
+
+/** Reads a fault switch as the control endpoint receives it. */
+export function parseFault(body: unknown): { endpoint: FaultEndpoint; fault: Fault } {
+  if (!isRecord(body)) throw new InputError('the body must be a JSON object');
+  const { endpoint, mode, delayMs = 2000, status = 500 } = body;
+  if (typeof endpoint !== 'string' || !(endpoint in FAULT_ENDPOINTS)) {
+    throw new InputError(`endpoint must be one of ${Object.keys(FAULT_ENDPOINTS).join(', ')}`);
+  }
+  if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode)) {
+    throw new InputError(`mode must be one of ${MODES.join(', ')}`);
+  }
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isInteger(delayMs) ||
+    delayMs < 0 ||
+    delayMs > MAX_DELAY_MS
+  ) {
+    throw new InputError(`delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`);
+  }
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    throw new InputError('status must be an HTTP status from 200 to 599');
+  }
+  return {
+    endpoint: endpoint as FaultEndpoint,
+    fault: { mode: mode as FaultMode, delayMs, status },
+  };
+}
+
+/**
+ * Switchable failures for tests: `POST /__faults` sets one per endpoint, `DELETE /__faults`
+ * clears them all. Registered only when the server is started with faults enabled.
+ */
+export function registerFaults(app: FastifyInstance): void {
+  const active = new Map<string, Fault>();
+
+  app.post('/__faults', (request, reply) => {
+    const { endpoint, fault } = parseFault(request.body);
+    active.set(FAULT_ENDPOINTS[endpoint], fault);
+    return reply.send({ success: true, endpoint, ...fault });
+  });
+  app.delete('/__faults', (_request, reply) => {
+    active.clear();
+    return reply.send({ success: true });
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const fault = active.get(request.routeOptions.url ?? '');
+    if (!fault) return;
+    switch (fault.mode) {
+      case 'slow':
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return;
+      case 'status':
+        return reply.code(fault.status).send({ message: 'Injected failure' });
+      case 'not-json':
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>Injected failure</h1></body></html>');
+      case 'drop':
+        request.raw.socket.destroy();
+        return reply.hijack();
+    }
+  });
+}

@@ -1,0 +1,166 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { escapeHtml, htmlPage } from './html';
+
+export interface FileFolders {
+  filesDir: string;
+  storageDir: string;
+  pagesDir: string;
+  webRoot: string;
+}
+
+const FILE_PREFIXES = ['/public/files/', '/storage/', '/pages/'];
+
+/** Paths the web app's fallback never answers: they belong to the services. */
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/public/',
+  '/storage/',
+  '/pages/',
+  '/push/',
+  '/analytics',
+  '/gview',
+  '/__faults',
+  '/account/',
+  '/v2/',
+  '/publish/',
+  '/time/',
+];
+
+/**
+ * Whether a raw request path tries to leave its folder: parent references (also encoded),
+ * encoded separators, backslashes, NUL or an empty segment (an absolute path after the prefix).
+ */
+export function isUnsafeFilePath(rawPath: string): boolean {
+  const lower = rawPath.toLowerCase();
+  return (
+    lower.includes('..') ||
+    lower.includes('%2e') ||
+    lower.includes('%2f') ||
+    lower.includes('%5c') ||
+    lower.includes('%00') ||
+    lower.includes('\\') ||
+    lower.includes('\0') ||
+    /\/\//.test(lower)
+  );
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The document address a viewer request carries. The app appends it unescaped, so everything
+ * after "url=" is the address; an escaped one ends at the next "&".
+ */
+export function viewerDocumentAddress(rawUrl: string): string | undefined {
+  const queryStart = rawUrl.indexOf('?');
+  if (queryStart < 0) return undefined;
+  const query = rawUrl.slice(queryStart + 1);
+  const marker = /(?:^|&)url=/.exec(query);
+  if (!marker) return undefined;
+  const value = query.slice(marker.index + marker[0].length);
+  if (/^https?:\/\//i.test(value)) return value;
+  try {
+    return decodeURIComponent(value.split('&')[0]);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The viewer page for a document address; undefined when the address is not http(s). */
+export function viewerPage(address: string, ownPort: number): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  const href = escapeHtml(url.href);
+  const sameOrigin = LOOPBACK_HOSTS.has(url.hostname) && url.port === String(ownPort);
+  const isPdf = url.pathname.toLowerCase().endsWith('.pdf');
+  const link = `<p><a href="${href}" rel="noopener noreferrer" target="_blank">Open the document</a></p>`;
+  const body =
+    sameOrigin && isPdf
+      ? `<iframe src="${href}" title="Document" style="width:100%;height:80vh;border:0"></iframe>${link}`
+      : `<p>This document cannot be shown here.</p>${link}`;
+  return htmlPage('Document viewer', body);
+}
+
+function sendHtml(reply: FastifyReply, status: number, html: string) {
+  return reply.code(status).type('text/html; charset=utf-8').send(html);
+}
+
+const MISSING_BUILD = htmlPage(
+  'The web app is not built yet',
+  '<p>The local services are running, but there is no built app to serve. Run <code>npm run build</code> (or <code>npm start</code>) and reload.</p>',
+);
+
+export function registerFiles(app: FastifyInstance, folders: FileFolders, ownPort: () => number) {
+  app.addHook('onRequest', async (request, reply) => {
+    const rawPath = request.url.split('?')[0];
+    if (FILE_PREFIXES.some((prefix) => rawPath.startsWith(prefix)) && isUnsafeFilePath(rawPath)) {
+      return reply.code(400).send({ success: false, message: 'Invalid file path' });
+    }
+  });
+
+  // The first registration decorates the reply with sendFile (the watch address uses it).
+  void app.register(fastifyStatic, {
+    root: folders.filesDir,
+    prefix: '/public/files/',
+    dotfiles: 'deny',
+    index: false,
+  });
+  void app.register(fastifyStatic, {
+    root: folders.storageDir,
+    prefix: '/storage/',
+    decorateReply: false,
+    dotfiles: 'deny',
+    index: false,
+  });
+  void app.register(fastifyStatic, {
+    root: folders.pagesDir,
+    prefix: '/pages/',
+    decorateReply: false,
+    dotfiles: 'deny',
+    index: false,
+  });
+
+  app.get('/gview', (request, reply) => {
+    const address = viewerDocumentAddress(request.url);
+    const page = address === undefined ? undefined : viewerPage(address, ownPort());
+    if (!page) {
+      return sendHtml(
+        reply,
+        400,
+        htmlPage('Document viewer', '<p>This viewer opens only http and https addresses.</p>'),
+      );
+    }
+    return sendHtml(reply, 200, page);
+  });
+
+  const indexFile = path.join(folders.webRoot, 'index.html');
+  const hasBuild = existsSync(indexFile);
+  if (hasBuild) {
+    void app.register(fastifyStatic, {
+      root: folders.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+    });
+  } else {
+    app.get('/', (_request, reply) => sendHtml(reply, 503, MISSING_BUILD));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isAppPath =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (!isAppPath) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (!hasBuild) return sendHtml(reply, 503, MISSING_BUILD);
+    return reply.sendFile('index.html', folders.webRoot);
+  });
+}

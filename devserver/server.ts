@@ -1,0 +1,205 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { AccountStore } from './accounts';
+import { registerAnalytics } from './analytics';
+import { registerApi } from './api';
+import { BUNDLE_ID, ContentStore } from './content';
+import { isSeeded, markSeeded, openDatabase } from './db';
+import { registerFaults } from './faults';
+import { registerFiles } from './files';
+import { registerPush } from './push';
+import { seedContent, seedLoadItems } from './seed';
+import { ServiceError } from './validation';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+export interface DemoAccounts {
+  admin: DemoAccount;
+  user: DemoAccount;
+}
+
+export interface DevServerOptions {
+  /** 0 = ephemeral; default 8080. */
+  port?: number;
+  /** Default "127.0.0.1": loopback only. */
+  host?: string;
+  dataDir: string;
+  /** Starts from a fresh, reseeded database. */
+  reset?: boolean;
+  /** Enables the fault switches at /__faults. */
+  faults?: boolean;
+  /** The built app, served at /; default <repo>/dist. */
+  webRoot?: string;
+  quiet?: boolean;
+  /** scrypt's N for new password hashes; default 2**15. */
+  scryptCost?: number;
+  demoAccounts?: DemoAccounts;
+  pushKey?: string;
+  pushAppId?: string;
+  /** Seeds this many extra generated items (for the load check). */
+  feedSize?: number;
+}
+
+export interface RunningDevServer {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Publishes on the app's content update channel. */
+  publish(message: string): void;
+}
+
+export const DEFAULT_DEMO_ACCOUNTS: DemoAccounts = {
+  admin: { email: 'admin@kestrune.local', password: 'local-admin-password' },
+  user: { email: 'fan@kestrune.local', password: 'local-fan-password' },
+};
+
+// TEMPORARY until devserver/pubsub lands.
+interface PubSubHub {
+  publish(channel: string, message: unknown): void;
+  close(): void;
+}
+async function loadPubSub(app: FastifyInstance, logging: boolean): Promise<PubSubHub> {
+  const specifier = './pubsub/index.ts';
+  try {
+    const mod = (await import(specifier)) as {
+      registerPubSub: (a: FastifyInstance, o: { log?: boolean }) => PubSubHub;
+    };
+    return mod.registerPubSub(app, { log: logging });
+  } catch {
+    return { publish: () => undefined, close: () => undefined };
+  }
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const BODY_LIMIT = 64 * 1024;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** The app in a browser may come from another loopback port (a dev server): let it call. */
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
+function registerCors(app: FastifyInstance) {
+  app.addHook('onRequest', async (request, reply) => {
+    const headers = corsHeaders(request.headers.origin);
+    reply.headers(headers);
+    if (request.method === 'OPTIONS' && headers['Access-Control-Allow-Origin']) {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+}
+
+/** Every failure answers JSON with a fitting status and never a stack trace. */
+function registerErrors(app: FastifyInstance, log: (line: string) => void) {
+  app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
+    if (error instanceof ServiceError) {
+      return reply.code(error.status).send({ success: false, message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      log(`error on ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+      return reply.code(500).send({ success: false, message: 'Internal error' });
+    }
+    const messages: Record<string, string> = {
+      FST_ERR_CTP_BODY_TOO_LARGE: 'The body is too large',
+      FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The body must be JSON (Content-Type: application/json)',
+      FST_ERR_CTP_EMPTY_JSON_BODY: 'The body must not be empty',
+      FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON',
+    };
+    const code = error.code ?? '';
+    const message =
+      messages[code] ??
+      (error instanceof SyntaxError ? 'The body is not valid JSON' : error.message);
+    return reply.code(status).send({ success: false, message });
+  });
+}
+
+/** Starts the local services: content, accounts, files, push, analytics and pub/sub. */
+export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
+  const quiet = options.quiet ?? false;
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+  const db = openDatabase(options.dataDir, options.reset ?? false);
+  const content = new ContentStore(db);
+  const accounts = new AccountStore(db, options.scryptCost ?? 2 ** 15);
+  if (!isSeeded(db)) {
+    db.transaction(() => {
+      seedContent(content);
+      markSeeded(db, new Date());
+    })();
+  }
+  if (options.feedSize) seedLoadItems(content, options.feedSize);
+  const demo = options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS;
+  await accounts.ensure(demo.admin.email, demo.admin.password, true);
+  await accounts.ensure(demo.user.email, demo.user.password, false);
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  let port = 0;
+  const origin = () => `http://localhost:${port}`;
+
+  registerCors(app);
+  registerErrors(app, log);
+  if (options.faults) registerFaults(app);
+  if (!quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+      );
+    });
+  }
+
+  const hub = await loadPubSub(app, !quiet);
+  const publish = (channel: string, message: string) => hub.publish(channel, message);
+  const filesDir = path.join(here, 'media', 'files');
+  registerFiles(
+    app,
+    {
+      filesDir,
+      storageDir: path.join(here, 'media', 'storage'),
+      pagesDir: path.join(here, 'pages'),
+      webRoot: options.webRoot ?? path.join(here, '..', 'dist'),
+    },
+    () => port,
+  );
+  registerApi(app, { content, accounts, db, filesDir, origin, publish, log });
+  const closePush = registerPush(app, {
+    key: options.pushKey ?? 'local-push-rest-key',
+    appId: options.pushAppId ?? 'local-push-app-id',
+    streamHeaders: corsHeaders,
+  });
+  registerAnalytics(app);
+
+  app.addHook('preClose', (done) => {
+    closePush();
+    hub.close();
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  port = typeof address === 'object' && address ? address.port : 0;
+  content.setOrigin(origin());
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () => app.close(),
+    publish: (message) => publish(BUNDLE_ID, message),
+  };
+}
