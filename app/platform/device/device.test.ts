@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { detectIsPad, device } from '.';
+
+const UA = {
+  iPad: 'Mozilla/5.0 (iPad; CPU OS 12_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.1 Mobile/15E148 Safari/604.1',
+  iPadOS:
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
+  iPhone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36',
+  windows:
+    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36',
+};
+
+describe('detectIsPad', () => {
+  it.each([
+    ['an iPad', UA.iPad, 5, true],
+    ['iPadOS Safari posing as a Mac', UA.iPadOS, 5, true],
+    ['a Mac with a mouse', UA.iPadOS, 0, false],
+    ['a Mac reporting a single touch point', UA.iPadOS, 1, false],
+    ['an iPhone', UA.iPhone, 5, false],
+    ['an Android tablet', UA.android, 10, false],
+    ['a Windows touch screen', UA.windows, 10, false],
+    ['an empty user agent', '', 0, false],
+  ])('%s → %s', (_case, userAgent, touchPoints, expected) => {
+    expect(detectIsPad(userAgent, touchPoints)).toBe(expected);
+  });
+});
+
+describe('device', () => {
+  it('reports the web platform and no tablet in jsdom', () => {
+    expect(device.platformOS).toBe('web');
+    expect(device.isPad).toBe(false);
+  });
+
+  it('keeps the window size measured at load while the current one follows resizes', () => {
+    const root = document.documentElement;
+    const initial = { ...device.initialWindow };
+    Object.defineProperty(root, 'clientWidth', { configurable: true, value: 390 });
+    Object.defineProperty(root, 'clientHeight', { configurable: true, value: 844 });
+
+    window.dispatchEvent(new Event('resize'));
+
+    expect(device.currentWindow()).toEqual({ width: 390, height: 844 });
+    expect(device.initialWindow).toEqual(initial);
+    Reflect.deleteProperty(root, 'clientWidth');
+    Reflect.deleteProperty(root, 'clientHeight');
+  });
+});

@@ -1,0 +1,23 @@
+import { Dimensions } from 'react-native';
+import type { DeviceFacts, WindowSize } from './types';
+
+/** True only for an iPad, including iPadOS Safari, which presents itself as a touch-screen Mac. */
+export function detectIsPad(userAgent: string, maxTouchPoints: number): boolean {
+  if (/\biPad\b/.test(userAgent)) return true;
+  return /\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1;
+}
+
+function windowSize(): WindowSize {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+/** Facts about the device the app runs on. */
+export const device: DeviceFacts = {
+  initialWindow: windowSize(),
+  currentWindow: windowSize,
+  platformOS: 'web',
+  isPad:
+    typeof navigator !== 'undefined' &&
+    detectIsPad(navigator.userAgent, navigator.maxTouchPoints ?? 0),
+};
