@@ -56,7 +56,7 @@ describe('analytics sent to a collector', () => {
     expect(received.map((report) => report.body)).toEqual(
       expect.arrayContaining([
         { kind: 'event', name: 'plays_video', params: { video_id: 'v1', title: 'Opening night' } },
-        { kind: 'event', name: 'views_tab1', params: {} },
+        { kind: 'event', name: 'views_tab1' },
         { kind: 'screen', name: 'CustomVideoPlayer' },
       ]),
     );

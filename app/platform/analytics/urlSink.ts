@@ -1,7 +1,8 @@
 import { debugLog } from '../debug';
-import type { Analytics } from './types';
+import type { Analytics, AnalyticsParams } from './types';
 
-type Report = { kind: 'event'; name: string; params: object } | { kind: 'screen'; name: string };
+type Report =
+  { kind: 'event'; name: string; params?: AnalyticsParams } | { kind: 'screen'; name: string };
 
 const notSent = (report: Report, reason: unknown) =>
   debugLog('Analytics report not sent', report.name, reason);
@@ -27,7 +28,7 @@ export function createUrlSink(url: string): Analytics {
     }
   };
   return {
-    logEvent: (name, params) => send({ kind: 'event', name, params: params ?? {} }),
+    logEvent: (name, params) => send({ kind: 'event', name, params }),
     setCurrentScreen: (name) => send({ kind: 'screen', name }),
   };
 }
