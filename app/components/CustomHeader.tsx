@@ -25,7 +25,6 @@ export function CustomHeader({ logo, buttonLeft, buttonRight, noHeader }: Custom
         <Image
           source={logo}
           resizeMode="contain"
-          role="img"
           accessibilityLabel={AppConfig.appName}
           style={styles.logo}
         />

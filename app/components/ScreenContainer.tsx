@@ -1,0 +1,51 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ImageBackground, StatusBar, StyleSheet, View } from 'react-native';
+import { imageAssets } from '../assets/images';
+import { colors } from '../config';
+import { CustomHeader } from './CustomHeader';
+import { SettingsButton } from './SettingsButton';
+
+export interface ScreenContainerProps {
+  buttonLeft?: ReactElement;
+  /** A settings button when not given; pass `<EmptySlot />` for an empty slot. */
+  buttonRight?: ReactElement;
+  lightBackground?: boolean;
+  noHeader?: boolean;
+  children?: ReactNode;
+}
+
+/** The placeholder a screen passes for a header slot that must stay empty. */
+export function EmptySlot() {
+  return null;
+}
+
+/** The frame of a screen: background, status bar, header and the content area below it. */
+export function ScreenContainer({
+  buttonLeft,
+  buttonRight,
+  lightBackground,
+  noHeader,
+  children,
+}: ScreenContainerProps) {
+  return (
+    <ImageBackground
+      source={lightBackground === true ? imageAssets.lightBackground : imageAssets.background}
+      resizeMode="stretch"
+      style={styles.window}
+    >
+      <StatusBar barStyle={colors.statusBarColor} />
+      <CustomHeader
+        logo={imageAssets.logo}
+        buttonLeft={buttonLeft}
+        buttonRight={buttonRight ?? <SettingsButton />}
+        noHeader={noHeader}
+      />
+      <View style={styles.content}>{children}</View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignSelf: 'stretch' },
+  content: { flex: 1, width: '100%' },
+});

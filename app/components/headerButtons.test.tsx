@@ -1,0 +1,38 @@
+import { fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
+import { NAVIGATE } from '../navigation/types';
+import { BackButton } from './BackButton';
+import { renderWithRecordingStore } from './recordingStore';
+import { SettingsButton } from './SettingsButton';
+
+describe('header buttons', () => {
+  it.each<[string, ReactElement, string, unknown]>([
+    [
+      'Settings',
+      <SettingsButton key="settings" />,
+      'ios-cog',
+      {
+        type: STACK_NAV_PUSH,
+        nav: expect.objectContaining({ type: NAVIGATE, routeName: 'Settings' }),
+      },
+    ],
+    ['Back', <BackButton key="back" />, 'ios-arrow-back', { type: STACK_NAV_BACK }],
+  ])(
+    '%s shows its glyph in a 40 by 40 area and a press dispatches once',
+    (label, ui, glyph, action) => {
+      const { dispatched } = renderWithRecordingStore(ui);
+      const button = screen.getByRole('button', { name: label });
+      const style = getComputedStyle(button);
+      expect([style.width, style.height]).toEqual(['40px', '40px']);
+      const svg = button.querySelector('svg')!;
+      expect(svg.getAttribute('data-icon')).toBe(glyph);
+      expect([svg.getAttribute('width'), svg.getAttribute('stroke')]).toEqual(['30', 'black']);
+      expect(dispatched()).toEqual([]);
+
+      fireEvent.click(button);
+      expect(dispatched()).toEqual([action]);
+    },
+  );
+});
