@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DeferredAction } from '../core/store';
+import { startRecordingServer } from './testing/recordingServer';
+import { servicesAt, useSettings } from './testing/withSettings';
+
+// The service's answer for the next request, set by each case.
+let next: unknown = {};
+
+const loadModules = async () => ({
+  account: await import('./account'),
+  session: await import('./session'),
+  store: await import('../core/store'),
+  alerts: await import('./testing/alerts'),
+  queue: await import('../platform/alert/alertQueue'),
+});
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let restore: () => void;
+let ops: Awaited<ReturnType<typeof loadModules>>;
+
+beforeAll(async () => {
+  server = await startRecordingServer((res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(next));
+  });
+  restore = useSettings(servicesAt(server.url));
+  ops = await loadModules();
+});
+afterAll(async () => {
+  restore();
+  await server.close();
+});
+beforeEach(async () => {
+  await ops.session.clearStoredSession();
+  ops.alerts.takeAlerts();
+});
+
+async function attempt(answer: unknown, start: (a: typeof ops.account) => DeferredAction) {
+  next = answer;
+  const store = ops.store.createAppStore();
+  const outcome = await store.dispatch(start(ops.account));
+  // The stored record is written without waiting; give it the moment it needs.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return {
+    outcome,
+    routes: store.getState().MainStack.routes.map((entry) => entry.routeName),
+    top: store.getState().MainStack.routes.at(-1),
+    alerts: ops.alerts.takeAlerts(),
+    stored: await ops.session.readStoredSession(),
+  };
+}
+
+const signIn = (a: typeof ops.account) => a.login('fan@example.com', 'pw');
+
+describe('login', () => {
+  it('stores the answer and opens the tabs with it, even without a token', async () => {
+    const answer = { data: { success: true, user: { id: 4 } }, id: 4 };
+    const result = await attempt(answer, signIn);
+    expect(result.outcome).toBe(true);
+    expect(result.routes).toEqual(['Splash', 'MainTabs']);
+    expect(result.top?.params).toEqual({ data: answer });
+    expect(result.stored).toEqual(answer);
+    expect(result.alerts).toEqual([]);
+    expect(ops.session.splashAccepts(result.stored)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      { data: { success: false, message: 'Wrong password' } },
+      ['Wrong password'],
+    ],
+    ['a refusal without a message', { data: { success: false } }, []],
+    ['success as the text "true"', { data: { success: 'true', token: 'x' } }, []],
+    ['an answer without data', { token: 'x' }, []],
+  ])('after %s stores nothing and stays', async (_case, answer, alerts) => {
+    const result = await attempt(answer, signIn);
+    expect(result).toMatchObject({ outcome: false, routes: ['Splash'], stored: null, alerts });
+  });
+});
+
+describe('register', () => {
+  const signUp = (a: typeof ops.account) => a.register('new@example.com', 'pw');
+
+  it.each([
+    ['with a message', { data: { success: true, message: 'Welcome!' } }, ['Welcome!']],
+    ['without a message', { data: { success: true } }, []],
+  ])('returns to the sign-in after a success %s, signing nobody in', async (_c, answer, alerts) => {
+    next = answer;
+    const store = ops.store.createAppStore();
+    store.dispatch({
+      type: 'STACK_NAV_PUSH',
+      nav: { type: 'Navigation/NAVIGATE', routeName: 'RegisterScreen' },
+    });
+    await expect(store.dispatch(signUp(ops.account))).resolves.toBe(true);
+    expect(store.getState().MainStack.routes.map((e) => e.routeName)).toEqual(['Splash']);
+    expect(ops.alerts.takeAlerts()).toEqual(alerts);
+    expect(await ops.session.readStoredSession()).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { data: { success: false, message: 'Taken' } }, ['Taken']],
+    ['an unknown success value', { data: { success: 1 } }, []],
+  ])('stays after %s', async (_case, answer, alerts) => {
+    const result = await attempt(answer, signUp);
+    expect(result).toMatchObject({ outcome: false, routes: ['Splash'], alerts });
+  });
+});
+
+describe('resetPassword', () => {
+  it('closes the screen before telling the user to check their mail, whatever the answer', async () => {
+    next = { data: { success: false, message: 'No such account' } };
+    const store = ops.store.createAppStore();
+    store.dispatch({
+      type: 'STACK_NAV_PUSH',
+      nav: { type: 'Navigation/NAVIGATE', routeName: 'ForgotScreen' },
+    });
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(`stack:${store.getState().MainStack.routes.length}`));
+    const stopWatching = ops.queue.alertQueue.subscribe(() => seen.push('alert'));
+    await store.dispatch(ops.account.resetPassword('x@example.com'));
+    stopWatching();
+    expect(seen).toEqual(['stack:1', 'alert']);
+    expect(ops.alerts.takeAlerts()).toEqual(['Please check your email.']);
+  });
+});
