@@ -23,7 +23,7 @@ Object.assign(process.env, {
   KESTRUNE_PUSH_EVENTS_URL: `${origin}/push/events`,
 });
 
-await build({ mode: 'local', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+await build({ mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-e2e-'));
 const services = await startDevServer({
   port,
