@@ -1,0 +1,19 @@
+import { useState } from 'react';
+import { Provider } from 'react-redux';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { AlertHost } from '../platform/alert';
+import { createAppStore } from './store';
+
+/** The name under which the application host starts the program. */
+export const ROOT_COMPONENT_NAME = 'Kestrune';
+
+/** The root: one store for the whole run, the screen stack, and the system alert above it. */
+export function App() {
+  const [store] = useState(createAppStore);
+  return (
+    <Provider store={store}>
+      <AppNavigator />
+      <AlertHost />
+    </Provider>
+  );
+}

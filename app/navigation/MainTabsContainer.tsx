@@ -1,0 +1,90 @@
+import { useDispatch } from 'react-redux';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../config';
+import { useSlice } from '../core/binding';
+import type { AppDispatch } from '../core/store';
+import { device } from '../platform/device';
+import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
+import type { ScreenComponent, ScreenProps } from './screenTypes';
+import { NAVIGATE } from './types';
+
+export type TabScreens = Record<TabRouteName, ScreenComponent>;
+
+interface MainTabsContainerProps extends ScreenProps {
+  screens: TabScreens;
+}
+
+/** The tabs: all three screens live as long as the container; the bar selects one. */
+export function MainTabsContainer({ screens }: MainTabsContainerProps) {
+  const tabs = useSlice('MainTabs');
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <View style={styles.container}>
+      <View style={styles.screens}>
+        {tabs.routes.map((tab, position) => {
+          if (!isTabRoute(tab.routeName)) return null;
+          const Screen = screens[tab.routeName];
+          const shown = position === tabs.index;
+          return (
+            <View
+              key={tab.key}
+              style={[styles.screen, !shown && styles.hidden]}
+              aria-hidden={!shown}
+            >
+              <Screen route={tab} />
+            </View>
+          );
+        })}
+      </View>
+      <View role="tablist" style={styles.bar}>
+        {tabRoutes.map((tab) => {
+          const selected = tabs.routes[tabs.index]?.routeName === tab.routeName;
+          return (
+            <Pressable
+              key={tab.routeName}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={tab.label}
+              onPress={() => dispatch({ type: NAVIGATE, routeName: tab.routeName })}
+              style={[styles.tab, selected ? styles.activeTab : styles.inactiveTab]}
+            >
+              {({ pressed }) => (
+                <>
+                  {pressed && <View style={styles.pressFeedback} />}
+                  <Text style={styles.label}>{tab.label}</Text>
+                </>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  screens: { flex: 1 },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', height: 50, backgroundColor: 'black' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  activeTab: { backgroundColor: colors.activeTab },
+  inactiveTab: { backgroundColor: '#252525' },
+  pressFeedback: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.inactiveTab,
+    opacity: 0.25,
+  },
+  label: {
+    color: colors.inactiveTab,
+    fontFamily: 'HelveticaNeue',
+    fontWeight: 'bold',
+    // Measured once, when the program loads.
+    fontSize: device.initialWindow.width * 0.03,
+  },
+});

@@ -1,0 +1,35 @@
+import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { PendingScreen } from './PendingScreen';
+import type { StackRouteName } from './routes';
+import type { ScreenComponent, ScreenProps } from './screenTypes';
+
+export type StackScreens = Record<StackRouteName, ScreenComponent>;
+
+/** The screen of each tab. */
+export const tabScreens: TabScreens = {
+  Live: PendingScreen,
+  Clips: PendingScreen,
+  Shows: PendingScreen,
+};
+
+function MainTabsScreen({ route }: ScreenProps) {
+  return <MainTabsContainer route={route} screens={tabScreens} />;
+}
+
+/** The screen of each stack route. */
+export const stackScreens: StackScreens = {
+  Splash: PendingScreen,
+  LoginScreen: PendingScreen,
+  RegisterScreen: PendingScreen,
+  ForgotScreen: PendingScreen,
+  MainTabs: MainTabsScreen,
+  CustomVideoPlayer: PendingScreen,
+  CatDetail: PendingScreen,
+  Settings: PendingScreen,
+  ManageEvents: PendingScreen,
+  EditEvent: PendingScreen,
+  SendPush: PendingScreen,
+  CustomWebView: PendingScreen,
+  AudioDetail: PendingScreen,
+  AudioTab1: PendingScreen,
+};
