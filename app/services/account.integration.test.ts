@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAppStore } from '../core/store';
+import { goToForgotScreen, goToRegisterScreen } from '../navigation/actions';
+import { login, register, resetPassword } from './account';
+import { clearStoredSession, readStoredSession, settingsIsAdmin, splashAccepts } from './session';
+import { takeAlerts } from './testing/alerts';
+import { clearFaults, demoAccounts, setFault } from './testing/localServices';
+
+const routesOf = (store: ReturnType<typeof createAppStore>) =>
+  store.getState().MainStack.routes.map((entry) => entry.routeName);
+
+beforeEach(async () => {
+  await clearStoredSession();
+  takeAlerts();
+});
+afterEach(clearFaults);
+
+describe('login against the local services', () => {
+  it('signs the administrator in, stores the record and opens the tabs with it', async () => {
+    const store = createAppStore();
+    const { email, password } = demoAccounts.admin;
+    await expect(store.dispatch(login(email, password))).resolves.toBe(true);
+
+    expect(routesOf(store)).toEqual(['Splash', 'MainTabs']);
+    const params = store.getState().MainStack.routes[1].params as { data: unknown };
+    await expect.poll(readStoredSession).toEqual(params.data);
+    const stored = await readStoredSession();
+    expect(splashAccepts(stored)).toBe(true);
+    expect(settingsIsAdmin(stored)).toBe(true);
+    expect(takeAlerts()).toEqual([]);
+  });
+
+  it('shows the refusal of a wrong password and stores nothing', async () => {
+    const store = createAppStore();
+    await expect(store.dispatch(login(demoAccounts.fan.email, 'not-it'))).resolves.toBe(false);
+    expect(takeAlerts()).toEqual(['Invalid email or password.']);
+    expect(routesOf(store)).toEqual(['Splash']);
+    expect(await readStoredSession()).toBeNull();
+  });
+
+  it.each([
+    ['a body that is not JSON', 'not-json' as const, /JSON/],
+    ['a dropped connection', 'drop' as const, /^fetch failed$/],
+  ])('shows the failure after %s', async (_case, mode, alert) => {
+    await setFault('login', mode);
+    const store = createAppStore();
+    const { email, password } = demoAccounts.admin;
+    await expect(store.dispatch(login(email, password))).resolves.toBe(false);
+    const alerts = takeAlerts();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(alert);
+    expect(routesOf(store)).toEqual(['Splash']);
+  });
+
+  it('does nothing for an error status whose answer has no data', async () => {
+    await setFault('login', 'status', { status: 502 });
+    const store = createAppStore();
+    await expect(store.dispatch(login('a@b.c', 'pw'))).resolves.toBe(false);
+    expect(takeAlerts()).toEqual([]);
+    expect(routesOf(store)).toEqual(['Splash']);
+  });
+});
+
+describe('register against the local services', () => {
+  it('creates the account, shows the service message and returns to the sign-in', async () => {
+    const store = createAppStore();
+    store.dispatch(goToRegisterScreen());
+    const email = `new-${Date.now()}@example.com`;
+    await expect(store.dispatch(register(email, 'a-long-password'))).resolves.toBe(true);
+    expect(takeAlerts()).toEqual(['Registration complete. Please sign in.']);
+    expect(routesOf(store)).toEqual(['Splash']);
+    expect(await readStoredSession()).toBeNull();
+
+    // The new account signs in.
+    await expect(store.dispatch(login(email, 'a-long-password'))).resolves.toBe(true);
+  });
+
+  it('shows the refusal for an address that already has an account and stays', async () => {
+    const store = createAppStore();
+    store.dispatch(goToRegisterScreen());
+    await expect(store.dispatch(register(demoAccounts.fan.email, 'a-long-password'))).resolves.toBe(
+      false,
+    );
+    expect(takeAlerts()).toEqual(['An account with this email already exists.']);
+    expect(routesOf(store)).toEqual(['Splash', 'RegisterScreen']);
+  });
+});
+
+describe('resetPassword against the local services', () => {
+  it.each([
+    ['an ordinary answer', null],
+    ['an error status with a JSON body', 500],
+  ])('closes the screen and asks to check the mail after %s', async (_case, status) => {
+    if (status) await setFault('resetpassword', 'status', { status });
+    const store = createAppStore();
+    store.dispatch(goToForgotScreen());
+    await expect(store.dispatch(resetPassword(demoAccounts.fan.email))).resolves.toBe(true);
+    expect(routesOf(store)).toEqual(['Splash']);
+    expect(takeAlerts()).toEqual(['Please check your email.']);
+  });
+
+  it('keeps the screen and shows the failure of a dropped connection', async () => {
+    await setFault('resetpassword', 'drop');
+    const store = createAppStore();
+    store.dispatch(goToForgotScreen());
+    await expect(store.dispatch(resetPassword('a@b.c'))).resolves.toBe(false);
+    expect(routesOf(store)).toEqual(['Splash', 'ForgotScreen']);
+    expect(takeAlerts()).toEqual(['fetch failed']);
+  });
+});
