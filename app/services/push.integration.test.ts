@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sendPush } from './push';
+import { takeAlerts } from './testing/alerts';
+import { recordingDispatch } from './testing/recordingDispatch';
+import { clearFaults, servicesUrl, setFault } from './testing/localServices';
+
+/** An open app on a device: the local push delivery stream, collecting what arrives. */
+async function openDevice() {
+  const stop = new AbortController();
+  const response = await fetch(`${servicesUrl}/push/events`, { signal: stop.signal });
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let received = '';
+  const reading = (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        received += value;
+      }
+    } catch {
+      // aborted at the end of the test
+    }
+  })();
+  await expect.poll(() => received).toContain(': connected');
+  return {
+    messages: () =>
+      received
+        .split('\n')
+        .filter((line) => line.startsWith('data: '))
+        .map((line) => (JSON.parse(line.slice(6)) as { message: string }).message),
+    close: async () => {
+      stop.abort();
+      await reading;
+    },
+  };
+}
+
+let device: Awaited<ReturnType<typeof openDevice>> | null = null;
+
+beforeEach(() => {
+  takeAlerts();
+});
+afterEach(async () => {
+  await clearFaults();
+  await device?.close();
+  device = null;
+});
+
+async function send(message: string) {
+  const { dispatch, getState, actions } = recordingDispatch();
+  const sent = await sendPush(message)(dispatch, getState);
+  return { sent, actions, alerts: takeAlerts() };
+}
+
+describe('sendPush against the local services', () => {
+  it('delivers the text unchanged to every open app and records the answer', async () => {
+    device = await openDevice();
+    const text = 'Tonight 20:00 — «Oslo» 東京 🎸\nsee you there ';
+    const { sent, actions, alerts } = await send(text);
+    expect(sent).toBe(true);
+    expect(alerts).toEqual([]);
+    expect(actions).toEqual([
+      { type: 'UPDATE_PUSH_SENT', data: { id: expect.any(String), recipients: 1 } },
+    ]);
+    await expect.poll(device.messages).toEqual([text]);
+  });
+
+  it.each([
+    ['no app is open', 'Hello', 'All included players are not subscribed'],
+    ['the text is empty', '', 'Message Notifications must have English language content'],
+  ])('shows the push service errors when %s and records nothing', async (_c, text, alert) => {
+    const { sent, actions, alerts } = await send(text);
+    expect({ sent, actions, alerts }).toEqual({ sent: false, actions: [], alerts: [alert] });
+  });
+
+  it.each([
+    ['an error status', 'status' as const, /^An error occurred$/],
+    ['a body that is not JSON', 'not-json' as const, /JSON/],
+    ['a dropped connection', 'drop' as const, /^fetch failed$/],
+  ])('shows the failure after %s and records nothing', async (_case, mode, alert) => {
+    await setFault('notifications', mode);
+    const { sent, actions, alerts } = await send('Hello');
+    expect(sent).toBe(false);
+    expect(actions).toEqual([]);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(alert);
+  });
+});
