@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { STACK_NAV_PUSH } from '../core/actionTypes';
+import type { StoreAction } from '../core/store';
+import { setCurrentScreen } from '../platform/analytics';
+import {
+  continueToApp,
+  goBack,
+  login,
+  openMainTabsAfterSignIn,
+  openSettings,
+  popToRoot,
+  showFile,
+  showVideo,
+} from './actions';
+import { mainStackReducer, mainTabsReducer } from './reducers';
+import { BACK, NAVIGATE, type StackState } from './types';
+
+vi.mock('../platform/analytics', { spy: true });
+
+const init = { type: '@@redux/INIT' } as unknown as StoreAction;
+const run = (actions: StoreAction[], state: StackState) =>
+  actions.reduce((current, action) => mainStackReducer(current, action), state);
+const names = (state: StackState) => state.routes.map((entry) => entry.routeName);
+const reported = () => vi.mocked(setCurrentScreen).mock.calls.map(([name]) => name);
+
+beforeEach(() => {
+  vi.mocked(setCurrentScreen).mockClear();
+});
+
+describe('mainStackReducer', () => {
+  it('starts with one Splash entry and reports nothing', () => {
+    const state = mainStackReducer(undefined, init);
+    expect(names(state)).toEqual(['Splash']);
+    expect(state.routes[0].params).toBeUndefined();
+    expect(reported()).toEqual([]);
+  });
+
+  it.each<[string, StoreAction[], string[]]>([
+    ['continue from the splash screen', [continueToApp()], ['Splash', 'MainTabs']],
+    [
+      'sign in, then back to the sign-in screen',
+      [login(), openMainTabsAfterSignIn({ id: 'u1' }), goBack()],
+      ['Splash', 'LoginScreen'],
+    ],
+    [
+      'sign out from settings, then the back button',
+      [continueToApp(), openSettings(), popToRoot(), { type: BACK }],
+      ['Splash', 'MainTabs', 'Settings'],
+    ],
+    [
+      'two quick presses on one row',
+      [showVideo({}), showVideo({})],
+      ['Splash', 'CustomVideoPlayer', 'CustomVideoPlayer'],
+    ],
+    ['the back button on the tabs', [continueToApp(), { type: BACK }], ['Splash']],
+    ['back on the first screen', [goBack(), { type: BACK }], ['Splash']],
+  ])('%s', (_case, actions, expected) => {
+    const state = run(actions, mainStackReducer(undefined, init));
+    expect(names(state)).toEqual(expected);
+    expect(state.index).toBe(expected.length - 1);
+  });
+
+  it('reports each push, and only pushes, as the current screen', () => {
+    run([continueToApp(), goBack(), { type: BACK }, login()], mainStackReducer(undefined, init));
+    expect(reported()).toEqual([
+      '{"type":"Navigation/NAVIGATE","routeName":"MainTabs","params":{}}',
+      '{"type":"Navigation/NAVIGATE","routeName":"LoginScreen","params":{}}',
+    ]);
+  });
+
+  it.each<[string, StoreAction, string]>([
+    [
+      'a push without parameters has no params member',
+      popToRoot(),
+      '{"type":"Navigation/NAVIGATE","routeName":"Splash"}',
+    ],
+    [
+      'the sign-in record is left out of the tabs opened after a sign-in',
+      openMainTabsAfterSignIn({ data: { token: 'tok-123' }, jwt: { token: 'tok-123' } }),
+      '{"type":"Navigation/NAVIGATE","routeName":"MainTabs","params":{}}',
+    ],
+    [
+      'category passwords are left out at any depth',
+      showFile({
+        dataItem: { name: 'Set list', category: { _id: 'c1', name: 'Tour', password: 'hunter2' } },
+        related: [{ category: { password: 'pw2', name: 'B-sides' } }],
+      }),
+      '{"type":"Navigation/NAVIGATE","routeName":"CustomWebView","params":{"dataItem":{"name":"Set list","category":{"_id":"c1","name":"Tour"}},"related":[{"category":{"name":"B-sides"}}]}}',
+    ],
+    [
+      'operations are dropped',
+      showVideo({ name: 'Encore', onClose: () => undefined }),
+      '{"type":"Navigation/NAVIGATE","routeName":"CustomVideoPlayer","params":{"name":"Encore"}}',
+    ],
+  ])('screen name: %s', (_case, action, expected) => {
+    mainStackReducer(undefined, action);
+    expect(reported()).toEqual([expected]);
+  });
+
+  it('leaves the pushed parameters untouched for the screen that receives them', () => {
+    const category = { name: 'Tour', password: 'hunter2' };
+    const session = { data: { token: 'tok-123' } };
+    const afterFile = mainStackReducer(undefined, showFile({ dataItem: { category } }));
+    const afterSignIn = mainStackReducer(afterFile, openMainTabsAfterSignIn(session));
+    expect(afterFile.routes[1].params).toEqual({
+      dataItem: { category: { name: 'Tour', password: 'hunter2' } },
+    });
+    expect(afterSignIn.routes[2].params).toEqual({ data: session });
+  });
+
+  it('still navigates when the parameters cannot be written as JSON', () => {
+    const looped: Record<string, unknown> = { name: 'Loop' };
+    looped.self = looped;
+    const state = mainStackReducer(undefined, showVideo(looped));
+    expect(names(state)).toEqual(['Splash', 'CustomVideoPlayer']);
+    expect(reported()).toEqual(['{"type":"Navigation/NAVIGATE","routeName":"CustomVideoPlayer"}']);
+  });
+
+  it.each<[string, StoreAction]>([
+    ['a tab press', { type: NAVIGATE, routeName: 'Clips' }],
+    [
+      'a push of a route not in the table',
+      { type: STACK_NAV_PUSH, nav: { type: NAVIGATE, routeName: 'Nowhere' } },
+    ],
+    ['an app action of another slice', { type: 'UPDATE_APPDATA', data: {} }],
+  ])('leaves the stack as the same object and reports nothing for %s', (_case, action) => {
+    const state = mainStackReducer(undefined, continueToApp());
+    vi.mocked(setCurrentScreen).mockClear();
+    expect(mainStackReducer(state, action)).toBe(state);
+    expect(reported()).toEqual([]);
+  });
+});
+
+describe('mainTabsReducer', () => {
+  const initial = mainTabsReducer(undefined, init);
+
+  it('starts with Live active', () => {
+    expect(initial.routes[initial.index].routeName).toBe('Live');
+  });
+
+  it('follows tab presses and ignores everything else', () => {
+    const onShows = mainTabsReducer(initial, { type: NAVIGATE, routeName: 'Shows' });
+    expect(onShows.routes[onShows.index].routeName).toBe('Shows');
+    for (const action of [continueToApp(), goBack(), { type: BACK } as StoreAction]) {
+      expect(mainTabsReducer(onShows, action)).toBe(onShows);
+    }
+  });
+});
