@@ -125,7 +125,7 @@ describe('deleteEvent against the local services', () => {
   });
 
   it.each([
-    ['an unknown event', async () => '999999', /^No event with this _id$/],
+    ['an unknown event', () => Promise.resolve('999999'), /^No event with this _id$/],
     [
       'a user who may not manage events',
       async () => {
