@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closedPortUrl, startRecordingServer, type Reply } from './testing/recordingServer';
 import { recordingDispatch } from './testing/recordingDispatch';
 import { servicesAt, useSettings } from './testing/withSettings';
@@ -169,6 +169,21 @@ describe('what each operation sends', () => {
       'end_time',
     ]);
     expect(sent).toMatchObject({ _id: null, name: 'Night show', category: null });
+  });
+  it('writes debug lines without the token or a category password', async () => {
+    localStorage.setItem(
+      'categories',
+      JSON.stringify([{ _id: 5, name: 'VIP', password: 'vip-door-code' }]),
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await run((o) => o.events.saveEvent({ ...event.value, category: 'vip' }, event.extras), ops);
+    const written = JSON.stringify(log.mock.calls);
+    expect(written).toContain('***** PAYLOAD: ');
+    expect(written).toContain('---- CATS:-----');
+    expect(written).not.toContain('admin-token-123456');
+    expect(written).not.toContain('vip-door-code');
+    expect(JSON.parse(server.requests[0].body.toString('utf8'))).toMatchObject({ category: 5 });
+    localStorage.removeItem('categories');
   });
 });
 
