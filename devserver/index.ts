@@ -39,6 +39,8 @@ const server = await startDevServer({
   demoAccounts,
   pushKey: env.KESTRUNE_PUSH_API_KEY ?? 'local-push-rest-key',
   pushAppId: env.KESTRUNE_PUSH_APP_ID || 'local-push-app-id',
+  pubnubPublishKey: env.KESTRUNE_PUBNUB_PUBLISH_KEY || undefined,
+  pubnubSubscribeKey: env.KESTRUNE_PUBNUB_SUBSCRIBE_KEY || undefined,
 });
 
 const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);

@@ -8,9 +8,10 @@ import { BUNDLE_ID, ContentStore } from './content';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { registerFaults } from './faults';
 import { registerFiles } from './files';
+import { registerPubSub } from './pubsub';
 import { registerPush } from './push';
 import { seedContent, seedLoadItems } from './seed';
-import { ServiceError } from './validation';
+import { isRecord, ServiceError } from './validation';
 
 export interface DemoAccount {
   email: string;
@@ -42,6 +43,9 @@ export interface DevServerOptions {
   pushAppId?: string;
   /** Seeds this many extra generated items (for the load check). */
   feedSize?: number;
+  /** Keys the pub/sub origin accepts; defaults "pub-c-local" / "sub-c-local". */
+  pubnubPublishKey?: string;
+  pubnubSubscribeKey?: string;
 }
 
 export interface RunningDevServer {
@@ -57,23 +61,6 @@ export const DEFAULT_DEMO_ACCOUNTS: DemoAccounts = {
   admin: { email: 'admin@kestrune.local', password: 'local-admin-password' },
   user: { email: 'fan@kestrune.local', password: 'local-fan-password' },
 };
-
-// TEMPORARY until devserver/pubsub lands.
-interface PubSubHub {
-  publish(channel: string, message: unknown): void;
-  close(): void;
-}
-async function loadPubSub(app: FastifyInstance, logging: boolean): Promise<PubSubHub> {
-  const specifier = './pubsub/index.ts';
-  try {
-    const mod = (await import(specifier)) as {
-      registerPubSub: (a: FastifyInstance, o: { log?: boolean }) => PubSubHub;
-    };
-    return mod.registerPubSub(app, { log: logging });
-  } catch {
-    return { publish: () => undefined, close: () => undefined };
-  }
-}
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const BODY_LIMIT = 64 * 1024;
@@ -117,6 +104,9 @@ function registerErrors(app: FastifyInstance, log: (line: string) => void) {
       FST_ERR_CTP_EMPTY_JSON_BODY: 'The body must not be empty',
       FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON',
     };
+    // File errors carry headers of their own, such as the size in a 416's Content-Range.
+    const extra = (error as { headers?: unknown }).headers;
+    if (isRecord(extra)) reply.headers(extra as Record<string, string>);
     const code = error.code ?? '';
     const message =
       messages[code] ??
@@ -160,7 +150,11 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     });
   }
 
-  const hub = await loadPubSub(app, !quiet);
+  const hub = registerPubSub(app, {
+    log: !quiet,
+    publishKey: options.pubnubPublishKey,
+    subscribeKey: options.pubnubSubscribeKey,
+  });
   const publish = (channel: string, message: string) => hub.publish(channel, message);
   const filesDir = path.join(here, 'media', 'files');
   registerFiles(

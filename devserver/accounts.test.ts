@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashPassword, sha256, verifyPassword } from './accounts';
+import {
+  ADMIN,
+  BUNDLE,
+  FAN,
+  requestJson,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from './testing';
+
+describe('password hashes', () => {
+  it('verify only the password they were made from, with a fresh salt each time', async () => {
+    const first = await hashPassword('correct horse', 2 ** 10);
+    const second = await hashPassword('correct horse', 2 ** 10);
+    expect(first).toMatch(/^scrypt\$1024\$8\$1\$/);
+    expect(first).not.toBe(second);
+    expect(await verifyPassword('correct horse', first)).toBe(true);
+    expect(await verifyPassword('correct horsE', first)).toBe(false);
+    expect(await verifyPassword('correct horse', 'plain-text')).toBe(false);
+  });
+});
+
+describe('account endpoints', () => {
+  let server: TestServer;
+  const post = (path: string, body: unknown) => requestJson(`${server.url}/api/${path}`, { body });
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('signs an administrator in with the session record the app stores', async () => {
+    const { status, body } = await post('login', {
+      bundleId: BUNDLE,
+      login: ADMIN.email,
+      pw: ADMIN.password,
+    });
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      data: {
+        success: true,
+        token: expect.stringMatching(/^[\w-]{40,}$/),
+        user: { id: expect.any(Number), email: ADMIN.email, can_manage_events: true },
+      },
+      id: body.data.user.id,
+      jwt: { token: body.data.token },
+    });
+    const stored = server.query<{ token_hash: string }>('SELECT token_hash FROM tokens');
+    const token = body.data.token as string;
+    expect(stored.map((row) => row.token_hash)).toContain(sha256(token));
+    expect(JSON.stringify(stored)).not.toContain(token);
+  });
+
+  it('marks an audience account as no administrator, and ignores the address’s letter case', async () => {
+    const { body } = await post('login', {
+      bundleId: BUNDLE,
+      login: FAN.email.toUpperCase(),
+      pw: FAN.password,
+    });
+    expect(body.data.success).toBe(true);
+    expect(body.data.user.can_manage_events).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', { login: ADMIN.email, pw: 'wrong-password' }, 401],
+    ['an unknown address', { login: 'nobody@kestrune.local', pw: ADMIN.password }, 401],
+    ['no password', { login: ADMIN.email }, 400],
+    ['a password that is not a text', { login: ADMIN.email, pw: 12345678 }, 400],
+  ])('refuses a sign-in with %s', async (_label, fields, status) => {
+    const answer = await post('login', { bundleId: BUNDLE, ...fields });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ data: { success: false, message: expect.any(String) } });
+  });
+
+  it('gives the same refusal for a wrong password and an unknown address', async () => {
+    const wrong = await post('login', { bundleId: BUNDLE, login: ADMIN.email, pw: 'nope-nope' });
+    const unknown = await post('login', {
+      bundleId: BUNDLE,
+      login: 'ghost@kestrune.local',
+      pw: 'nope-nope',
+    });
+    expect(wrong.body).toEqual(unknown.body);
+  });
+
+  it('registers an account that can then sign in, storing only a scrypt hash', async () => {
+    const email = 'new.fan@example.com';
+    const password = 'a-long-password';
+    const answer = await post('register', { bundleId: BUNDLE, name: 'app_user', email, password });
+    expect(answer.body).toEqual({
+      data: { success: true, message: 'Registration complete. Please sign in.' },
+    });
+    const [row] = server.query<{ password_hash: string }>(
+      'SELECT password_hash FROM accounts WHERE email = ?',
+      email,
+    );
+    expect(row.password_hash).toMatch(/^scrypt\$/);
+    expect(row.password_hash).not.toContain(password);
+    expect(await signIn(server.url, { email, password })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an address already registered',
+      { email: FAN.email.toUpperCase(), password: 'long-enough-1' },
+      409,
+    ],
+    ['an invalid address', { email: 'not-an-address', password: 'long-enough-1' }, 400],
+    ['a short password', { email: 'short@example.com', password: 'short' }, 400],
+    ['a password that is not a text', { email: 'type@example.com', password: ['x'] }, 400],
+  ])('refuses a registration with %s and stores nothing', async (_label, fields, status) => {
+    const before = server.query('SELECT id FROM accounts').length;
+    const answer = await post('register', { bundleId: BUNDLE, name: 'app_user', ...fields });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ data: { success: false, message: expect.any(String) } });
+    expect(server.query('SELECT id FROM accounts')).toHaveLength(before);
+  });
+
+  it('answers a reset request alike whether or not the address has an account', async () => {
+    const known = await post('resetpassword', { bundleId: BUNDLE, email: FAN.email });
+    const unknown = await post('resetpassword', {
+      bundleId: BUNDLE,
+      email: 'ghost@kestrune.local',
+    });
+    expect(known.status).toBe(200);
+    expect(unknown).toMatchObject({ status: known.status, body: known.body });
+    const mails = server.query<{ recipient: string }>('SELECT recipient FROM outbox');
+    expect(mails.map((mail) => mail.recipient)).toEqual([FAN.email]);
+  });
+
+  it('lets the mailed link set a new password once, ending the old sign-ins', async () => {
+    const email = 'reset.me@example.com';
+    await post('register', { bundleId: BUNDLE, email, password: 'first-password' });
+    const oldToken = await signIn(server.url, { email, password: 'first-password' });
+    await post('resetpassword', { bundleId: BUNDLE, email });
+    const [mail] = server.query<{ body: string }>(
+      'SELECT body FROM outbox WHERE recipient = ?',
+      email,
+    );
+    const link = /http:\/\/localhost:\d+\/account\/reset\?token=([\w-]+)/.exec(mail.body)!;
+    const resetToken = link[1];
+    expect(JSON.stringify(server.query('SELECT token_hash FROM tokens'))).not.toContain(resetToken);
+
+    const form = await fetch(`${server.url}/account/reset?token=${resetToken}`);
+    expect(form.status).toBe(200);
+    expect(await form.text()).toContain('name="password"');
+
+    const submit = (password: string) =>
+      fetch(`${server.url}/account/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: resetToken, password }).toString(),
+      });
+    expect((await submit('tiny')).status).toBe(400);
+    expect((await submit('second-password')).status).toBe(200);
+    expect((await submit('third-password')).status).toBe(410);
+
+    expect(await signIn(server.url, { email, password: 'second-password' })).toBeTruthy();
+    await expect(signIn(server.url, { email, password: 'first-password' })).rejects.toThrow();
+    const stale = server.query('SELECT 1 FROM tokens WHERE token_hash = ?', sha256(oldToken));
+    expect(stale).toHaveLength(0);
+  });
+
+  it.each(['login', 'register', 'resetpassword'])(
+    'answers 404 to %s for an unknown app',
+    async (path) => {
+      const answer = await post(path, {
+        bundleId: 'com.example.other',
+        login: ADMIN.email,
+        pw: ADMIN.password,
+        email: ADMIN.email,
+      });
+      expect(answer.status).toBe(404);
+      expect(answer.body.message).toBe('Unknown app');
+    },
+  );
+});

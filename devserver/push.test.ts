@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { requestJson, startTestServer, type TestServer } from './testing';
+
+const KEY = 'test-rest-key';
+const APP_ID = 'test-app-id';
+const notification = (text: string, overrides: Record<string, unknown> = {}) => ({
+  app_id: APP_ID,
+  included_segments: ['All'],
+  contents: { en: text },
+  ...overrides,
+});
+
+/** An open app: the event stream, read with fetch; `next()` resolves with the next data event. */
+async function openApp(base: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${base}/push/events`, { signal: controller.signal });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffered = '';
+  return {
+    response,
+    async next(): Promise<unknown> {
+      for (;;) {
+        const end = buffered.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffered.slice(0, end);
+          buffered = buffered.slice(end + 2);
+          const data = block.split('\n').find((line) => line.startsWith('data: '));
+          if (data) return JSON.parse(data.slice(6)) as unknown;
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('the stream ended');
+        buffered += decoder.decode(value, { stream: true });
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+const waitFor = async (check: () => Promise<boolean>) => {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('timed out');
+};
+
+describe('push REST interface', () => {
+  let server: TestServer;
+  const send = (body: unknown, authorization: string | null = `Basic ${KEY}`) =>
+    requestJson(`${server.url}/api/v1/notifications`, {
+      body,
+      headers: authorization === null ? {} : { Authorization: authorization },
+    });
+
+  beforeAll(async () => {
+    server = await startTestServer({ pushKey: KEY, pushAppId: APP_ID });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['no key', null],
+    ['a wrong key', 'Basic wrong-key'],
+    ['the key as a bearer token', `Bearer ${KEY}`],
+  ])('refuses %s with 403', async (_label, authorization) => {
+    const answer = await send(notification('hi'), authorization);
+    expect(answer.status).toBe(403);
+    expect(answer.body.errors[0]).toMatch(/^Access denied/);
+  });
+
+  it.each([
+    ['a wrong app_id', notification('hi', { app_id: 'other-app' }), /app_id/],
+    ['no app_id', notification('hi', { app_id: undefined }), /app_id/],
+    ['segments that are not a list', notification('hi', { included_segments: 'All' }), /segments/],
+    ['no English text', notification('hi', { contents: { de: 'hallo' } }), /English/],
+    ['an empty text', notification(''), /English/],
+    ['a body that is a list', [1], /JSON object/],
+  ])('refuses %s with 400', async (_label, body, message) => {
+    const answer = await send(body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('answers as the real service when no app is open', async () => {
+    const answer = await send(notification('nobody listens'));
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { id: '', recipients: 0, errors: ['All included players are not subscribed'] },
+    });
+  });
+
+  it('delivers an accepted notification to every open app, text unchanged', async () => {
+    const first = await openApp(server.url);
+    const second = await openApp(server.url);
+    try {
+      expect(first.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      const text = 'Doors open at 8!\nСегодня 🎸';
+      const answer = await send(notification(text));
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), recipients: 2 });
+      for (const app of [first, second]) {
+        expect(await app.next()).toEqual({ message: text, alert: text });
+      }
+    } finally {
+      first.close();
+      second.close();
+    }
+  });
+
+  it('stops counting an app once its stream closes', async () => {
+    const app = await openApp(server.url);
+    app.close();
+    await waitFor(async () => (await send(notification('after close'))).body.recipients === 0);
+  });
+
+  it('accepts any caller when the server has no push key', async () => {
+    const open = await startTestServer({ pushKey: '', pushAppId: APP_ID });
+    try {
+      const answer = await requestJson(`${open.url}/api/v1/notifications`, {
+        body: notification('hi'),
+      });
+      expect(answer.status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+});
