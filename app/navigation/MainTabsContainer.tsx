@@ -6,6 +6,7 @@ import type { AppDispatch } from '../core/store';
 import { device } from '../platform/device';
 import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
+import { tabLabelFont } from './tabLabelFont';
 import { NAVIGATE } from './types';
 
 export type TabScreens = Record<TabRouteName, ScreenComponent>;
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.inactiveTab,
-    fontFamily: 'HelveticaNeue',
+    fontFamily: tabLabelFont,
     fontWeight: 'bold',
     // Measured once, when the program loads.
     fontSize: device.initialWindow.width * 0.03,
