@@ -1,5 +1,10 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { audienceVisibility } from './content';
+import { audienceVisibility, ContentStore } from './content';
+import { openDatabase } from './db';
+import { startDevServer } from './server';
 import { bearer, BUNDLE, requestJson, signIn, startTestServer, type TestServer } from './testing';
 
 const NOW = Date.parse('2030-06-01T12:00:00Z');
@@ -33,6 +38,70 @@ describe('audienceVisibility', () => {
     ],
   ])('%s', (_label, item, visible, until) => {
     expect(audienceVisibility(item, NOW)).toEqual({ visible, until });
+  });
+});
+
+describe('the cached feed', () => {
+  it('drops a live event from the audience feed once it ends, without a content change', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-feed-'));
+    const db = openDatabase(dataDir, false);
+    try {
+      const store = new ContentStore(db);
+      store.addItem(BUNDLE, 'videos', {
+        name: 'Tonight',
+        video_type: 'active',
+        end_time: iso(HOUR),
+        createdAt: iso(-HOUR),
+      });
+      const videos = (now: number) =>
+        (
+          JSON.parse(store.feedBody(BUNDLE, false, now).toString()) as {
+            data: { videos: unknown[] };
+          }
+        ).data.videos;
+      expect(videos(NOW)).toHaveLength(1);
+      expect(store.feedBody(BUNDLE, false, NOW + 1)).toBe(store.feedBody(BUNDLE, false, NOW));
+      expect(videos(NOW + HOUR)).toHaveLength(0);
+    } finally {
+      db.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the data folder', () => {
+  it('keeps changes across restarts, and a reset seeds afresh', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-restart-'));
+    const start = (reset: boolean) =>
+      startDevServer({ port: 0, dataDir, reset, quiet: true, scryptCost: 2 ** 10 });
+    const audioNames = async (url: string) =>
+      (
+        (await requestJson(`${url}/api/data?bundleId=${BUNDLE}`)).body as {
+          data: { audiocontent: { name: string }[] };
+        }
+      ).data.audiocontent.map((item) => item.name);
+    try {
+      const first = await start(false);
+      await requestJson(`${first.url}/api/content`, {
+        headers: bearer(await signIn(first.url)),
+        body: { bundleId: BUNDLE, kind: 'audiocontent', item: { name: 'Kept' } },
+      });
+      await first.close();
+
+      const second = await start(false);
+      const kept = await audioNames(second.url);
+      await second.close();
+      expect(kept).toContain('Kept');
+      expect(kept.filter((name) => name === 'Track 01 (page)')).toHaveLength(1);
+
+      const third = await start(true);
+      const reseeded = await audioNames(third.url);
+      await third.close();
+      expect(reseeded).not.toContain('Kept');
+      expect(reseeded).toContain('Track 01 (page)');
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -277,3 +277,37 @@ describe('the web app', () => {
     }
   });
 });
+
+describe('cross-origin calls', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const preflight = (origin: string) =>
+    fetch(`${server.url}/api/eventmanager`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,authorization',
+      },
+    });
+
+  it('lets an app on another loopback port call the services', async () => {
+    const response = await preflight('http://localhost:5173');
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+
+  it('grants nothing to an outside origin', async () => {
+    const response = await preflight('https://evil.example');
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    const feed = await fetch(`${server.url}/api/data?bundleId=${BUNDLE}`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(feed.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
