@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { resolveDeploymentSettings, SettingsError } from './app/config/settings';
+import { resolveDeploymentSettings, SettingsError } from './app/config/settings.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
 

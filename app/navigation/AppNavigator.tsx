@@ -38,6 +38,7 @@ export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
             key={entry.key}
             style={[styles.screen, !shown && styles.hidden]}
             aria-hidden={!shown}
+            testID={`screen-${entry.routeName}`}
           >
             <Screen route={entry} />
           </View>
