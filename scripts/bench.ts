@@ -68,7 +68,7 @@ async function navigation() {
     isManage: false,
   };
   const deepen = (depth: number) => {
-    let state = mainStackReducer(undefined, { type: '@@INIT' });
+    let state = mainStackReducer(undefined, goBack());
     for (let i = 1; i < depth; i += 1) state = mainStackReducer(state, showVideo(press));
     return state;
   };

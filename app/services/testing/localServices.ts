@@ -1,12 +1,6 @@
 import { inject } from 'vitest';
 import type { SessionRecord } from '../feedTypes';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    servicesUrl: string;
-  }
-}
-
 /** Origin of the local services the test run started. */
 export const servicesUrl = inject('servicesUrl');
 
