@@ -6,7 +6,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default defineConfig([
-  globalIgnores(['dist/', 'node_modules/', '.data/', 'test-results/', 'playwright-report/']),
+  globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', '.data/', '.test-reports/']),
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
