@@ -176,7 +176,9 @@ const RULES: SettingRule[] = [
       if (value === '') return null;
       try {
         const parsed: unknown = JSON.parse(value);
-        return parsed && typeof parsed === 'object' ? null : 'must be a JSON object';
+        return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+          ? null
+          : 'must be a JSON object';
       } catch {
         return 'must be a JSON object';
       }
@@ -209,7 +211,11 @@ export function resolveDeploymentSettings(env: BuildEnv, production: boolean): D
     // Optional settings may be left out; the push key must be given, empty or not.
     const optional = rule.emptyAllowed && rule.key !== 'oneSignalAPIKey';
     if (given === undefined && !optional) {
-      problems.push(`${rule.variable} is not set`);
+      problems.push(
+        rule.key === 'oneSignalAPIKey'
+          ? `${rule.variable} is not set (give the push REST key, or set it empty when the push host adds the key)`
+          : `${rule.variable} is not set`,
+      );
       continue;
     }
     const value = given ?? '';
