@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 import { colors, layoutPresets } from '../config';
 
-export interface ButtonProps {
-  text?: string;
+interface ButtonLook {
   onPress: () => void;
   /** Laid over the box's defaults (size, colour). */
   btnStyle?: StyleProp<ViewStyle>;
@@ -22,9 +21,11 @@ export interface ButtonProps {
   /** Shown in place of the caption. */
   btnImage?: ImageSourcePropType;
   btnImageStyle?: StyleProp<ImageStyle>;
-  /** What assistive technology reads; the caption when not given. */
-  accessibilityLabel?: string;
 }
+
+/** A button always has a name for assistive technology: its caption, or a label given. */
+export type ButtonProps = ButtonLook &
+  ({ text: string; accessibilityLabel?: string } | { text?: string; accessibilityLabel: string });
 
 /** A pressable box with a caption or an image; it darkens while touched. */
 export function Button({

@@ -62,6 +62,20 @@ const httpsAddress =
     return null;
   };
 
+/** An https address without query or fragment whose path passes `pathOk`. */
+const httpsPath =
+  (pathOk: (pathname: string, value: string) => boolean, form: string, what: string) =>
+  (value: string): string | null => {
+    const wrong = httpsAddress('', what)(value);
+    if (wrong) return wrong;
+    if (value.includes('?') || value.includes('#'))
+      return `must have no query or fragment (${what})`;
+    return pathOk(new URL(value).pathname, value) ? null : `must ${form} (${what})`;
+  };
+
+const httpsFolder = (ending: string, what: string) =>
+  httpsPath((pathname) => pathname.endsWith(ending), `end in "${ending}"`, what);
+
 const pattern =
   (re: RegExp, form: string) =>
   (value: string): string | null =>
@@ -74,19 +88,19 @@ const RULES: SettingRule[] = [
     key: 'apiUrl',
     variable: 'KESTRUNE_API_URL',
     localDefault: `${LOCAL}/api/`,
-    productionCheck: httpsAddress('/api/', 'the service interface'),
+    productionCheck: httpsFolder('/api/', 'the service interface'),
   },
   {
     key: 'cmsUrl',
     variable: 'KESTRUNE_CMS_URL',
     localDefault: `${LOCAL}/`,
-    productionCheck: httpsAddress('/', 'the service root'),
+    productionCheck: httpsFolder('/', 'the service root'),
   },
   {
     key: 'google_cloud_storage_url',
     variable: 'KESTRUNE_STORAGE_URL',
     localDefault: `${LOCAL}/storage/`,
-    productionCheck: httpsAddress('/', 'a storage folder'),
+    productionCheck: httpsFolder('/', 'a storage folder'),
   },
   {
     key: 'docViewerUrl',
@@ -98,11 +112,11 @@ const RULES: SettingRule[] = [
     key: 'oneSignalAPIHost',
     variable: 'KESTRUNE_PUSH_API_HOST',
     localDefault: LOCAL,
-    productionCheck: (value) => {
-      const wrong = httpsAddress('', 'the push host')(value);
-      if (wrong) return wrong;
-      return /^https:\/\/[^/]+$/.test(value) ? null : 'must be a scheme and host without a path';
-    },
+    productionCheck: httpsPath(
+      (pathname, value) => pathname === '/' && !value.endsWith('/'),
+      'be a scheme and host without a path or closing slash',
+      'the push host',
+    ),
   },
   {
     key: 'oneSignalAPIKey',
@@ -226,6 +240,9 @@ export function resolveDeploymentSettings(env: BuildEnv, production: boolean): D
     const wrong = value === '' ? null : (rule.productionCheck?.(value) ?? null);
     if (wrong) problems.push(`${rule.variable} ${wrong}`);
     values[rule.key] = value;
+  }
+  if (production && problems.length === 0 && values.apiUrl !== `${values.cmsUrl}api/`) {
+    problems.push('KESTRUNE_API_URL must be KESTRUNE_CMS_URL followed by "api/"');
   }
   if (problems.length > 0) throw new SettingsError(problems);
   return {
