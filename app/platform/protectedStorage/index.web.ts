@@ -120,20 +120,36 @@ function withLocal<T>(step: string, key: string, work: (local: Storage) => T): T
   }
 }
 
+const pendingByKey = new Map<string, Promise<unknown>>();
+
+// Encryption takes a while, so operations on one key are chained: they finish in the order
+// they were started, and the later of two writes (or a removal after a write) wins.
+function inOrder<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const previous = pendingByKey.get(key) ?? Promise.resolve();
+  const result = previous.then(operation, operation);
+  const settled = result.catch(() => undefined);
+  pendingByKey.set(key, settled);
+  void settled.then(() => {
+    if (pendingByKey.get(key) === settled) pendingByKey.delete(key);
+  });
+  return result;
+}
+
 /** Device storage whose values are encrypted with a key that never leaves the browser. */
 export const protectedStorage: ProtectedStorage = {
-  async getItem(key) {
-    const stored = withLocal('read', key, (local) => local.getItem(VALUE_PREFIX + key));
-    return stored === null ? null : decrypt(key, stored);
-  },
-  async setItem(key, value) {
-    const sealed = await encrypt(key, value);
-    withLocal('write', key, (local) => local.setItem(VALUE_PREFIX + key, sealed));
-  },
+  getItem: (key) =>
+    inOrder(key, async () => {
+      const stored = withLocal('read', key, (local) => local.getItem(VALUE_PREFIX + key));
+      return stored === null ? null : decrypt(key, stored);
+    }),
+  setItem: (key, value) =>
+    inOrder(key, async () => {
+      const sealed = await encrypt(key, value);
+      withLocal('write', key, (local) => local.setItem(VALUE_PREFIX + key, sealed));
+    }),
   removeItem: (key) =>
-    // Nothing to decrypt; the executor turns a refusal of localStorage into a rejection.
-    new Promise<void>((resolve) => {
+    inOrder(key, () => {
       withLocal('remove', key, (local) => local.removeItem(VALUE_PREFIX + key));
-      resolve();
+      return Promise.resolve();
     }),
 };

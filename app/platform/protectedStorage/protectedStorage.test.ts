@@ -94,6 +94,19 @@ describe('protectedStorage', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('finishes operations on a key in the order they were started', async () => {
+    const storage = await freshStorage();
+    const writes = [storage.setItem('k', 'first'), storage.setItem('k', 'second')];
+    await expect(storage.getItem('k')).resolves.toBe('second');
+    const removal = storage.removeItem('k');
+    await Promise.all([...writes, removal]);
+    await expect(storage.getItem('k')).resolves.toBeNull();
+
+    void storage.setItem('k', 'written before the removal');
+    await storage.removeItem('k');
+    await expect(storage.getItem('k')).resolves.toBeNull();
+  });
+
   it.each<[string, (sealed: string) => string]>([
     [
       'a flipped byte',
