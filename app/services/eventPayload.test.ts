@@ -30,6 +30,12 @@ describe('matchCategoryId', () => {
 describe('buildEventPayload', () => {
   const extras = { start_time: '05/01/2024 7:30 PM', end_time: '05/02/2024 12:15 AM' };
 
+  it('keeps every member in the JSON text when the form leaves name or switch unset', () => {
+    const sent = JSON.parse(JSON.stringify(buildEventPayload({}, extras, categories))) as object;
+    expect(sent).toMatchObject({ active: false, name: '' });
+    expect(Object.keys(sent)).toHaveLength(9);
+  });
+
   it('builds a new event with its members in order and a null _id', () => {
     const payload = buildEventPayload(
       { name: 'Live in Oslo', category: 'tour', goLive: true },

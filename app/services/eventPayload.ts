@@ -53,10 +53,11 @@ export function buildEventPayload(
 ): EventPayload {
   return {
     _id: extras.videoID === undefined || extras.videoID === '' ? null : extras.videoID,
-    active: value.goLive,
+    // Always present, so the payload keeps every member in its place.
+    active: value.goLive === true,
     bundleId: AppConfig.bundleId,
     video_type: 'active',
-    name: value.name,
+    name: value.name ?? '',
     description: 'from app',
     category: matchCategoryId(categories, value.category),
     start_time: utcTime(extras.start_time, 'start'),

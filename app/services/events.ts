@@ -6,8 +6,8 @@ import { debugLog } from '../platform/debug';
 import { storage } from '../platform/storage';
 import { eventManagerAddress } from './addresses';
 import { buildEventPayload, type EventExtras, type EventFormValue } from './eventPayload';
-import { CATEGORIES_KEY } from './feed';
-import { describeFailure, isRecord, requestJson, serviceRefusal, type JsonResult } from './http';
+import { CATEGORIES_KEY, categoriesWithoutPasswords } from './feed';
+import { describeFailure, requestJson, serviceRefusal, type JsonResult } from './http';
 import { bearerHeaders, readStoredSession } from './session';
 
 async function readCachedCategories(): Promise<unknown> {
@@ -17,16 +17,6 @@ async function readCachedCategories(): Promise<unknown> {
   } catch {
     return null;
   }
-}
-
-// Debug lines never carry a category's password.
-function withoutPasswords(categories: unknown): unknown {
-  if (!Array.isArray(categories)) return categories;
-  return categories.map((entry: unknown) => {
-    if (!isRecord(entry)) return entry;
-    const { password: _password, ...shown } = entry;
-    return shown;
-  });
 }
 
 /** Shows why the service did not take a request; returns whether it did. */
@@ -51,7 +41,8 @@ export function saveEvent(value: EventFormValue, extras: EventExtras): DeferredA
       const session = await readStoredSession();
       if (!session) return false;
       const categories = await readCachedCategories();
-      debugLog('---- CATS:-----', withoutPasswords(categories));
+      // Debug lines never carry a category's password.
+      debugLog('---- CATS:-----', categoriesWithoutPasswords(categories));
       const payload = buildEventPayload(value, extras, categories);
       debugLog('***** PAYLOAD: ' + JSON.stringify(payload));
       const result = await requestJson(eventManagerAddress(), {

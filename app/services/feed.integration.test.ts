@@ -13,7 +13,7 @@ afterEach(clearFaults);
 describe('getAppData against the local services', () => {
   it('places the feed in the store and caches its categories', async () => {
     const store = createAppStore();
-    await store.dispatch(getAppData());
+    await expect(store.dispatch(getAppData())).resolves.toBe(true);
     const feed = await currentFeed();
     expect(store.getState().AppData.data).toEqual(feed);
     expect(feed.videos.length).toBeGreaterThan(0);
@@ -38,7 +38,7 @@ describe('getAppData against the local services', () => {
     const cached = localStorage.getItem('categories');
 
     await setFault('data', mode, { status: 503 });
-    await expect(store.dispatch(getAppData())).resolves.toBeUndefined();
+    await expect(store.dispatch(getAppData())).resolves.toBe(false);
     const alerts = takeAlerts();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(alert);

@@ -83,6 +83,14 @@ describe('the cached category list', () => {
     await expect.poll(() => localStorage.getItem('categories')).toBe(JSON.stringify(categories));
   });
 
+  it('never holds a password a category carries', async () => {
+    const categories = [{ _id: 4, name: 'Vault', password: 'encore' }];
+    await loadFeed(200, { data: { ...lists, categories } });
+    await expect
+      .poll(() => localStorage.getItem('categories'))
+      .toBe(JSON.stringify([{ _id: 4, name: 'Vault' }]));
+  });
+
   it('stays as it was after an answer without categories', async () => {
     localStorage.setItem('categories', '[{"_id":1}]');
     const { after } = await loadFeed(200, { data: lists });

@@ -17,30 +17,52 @@ export interface FeedOptions {
   showAll?: unknown;
 }
 
-/** Fetches the feed and places it in the store; the completion resolves in every case. */
+/**
+ * Fetches the feed and places it in the store. The completion resolves in every case, to
+ * whether a feed arrived.
+ */
 export function getAppData(options?: FeedOptions): DeferredAction {
   return async (dispatch) => {
     const result = await requestJson(feedAddress(options?.showAll), { method: 'GET' });
     try {
       if (!result.ok) throw result.error;
       const answer = result.body;
-      if (isRecord(answer) && isSet(answer.data)) dispatch(updatedAppData(answer));
-      else showAlert('An error occurred');
+      if (isRecord(answer) && isSet(answer.data)) {
+        dispatch(updatedAppData(answer));
+        return true;
+      }
+      showAlert('An error occurred');
     } catch (failure) {
       showAlert(describeFailure(failure));
     }
+    return false;
   };
+}
+
+// The cache lies in ordinary storage, so a password a category may carry is left out;
+// its readers use only names and ids.
+function withoutPasswords(categories: unknown): unknown {
+  if (!Array.isArray(categories)) return categories;
+  return categories.map((entry: unknown) => {
+    if (!isRecord(entry)) return entry;
+    const { password: _password, ...kept } = entry;
+    return kept;
+  });
 }
 
 /** Caches the answer's categories (not waited for) and replaces the feed in the store. */
 export function updatedAppData(answer: FeedAnswer): ActionRecord {
   debugLog('@@@@ updatedAppData called @@@@');
+  // A `data` that is not a record (a list, a text) would break every screen that reads it.
   const data: FeedData = isRecord(answer.data) ? answer.data : {};
   if (isSet(data.categories)) {
-    storage.setItem(CATEGORIES_KEY, JSON.stringify(data.categories)).catch(() => undefined);
+    const cached = JSON.stringify(withoutPasswords(data.categories));
+    storage.setItem(CATEGORIES_KEY, cached).catch(() => undefined);
   }
   return { type: UPDATE_APPDATA, data };
 }
+
+export { withoutPasswords as categoriesWithoutPasswords };
 
 export const AppDataActions = {
   getAppData,

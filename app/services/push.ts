@@ -4,6 +4,7 @@ import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { pushAddress } from './addresses';
 import { describeFailure, isRecord, requestJson } from './http';
+import { isSet } from './session';
 
 /** The push service's REST key; left out when empty, for a push host that adds it itself. */
 function pushHeaders(): Record<string, string> {
@@ -15,11 +16,13 @@ function pushHeaders(): Record<string, string> {
 export function pushRefusal(status: number, answer: unknown): string | null {
   const errors = isRecord(answer) ? answer.errors : undefined;
   const hasId = isRecord(answer) && typeof answer.id === 'string' && answer.id !== '';
-  const hasErrors = Array.isArray(errors) ? errors.length > 0 : isRecord(errors);
+  const hasErrors = Array.isArray(errors) ? errors.length > 0 : isSet(errors);
   if (status < 400 && !(hasErrors && !hasId)) return null;
-  if (Array.isArray(errors) && errors.length > 0) return errors.map(String).join('\n');
-  if (isRecord(errors)) return JSON.stringify(errors);
-  return 'An error occurred';
+  if (!hasErrors) return 'An error occurred';
+  const texts = Array.isArray(errors) ? errors : [errors];
+  return texts
+    .map((error) => (typeof error === 'string' ? error : JSON.stringify(error)))
+    .join('\n');
 }
 
 /** Records the push service's answer. */

@@ -42,6 +42,8 @@ describe('pushRefusal', () => {
     ['an error status with errors', 400, { errors: ['app_id not found'] }, 'app_id not found'],
     ['an error status without errors', 403, {}, 'An error occurred'],
     ['an empty errors list and no id', 200, { errors: [] }, null],
+    ['a single error text and no id', 200, { errors: 'Invalid app' }, 'Invalid app'],
+    ['error records in the list', 400, { errors: [{ code: 7 }] }, '{"code":7}'],
   ])('%s', (_case, status, answer, expected) => {
     expect(pushRefusal(status, answer)).toBe(expected);
   });

@@ -222,7 +222,7 @@ describe('with no connection', () => {
   });
 
   it.each<[string, (o: Operations) => unknown, unknown]>([
-    ['the feed', (o) => o.feed.getAppData(), undefined],
+    ['the feed', (o) => o.feed.getAppData(), false],
     ['a sign-in', (o) => o.account.login('a@b.c', 'pw'), false],
     ['a registration', (o) => o.account.register('a@b.c', 'pw'), false],
     ['a password reset', (o) => o.account.resetPassword('a@b.c'), false],
