@@ -11,9 +11,11 @@ type LogSpy = MockInstance<typeof console.log>;
 async function startPublisher() {
   const client = new PubNub(channelConfiguration('content-service-stand-in'));
   const seen: unknown[] = [];
+  const presence: string[] = [];
   let connected = false;
   client.addListener({
     message: (event) => seen.push(event.message),
+    presence: (event) => presence.push(event.action),
     status: (event) => {
       if (event.category === PubNub.CATEGORIES.PNConnectedCategory) connected = true;
     },
@@ -21,6 +23,7 @@ async function startPublisher() {
   client.subscribe({ channels: [channel], withPresence: true });
   await expect.poll(() => connected, { timeout: 5000 }).toBe(true);
   return {
+    presence,
     /** Publishes and waits until the message has come back round the channel. */
     async send(message: PubNub.Payload) {
       const before = seen.length;
@@ -92,8 +95,17 @@ describe('the content update channel on the local pub/sub service', () => {
     await expect.poll(connectedStatus(log), { timeout: 5000 }).toBe(true);
     const visitor = await startPublisher();
     visitor.close();
+    // The channel has carried the visitor's join and leave by the time the publisher sees them.
+    await expect
+      .poll(() => publisher.presence.filter((action) => action === 'leave').length, {
+        timeout: 5000,
+      })
+      .toBeGreaterThan(0);
+    expect(reloads).toBe(0);
     await publisher.send('ad_update');
     await expect.poll(() => reloads).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(reloads).toBe(1);
     detach();
   });
 
