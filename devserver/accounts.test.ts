@@ -1,5 +1,9 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashPassword, sha256, verifyPassword } from './accounts';
+import { AccountStore, hashPassword, sha256, verifyPassword } from './accounts';
+import { openDatabase } from './db';
 import {
   ADMIN,
   BUNDLE,
@@ -22,9 +26,42 @@ describe('password hashes', () => {
   });
 });
 
+describe('reset links', () => {
+  it('are pruned once expired, when a new one is issued and at start', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-accounts-'));
+    const db = openDatabase(dataDir, false);
+    try {
+      const resetRows = () => db.prepare("SELECT 1 FROM tokens WHERE purpose = 'reset'").all();
+      const store = new AccountStore(db, 2 ** 10);
+      await store.create(FAN.email, 'fan', FAN.password);
+      const hourAndMore = 61 * 60 * 1000;
+      store.issueResetToken(FAN.email, Date.now() - 2 * hourAndMore);
+      store.issueResetToken(FAN.email, Date.now() - hourAndMore);
+      expect(resetRows()).toHaveLength(1);
+      new AccountStore(db, 2 ** 10);
+      expect(resetRows()).toHaveLength(0);
+      expect(store.issueResetToken(FAN.email)).toBeDefined();
+      expect(resetRows()).toHaveLength(1);
+    } finally {
+      db.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('account endpoints', () => {
   let server: TestServer;
   const post = (path: string, body: unknown) => requestJson(`${server.url}/api/${path}`, { body });
+
+  /** Asks for a reset link and reads its token from the latest mail to the address. */
+  async function mailedResetToken(email: string): Promise<string> {
+    await post('resetpassword', { bundleId: BUNDLE, email });
+    const [mail] = server.query<{ body: string }>(
+      'SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1',
+      email,
+    );
+    return /\/account\/reset\?token=([\w-]+)/.exec(mail.body)![1];
+  }
 
   beforeAll(async () => {
     server = await startTestServer();
@@ -133,13 +170,7 @@ describe('account endpoints', () => {
     const email = 'reset.me@example.com';
     await post('register', { bundleId: BUNDLE, email, password: 'first-password' });
     const oldToken = await signIn(server.url, { email, password: 'first-password' });
-    await post('resetpassword', { bundleId: BUNDLE, email });
-    const [mail] = server.query<{ body: string }>(
-      'SELECT body FROM outbox WHERE recipient = ?',
-      email,
-    );
-    const link = /http:\/\/localhost:\d+\/account\/reset\?token=([\w-]+)/.exec(mail.body)!;
-    const resetToken = link[1];
+    const resetToken = await mailedResetToken(email);
     expect(JSON.stringify(server.query('SELECT token_hash FROM tokens'))).not.toContain(resetToken);
 
     const form = await fetch(`${server.url}/account/reset?token=${resetToken}`);
@@ -160,6 +191,21 @@ describe('account endpoints', () => {
     await expect(signIn(server.url, { email, password: 'first-password' })).rejects.toThrow();
     const stale = server.query('SELECT 1 FROM tokens WHERE token_hash = ?', sha256(oldToken));
     expect(stale).toHaveLength(0);
+  });
+
+  it('lets only one of two simultaneous submissions use a reset link', async () => {
+    const email = 'twice@example.com';
+    await post('register', { bundleId: BUNDLE, email, password: 'first-password' });
+    const token = await mailedResetToken(email);
+    const submissions = ['second-password', 'third-password'].map((password) =>
+      fetch(`${server.url}/account/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password }).toString(),
+      }),
+    );
+    const statuses = (await Promise.all(submissions)).map((response) => response.status);
+    expect(statuses.sort()).toEqual([200, 410]);
   });
 
   it.each(['login', 'register', 'resetpassword'])(

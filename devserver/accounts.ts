@@ -79,6 +79,11 @@ export class AccountStore {
     private readonly scryptCost: number,
   ) {
     this.decoyHash = hashPassword(randomBytes(16).toString('hex'), scryptCost);
+    this.pruneExpiredResetTokens(Date.now());
+  }
+
+  private pruneExpiredResetTokens(now: number): void {
+    this.db.prepare("DELETE FROM tokens WHERE purpose = 'reset' AND expires_at <= ?").run(now);
   }
 
   private row(email: string): AccountRow | undefined {
@@ -162,6 +167,7 @@ export class AccountStore {
     email: string,
     now = Date.now(),
   ): { token: string; account: Account } | undefined {
+    this.pruneExpiredResetTokens(now);
     const row = this.row(email);
     if (!row) return undefined;
     return {
@@ -186,9 +192,14 @@ export class AccountStore {
 
   /** Sets a new password through a reset token; ends every sign-in and reset link of the account. */
   async resetPassword(token: string, password: string, now = Date.now()): Promise<boolean> {
-    const accountId = this.resetTokenAccount(token, now);
-    if (accountId === undefined) return false;
-    await this.setPassword(accountId, password);
+    // Used up before the slow hashing, so two submissions of one link cannot both get through.
+    const used = this.db
+      .prepare(
+        "DELETE FROM tokens WHERE token_hash = ? AND purpose = 'reset' AND expires_at > ? RETURNING account_id",
+      )
+      .get(sha256(token), now) as { account_id: number } | undefined;
+    if (!used) return false;
+    await this.setPassword(used.account_id, password);
     return true;
   }
 
