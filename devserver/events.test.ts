@@ -174,6 +174,36 @@ describe('admin endpoints', () => {
     expect((await add({ name: 'Bad' }, 'podcasts')).status).toBe(400);
   });
 
+  it.each([
+    'constructor',
+    'toString',
+    'valueOf',
+    'hasOwnProperty',
+    'isPrototypeOf',
+    '__lookupGetter__',
+  ])('refuses a member named %s on every import endpoint and stores nothing', async (member) => {
+    const stored = () => server.query('SELECT id FROM items UNION ALL SELECT id FROM ads').length;
+    const before = stored();
+    const answers = await Promise.all([
+      events(event({ _id: null, [member]: 'x' })),
+      requestJson(`${server.url}/api/content`, {
+        headers: admin,
+        body: { bundleId: BUNDLE, kind: 'videos', item: { name: 'Probe', [member]: 'x' } },
+      }),
+      requestJson(`${server.url}/api/ads`, {
+        headers: admin,
+        body: { bundleId: BUNDLE, ads: [{ ad_image: 'banner-tab2-a.jpg', [member]: 'x' }] },
+      }),
+    ]);
+    for (const answer of answers) {
+      expect(answer).toMatchObject({
+        status: 400,
+        body: { success: false, message: `unknown member ${member}` },
+      });
+    }
+    expect(stored()).toBe(before);
+  });
+
   it('adds banners and replaces them all', async () => {
     const put = (body: Record<string, unknown>) =>
       requestJson(`${server.url}/api/ads`, { headers: admin, body: { bundleId: BUNDLE, ...body } });

@@ -18,6 +18,8 @@ describe('parseFault', () => {
 
   it.each([
     { endpoint: 'nowhere', mode: 'drop' },
+    { endpoint: 'toString', mode: 'drop' },
+    { endpoint: 'constructor', mode: 'status' },
     { endpoint: 'data', mode: 'explode' },
     { endpoint: 'data', mode: 'slow', delayMs: -1 },
     { endpoint: 'data', mode: 'status', status: 99 },

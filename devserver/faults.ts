@@ -28,7 +28,7 @@ const MAX_DELAY_MS = 60_000;
 export function parseFault(body: unknown): { endpoint: FaultEndpoint; fault: Fault } {
   if (!isRecord(body)) throw new InputError('the body must be a JSON object');
   const { endpoint, mode, delayMs = 2000, status = 500 } = body;
-  if (typeof endpoint !== 'string' || !(endpoint in FAULT_ENDPOINTS)) {
+  if (typeof endpoint !== 'string' || !Object.hasOwn(FAULT_ENDPOINTS, endpoint)) {
     throw new InputError(`endpoint must be one of ${Object.keys(FAULT_ENDPOINTS).join(', ')}`);
   }
   if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode)) {

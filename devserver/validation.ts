@@ -109,13 +109,14 @@ export function readMembers(
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [member, value] of Object.entries(raw)) {
-    const check = checks[member];
+    // Own members only: names such as "constructor" must not reach Object.prototype.
+    const check = Object.hasOwn(checks, member) ? checks[member] : undefined;
     if (!check) throw new InputError(`unknown member ${member}`);
     if (value === undefined) continue;
     out[member] = check(value, member);
   }
   for (const member of required) {
-    if (!(member in out)) throw new InputError(`${member} is required`);
+    if (!Object.hasOwn(out, member)) throw new InputError(`${member} is required`);
   }
   return out;
 }
