@@ -154,6 +154,43 @@ describe('account endpoints', () => {
     expect(server.query('SELECT id FROM accounts')).toHaveLength(before);
   });
 
+  it('registers an address once when it is sent several times at once', async () => {
+    const email = 'at.once@example.com';
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        post('register', { bundleId: BUNDLE, email, password: 'long-enough-1' }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([200, 409, 409, 409, 409]);
+    for (const answer of answers.filter((a) => a.status === 409)) {
+      expect(answer.body).toEqual({
+        data: { success: false, message: 'An account with this email already exists.' },
+      });
+    }
+    expect(server.query('SELECT id FROM accounts WHERE email = ?', email)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a body over the size limit', 'login', JSON.stringify({ pw: 'x'.repeat(70_000) }), 413],
+    ['an unknown app', 'register', JSON.stringify({ bundleId: 'com.example.other' }), 404],
+    ['a body that is not JSON', 'resetpassword', '{"email":', 400],
+    ['a body that is no object', 'login', '["x"]', 400],
+  ])('shows the app the refusal of %s inside data', async (_label, path, raw, status) => {
+    const response = await fetch(`${server.url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: raw,
+    });
+    expect(response.status).toBe(status);
+    const body = (await response.json()) as { message: string };
+    expect(body).toEqual({
+      success: false,
+      message: expect.any(String),
+      data: { success: false, message: body.message },
+    });
+  });
+
   it('answers a reset request alike whether or not the address has an account', async () => {
     const known = await post('resetpassword', { bundleId: BUNDLE, email: FAN.email });
     const unknown = await post('resetpassword', {

@@ -98,13 +98,20 @@ export class AccountStore {
     return this.row(email) !== undefined;
   }
 
-  async create(email: string, name: string, password: string, admin = false): Promise<Account> {
+  /** The new account; undefined when the address already has one (also one made meanwhile). */
+  async create(
+    email: string,
+    name: string,
+    password: string,
+    admin = false,
+  ): Promise<Account | undefined> {
     const hash = await hashPassword(password, this.scryptCost);
-    const { lastInsertRowid } = this.db
+    const { changes, lastInsertRowid } = this.db
       .prepare(
-        'INSERT INTO accounts (email, name, password_hash, can_manage_events, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO accounts (email, name, password_hash, can_manage_events, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING',
       )
       .run(normaliseEmail(email), name, hash, admin ? 1 : 0, new Date().toISOString());
+    if (changes === 0) return undefined;
     return {
       id: Number(lastInsertRowid),
       email: normaliseEmail(email),

@@ -73,6 +73,13 @@ export function watchFile(item: Record<string, unknown>, origin: string): string
   return DEMO_CLIP;
 }
 
+/** The endpoints whose answers the app reads inside `data`, refusals included. */
+export const ACCOUNT_ENDPOINTS: ReadonlySet<string> = new Set([
+  '/api/login',
+  '/api/register',
+  '/api/resetpassword',
+]);
+
 /** Account answers carry their refusals inside `data`, as the app reads them. */
 function accountRefusal(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ data: { success: false, message } });
@@ -136,10 +143,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (typeof name !== 'string' || name.length > 100) {
       return accountRefusal(reply, 400, 'Please enter a name of at most 100 characters.');
     }
-    if (accounts.exists(email)) {
-      return accountRefusal(reply, 409, 'An account with this email already exists.');
-    }
-    await accounts.create(email, name || 'app_user', password);
+    const taken = () => accountRefusal(reply, 409, 'An account with this email already exists.');
+    if (accounts.exists(email)) return taken();
+    // Another registration of the address may have been stored while this one was hashing.
+    if (!(await accounts.create(email, name || 'app_user', password))) return taken();
     return reply.send({
       data: { success: true, message: 'Registration complete. Please sign in.' },
     });

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { AccountStore } from './accounts';
 import { registerAnalytics } from './analytics';
-import { registerApi } from './api';
+import { ACCOUNT_ENDPOINTS, registerApi } from './api';
 import { BUNDLE_ID, ContentStore } from './content';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { registerFaults } from './faults';
@@ -87,16 +87,24 @@ function registerCors(app: FastifyInstance) {
   });
 }
 
+/** A refusal's JSON; the account endpoints' also inside `data`, where the app reads it. */
+function refusalBody(request: FastifyRequest, message: string) {
+  const refusal = { success: false, message };
+  return ACCOUNT_ENDPOINTS.has(request.routeOptions.url ?? '')
+    ? { ...refusal, data: refusal }
+    : refusal;
+}
+
 /** Every failure answers JSON with a fitting status and never a stack trace. */
 function registerErrors(app: FastifyInstance, log: (line: string) => void) {
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
     if (error instanceof ServiceError) {
-      return reply.code(error.status).send({ success: false, message: error.message });
+      return reply.code(error.status).send(refusalBody(request, error.message));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       log(`error on ${request.method} ${request.url}: ${error.stack ?? error.message}`);
-      return reply.code(500).send({ success: false, message: 'Internal error' });
+      return reply.code(500).send(refusalBody(request, 'Internal error'));
     }
     const messages: Record<string, string> = {
       FST_ERR_CTP_BODY_TOO_LARGE: 'The body is too large',
@@ -111,7 +119,7 @@ function registerErrors(app: FastifyInstance, log: (line: string) => void) {
     const message =
       messages[code] ??
       (error instanceof SyntaxError ? 'The body is not valid JSON' : error.message);
-    return reply.code(status).send({ success: false, message });
+    return reply.code(status).send(refusalBody(request, message));
   });
 }
 
