@@ -2,7 +2,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isValidEmail, MIN_PASSWORD_LENGTH, type Account, type AccountStore } from './accounts';
-import { BUNDLE_ID, CONTENT_KINDS, type ContentKind, type ContentStore } from './content';
+import {
+  audienceVisibility,
+  BUNDLE_ID,
+  CONTENT_KINDS,
+  type ContentKind,
+  type ContentStore,
+} from './content';
 import type { Db } from './db';
 import { escapeHtml, htmlPage } from './html';
 import { InputError, isRecord, itemId, requireRecord, ServiceError } from './validation';
@@ -66,11 +72,15 @@ export function watchFile(item: Record<string, unknown>, origin: string): string
   }
   if (isYouTube(address)) return undefined;
   const own = `${origin}/public/files/`;
-  if (address.startsWith(own)) {
-    const name = decodeURIComponent(address.slice(own.length).split(/[?#]/)[0]);
-    if (name !== '' && !/[/\\\0]/.test(name) && !name.startsWith('.')) return name;
+  if (!address.startsWith(own)) return DEMO_CLIP;
+  // An own address plays its file or nothing: a broken or unsafe name names no file here.
+  let name: string;
+  try {
+    name = decodeURIComponent(address.slice(own.length).split(/[?#]/)[0]);
+  } catch {
+    return undefined;
   }
-  return DEMO_CLIP;
+  return name !== '' && !/[/\\\0]/.test(name) && !name.startsWith('.') ? name : undefined;
 }
 
 /** The endpoints whose answers the app reads inside `data`, refusals included. */
@@ -226,8 +236,11 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     } catch {
       throw new ServiceError(404, 'No video with this videoId');
     }
+    // Only what the audience feed shows right now, and only videos.
     const item = content.item(bundleId, id);
-    if (!item) throw new ServiceError(404, 'No video with this videoId');
+    if (!item || item.kind !== 'videos' || !audienceVisibility(item, Date.now()).visible) {
+      throw new ServiceError(404, 'No video with this videoId');
+    }
     const file = watchFile(item, ctx.origin());
     if (!file || !existsSync(path.join(ctx.filesDir, file))) {
       throw new ServiceError(404, 'This item has no video file here');

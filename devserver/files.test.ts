@@ -39,6 +39,16 @@ describe('watchFile', () => {
     ['a YouTube link', { video_url: 'https://youtu.be/dQw4w9WgXcQ' }, undefined],
     ['a YouTube page', { video_url: 'https://m.youtube.com/watch?v=dQw4w9WgXcQ' }, undefined],
     ['no video at all', { video_url: '' }, undefined],
+    [
+      'an own address with a broken escape',
+      { video_url: `${origin}/public/files/%E0%A4%A.webm` },
+      undefined,
+    ],
+    [
+      'an own address into a subfolder',
+      { video_url: `${origin}/public/files/a/b.webm` },
+      undefined,
+    ],
   ])('plays %s', (_label, item, expected) => {
     expect(watchFile(item, origin)).toBe(expected);
   });
@@ -143,6 +153,38 @@ describe('files, pages and the watch address', () => {
     ['no id', ''],
   ])('answers 404 JSON for %s', async (_label, query) => {
     const answer = await requestJson(`${server.url}/api/watch?bundleId=${BUNDLE}&${query}`);
+    expect(answer).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+  });
+
+  it('streams nothing the audience feed does not show, and no item but a video', async () => {
+    const all = await requestJson(`${server.url}/api/data?bundleId=${BUNDLE}&showAll=true`);
+    const premiere = (all.body.data.videos as { name: string; _id: string }[]).find(
+      (video) => video.name === 'Premiere Next Week',
+    )!;
+    const admin = bearer(await signIn(server.url));
+    const document = await requestJson(`${server.url}/api/content`, {
+      headers: admin,
+      body: { bundleId: BUNDLE, kind: 'nonvideocontent', item: { name: 'Clip', video: clip } },
+    });
+    for (const id of [premiere._id, document.body.data._id as string]) {
+      const answer = await requestJson(`${server.url}/api/watch?bundleId=${BUNDLE}&videoId=${id}`);
+      expect(answer).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+    }
+  });
+
+  it('answers 404 JSON for an own file address with a broken escape', async () => {
+    const admin = bearer(await signIn(server.url));
+    const added = await requestJson(`${server.url}/api/content`, {
+      headers: admin,
+      body: {
+        bundleId: BUNDLE,
+        kind: 'videos',
+        item: { name: 'Broken', video_url: '{origin}/public/files/%E0%A4%A.webm' },
+      },
+    });
+    const answer = await requestJson(
+      `${server.url}/api/watch?bundleId=${BUNDLE}&videoId=${added.body.data._id}`,
+    );
     expect(answer).toMatchObject({ status: 404, body: { message: expect.any(String) } });
   });
 
