@@ -223,6 +223,12 @@ describe('account endpoints', () => {
     expect((await submit('tiny')).status).toBe(400);
     expect((await submit('second-password')).status).toBe(200);
     expect((await submit('third-password')).status).toBe(410);
+    const mails = server.query<{ body: string }>(
+      'SELECT body FROM outbox WHERE recipient = ?',
+      email,
+    );
+    expect(mails).toHaveLength(1);
+    expect(mails[0].body).not.toContain(resetToken);
 
     expect(await signIn(server.url, { email, password: 'second-password' })).toBeTruthy();
     await expect(signIn(server.url, { email, password: 'first-password' })).rejects.toThrow();

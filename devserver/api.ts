@@ -330,6 +330,10 @@ function registerResetPages(app: FastifyInstance, ctx: ApiContext): void {
       }
       if (!(await ctx.accounts.resetPassword(token, password)))
         return reply.code(410).send(expired);
+      // The stand-in mailbox keeps its mails, but not a link that has done its work.
+      ctx.db
+        .prepare("UPDATE outbox SET body = replace(body, ?, 'token=used') WHERE instr(body, ?) > 0")
+        .run(`token=${token}`, `token=${token}`);
       return reply.send(
         htmlPage(
           'Password changed',

@@ -96,14 +96,17 @@ function refusalBody(request: FastifyRequest, message: string) {
 }
 
 /** Every failure answers JSON with a fitting status and never a stack trace. */
-function registerErrors(app: FastifyInstance, log: (line: string) => void) {
+export function registerErrors(app: FastifyInstance, log: (line: string) => void) {
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
     if (error instanceof ServiceError) {
       return reply.code(error.status).send(refusalBody(request, error.message));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      log(`error on ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+      // The path only: a query may carry a token, such as a reset link's.
+      log(
+        `error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`,
+      );
       return reply.code(500).send(refusalBody(request, 'Internal error'));
     }
     const messages: Record<string, string> = {
