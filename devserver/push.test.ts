@@ -1,4 +1,6 @@
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deliver } from './push';
 import { requestJson, startTestServer, type TestServer } from './testing';
 
 const KEY = 'test-rest-key';
@@ -124,5 +126,35 @@ describe('push REST interface', () => {
     } finally {
       await open.close();
     }
+  });
+});
+
+describe('push event streams', () => {
+  it('refuses streams beyond the limit with 503 JSON, and takes one again once one closes', async () => {
+    const server = await startTestServer({ pushMaxStreams: 2 });
+    const apps = [await openApp(server.url), await openApp(server.url)];
+    try {
+      const refused = await requestJson(`${server.url}/push/events`);
+      expect(refused).toMatchObject({ status: 503, body: { message: expect.any(String) } });
+      apps[0].close();
+      await waitFor(async () => {
+        const again = await openApp(server.url);
+        apps.push(again);
+        return again.response.status === 200;
+      });
+    } finally {
+      for (const app of apps) app.close();
+      await server.close();
+    }
+  });
+
+  it('drops a reader that stops reading once its unsent bytes pass the bound', () => {
+    // A reader that never takes a chunk: everything written stays buffered.
+    const stalled = new Writable({ write: () => undefined });
+    expect(deliver(stalled, 'x'.repeat(60), 100)).toBe(true);
+    expect(stalled.destroyed).toBe(false);
+    expect(deliver(stalled, 'x'.repeat(60), 100)).toBe(false);
+    expect(stalled.destroyed).toBe(true);
+    expect(deliver(stalled, 'x', 100)).toBe(false);
   });
 });

@@ -1,11 +1,14 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { sha256 } from './accounts';
-import { isRecord } from './validation';
+import { isRecord, ServiceError } from './validation';
 
 const HEARTBEAT_MS = 15_000;
 const MAX_MESSAGE_LENGTH = 2000;
+export const DEFAULT_MAX_STREAMS = 1000;
+export const DEFAULT_MAX_BUFFERED_BYTES = 1024 * 1024;
 
 export interface PushOptions {
   /** The REST key callers send as "Basic <key>"; empty accepts any caller. */
@@ -13,6 +16,22 @@ export interface PushOptions {
   appId: string;
   /** Extra headers for the event stream (cross-origin access). */
   streamHeaders: (origin: string | undefined) => Record<string, string>;
+  /** Open event streams beyond this are refused with 503; default 1000. */
+  maxStreams?: number;
+  /** A stream holding more unsent bytes than this is dropped; default 1 MiB. */
+  maxBufferedBytes?: number;
+}
+
+/**
+ * Writes an event to a stream; a reader that has stopped reading is dropped rather than
+ * buffered for without end. Returns whether the stream is still open.
+ */
+export function deliver(stream: Writable, chunk: string, maxBufferedBytes: number): boolean {
+  if (stream.destroyed) return false;
+  stream.write(chunk);
+  if (stream.writableLength <= maxBufferedBytes) return true;
+  stream.destroy();
+  return false;
 }
 
 type NotificationCheck =
@@ -84,12 +103,20 @@ export function checkNotification(
  */
 export function registerPush(app: FastifyInstance, options: PushOptions): () => void {
   const streams = new Set<ServerResponse>();
-  const heartbeat = setInterval(() => {
-    for (const stream of streams) stream.write(': heartbeat\n\n');
-  }, HEARTBEAT_MS);
+  const maxStreams = options.maxStreams ?? DEFAULT_MAX_STREAMS;
+  const maxBuffered = options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
+  const broadcast = (chunk: string) => {
+    for (const stream of streams) {
+      if (!deliver(stream, chunk, maxBuffered)) streams.delete(stream);
+    }
+  };
+  const heartbeat = setInterval(() => broadcast(': heartbeat\n\n'), HEARTBEAT_MS);
   heartbeat.unref();
 
   app.get('/push/events', (request, reply) => {
+    if (streams.size >= maxStreams) {
+      throw new ServiceError(503, 'Too many open push streams; try again later');
+    }
     const stream = reply.raw;
     reply.hijack();
     stream.writeHead(200, {
@@ -116,8 +143,7 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
         errors: ['All included players are not subscribed'],
       });
     }
-    const event = `data: ${JSON.stringify({ message: check.text, alert: check.text })}\n\n`;
-    for (const stream of streams) stream.write(event);
+    broadcast(`data: ${JSON.stringify({ message: check.text, alert: check.text })}\n\n`);
     return reply.send({ id: randomUUID(), recipients: streams.size });
   });
 

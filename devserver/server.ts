@@ -41,6 +41,8 @@ export interface DevServerOptions {
   demoAccounts?: DemoAccounts;
   pushKey?: string;
   pushAppId?: string;
+  /** Open push event streams beyond this are refused; default 1000. */
+  pushMaxStreams?: number;
   /** Seeds this many extra generated items (for the load check). */
   feedSize?: number;
   /** Keys the pub/sub origin accepts; defaults "pub-c-local" / "sub-c-local". */
@@ -183,6 +185,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     key: options.pushKey ?? 'local-push-rest-key',
     appId: options.pushAppId ?? 'local-push-app-id',
     streamHeaders: corsHeaders,
+    maxStreams: options.pushMaxStreams,
   });
   registerAnalytics(app);
 
