@@ -91,9 +91,10 @@ describe('document viewer pages', () => {
   });
 
   it('escapes the address and refuses other schemes', () => {
-    const page = viewerPage('http://localhost:8080/a.pdf?"><script>alert(1)</script>', 8080)!;
-    expect(page).not.toContain('<script>');
-    expect(page).not.toMatch(/"><script/);
+    // The address parser leaves "&" and "'" as they are; only HTML escaping changes them.
+    const page = viewerPage("http://localhost:8080/it's.pdf?a=1&b=2", 8080)!;
+    expect(page).toContain('<iframe src="http://localhost:8080/it&#39;s.pdf?a=1&amp;b=2"');
+    expect(page).toContain('href="http://localhost:8080/it&#39;s.pdf?a=1&amp;b=2"');
     expect(viewerPage('javascript:alert(1)', 8080)).toBeUndefined();
     expect(viewerPage('file:///etc/passwd', 8080)).toBeUndefined();
   });
