@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseFault } from './faults';
+import { SERVICES_PUBLISHER } from './pubsub';
 import { ADMIN, BUNDLE, requestJson, startTestServer, type TestServer } from './testing';
 
 describe('parseFault', () => {
@@ -86,6 +87,26 @@ describe('fault switches', () => {
     );
   });
 
+  it('announces a message on the app’s channel as the services do', async () => {
+    const cursor = String(((await requestJson(`${server.url}/time/0`)).body as string[])[0]);
+    const message = { text: 'video_update' };
+    const answer = await requestJson(`${server.url}/__announce`, { body: { message } });
+    expect(answer).toMatchObject({ status: 200, body: { success: true } });
+    const heard = await requestJson(
+      `${server.url}/v2/subscribe/sub-c-local/${BUNDLE}/0?uuid=listener&tt=${cursor}&tr=1`,
+    );
+    expect(heard.body.m).toEqual([
+      expect.objectContaining({ c: BUNDLE, d: message, i: SERVICES_PUBLISHER }),
+    ]);
+  });
+
+  it.each([
+    ['no message', {}, 400],
+    ['a message over the size limit', { message: 'x'.repeat(40 * 1024) }, 413],
+  ])('refuses an announcement with %s', async (_label, body, status) => {
+    expect((await requestJson(`${server.url}/__announce`, { body })).status).toBe(status);
+  });
+
   it('refuses a malformed switch with 400', async () => {
     expect((await setFault({ endpoint: 'data', mode: 'sometimes' })).status).toBe(400);
   });
@@ -93,10 +114,12 @@ describe('fault switches', () => {
   it('does not exist unless the server was started with faults', async () => {
     const plain = await startTestServer();
     try {
-      const answer = await requestJson(`${plain.url}/__faults`, {
-        body: { endpoint: 'data', mode: 'drop' },
-      });
-      expect(answer.status).toBe(404);
+      for (const [path, body] of [
+        ['/__faults', { endpoint: 'data', mode: 'drop' }],
+        ['/__announce', { message: 'video_update' }],
+      ] as const) {
+        expect((await requestJson(`${plain.url}${path}`, { body })).status).toBe(404);
+      }
       expect((await requestJson(`${plain.url}/api/data?bundleId=${BUNDLE}`)).status).toBe(200);
     } finally {
       await plain.close();

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { InputError, isRecord } from './validation';
+import { MAX_MESSAGE_BYTES } from './pubsub/protocol';
+import { InputError, isRecord, ServiceError } from './validation';
 
 export const FAULT_ENDPOINTS = {
   data: '/api/data',
@@ -86,5 +87,22 @@ export function registerFaults(app: FastifyInstance): void {
         request.raw.socket.destroy();
         return reply.hijack();
     }
+  });
+}
+
+/**
+ * `POST /__announce { message }` publishes on the app's channel as the services do, for tests
+ * that need an announcement without a content change. Registered only with faults enabled.
+ */
+export function registerAnnounce(app: FastifyInstance, announce: (message: unknown) => void): void {
+  app.post('/__announce', (request, reply) => {
+    const message = isRecord(request.body) ? request.body.message : undefined;
+    if (message === undefined)
+      throw new InputError('the body must be a JSON object with a message');
+    if (Buffer.byteLength(JSON.stringify(message), 'utf8') > MAX_MESSAGE_BYTES) {
+      throw new ServiceError(413, 'The message is too large');
+    }
+    announce(message);
+    return reply.send({ success: true });
   });
 }

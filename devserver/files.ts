@@ -23,6 +23,7 @@ const SERVICE_PREFIXES = [
   '/analytics',
   '/gview',
   '/__faults',
+  '/__announce',
   '/account/',
   '/v2/',
   '/publish/',

@@ -6,7 +6,7 @@ import { registerAnalytics } from './analytics';
 import { ACCOUNT_ENDPOINTS, registerApi } from './api';
 import { BUNDLE_ID, ContentStore } from './content';
 import { isSeeded, markSeeded, openDatabase } from './db';
-import { registerFaults } from './faults';
+import { registerAnnounce, registerFaults } from './faults';
 import { registerFiles } from './files';
 import { registerPubSub } from './pubsub';
 import { registerPush } from './push';
@@ -167,8 +167,10 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     log: !quiet,
     publishKey: options.pubnubPublishKey,
     subscribeKey: options.pubnubSubscribeKey,
+    servicesOnlyChannels: [BUNDLE_ID],
   });
   const publish = (channel: string, message: string) => hub.publish(channel, message);
+  if (options.faults) registerAnnounce(app, (message) => hub.publish(BUNDLE_ID, message));
   const filesDir = path.join(here, 'media', 'files');
   registerFiles(
     app,

@@ -1,13 +1,14 @@
 import PubNub from 'pubnub';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppConfig } from '../config';
+import { servicesUrl } from '../services/testing/localServices';
 import { attachContentChannel, channelConfiguration } from './contentChannel';
 
 const channel = AppConfig.bundleId;
 
 type LogSpy = MockInstance<typeof console.log>;
 
-/** A second client on the channel, as the service would be, that also sees what it sends. */
+/** A second client on the channel that sees what the services announce on it. */
 async function startPublisher() {
   const client = new PubNub(channelConfiguration('content-service-stand-in'));
   const seen: unknown[] = [];
@@ -24,10 +25,18 @@ async function startPublisher() {
   await expect.poll(() => connected, { timeout: 5000 }).toBe(true);
   return {
     presence,
-    /** Publishes and waits until the message has come back round the channel. */
+    /**
+     * Has the services announce the message (apps may not publish on the channel) and waits
+     * until it has come back round the channel.
+     */
     async send(message: PubNub.Payload) {
       const before = seen.length;
-      await client.publish({ channel, message });
+      const response = await fetch(`${servicesUrl}/__announce`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ message }),
+      });
+      expect(response.status).toBe(200);
       await expect.poll(() => seen.length, { timeout: 5000 }).toBeGreaterThan(before);
     },
     close() {

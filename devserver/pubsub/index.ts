@@ -26,6 +26,8 @@ export interface PubSubOptions {
   longPollMs?: number;
   /** How often timed-out presence is looked for; default 5 s. */
   presenceSweepMs?: number;
+  /** Channels only `PubSubHub.publish` may publish on; clients are refused with 403. */
+  servicesOnlyChannels?: readonly string[];
 }
 
 export interface PubSubHub {
@@ -72,6 +74,7 @@ export function registerPubSub(app: FastifyInstance, options: PubSubOptions): Pu
   const publishKey = options.publishKey ?? 'pub-c-local';
   const subscribeKey = options.subscribeKey ?? 'sub-c-local';
   const log = options.log ? (line: string) => console.log(line) : undefined;
+  const servicesOnly = new Set(options.servicesOnlyChannels ?? []);
   const broker = new Broker({ subscribeKey, longPollMs: options.longPollMs ?? 45_000, onLog: log });
   let closed = false;
   const sweep = setInterval(() => broker.sweepPresence(), options.presenceSweepMs ?? 5_000);
@@ -180,6 +183,16 @@ export function registerPubSub(app: FastifyInstance, options: PubSubOptions): Pu
     const channel = channelName(rawChannel);
     // Presence events come from the service alone.
     if (isPresenceChannel(channel)) throw new ProtocolError(400, 'Invalid channel');
+    // The publish key ships in every app, so it must not let anyone announce to all of them.
+    if (servicesOnly.has(channel)) {
+      return sendJson(reply, 403, {
+        message: 'Forbidden',
+        payload: { channels: [channel] },
+        error: true,
+        service: 'Access Manager',
+        status: 403,
+      });
+    }
     const query = request.query as Query;
     const publisher = clientId(query.uuid);
     let text: string;

@@ -23,10 +23,14 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map(({ app }) => app.close()));
 });
 
-async function startHub(longPollMs = 30_000, log = false): Promise<Running> {
+async function startHub(
+  longPollMs = 30_000,
+  log = false,
+  servicesOnlyChannels: string[] = [],
+): Promise<Running> {
   // As the local services do: a client's spare keep-alive socket must not hold the close.
   const app = Fastify({ forceCloseConnections: true });
-  const hub = registerPubSub(app, { longPollMs, log });
+  const hub = registerPubSub(app, { longPollMs, log, servicesOnlyChannels });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -94,6 +98,29 @@ describe('pub/sub with the pubnub SDK', () => {
     expect(second > first).toBe(true);
     expect(String(first)).toMatch(/^\d{17}$/);
   });
+
+  it.each([false, true])(
+    'refuses clients on a services-only channel with access denied (by POST: %s)',
+    async (sendByPost) => {
+      const { hub, origin } = await startHub(30_000, false, [BUNDLE]);
+      const listener = await subscribed(origin, 'listener');
+      const publisher = client(origin, 'publisher');
+      const refusal = await publisher.pubnub
+        .publish({ channel: BUNDLE, message: 'video_update', sendByPost })
+        .then(
+          () => undefined,
+          (error: PubNub.PubNubError) => error.status,
+        );
+      expect(refusal).toMatchObject({ statusCode: 403, category: 'PNAccessDeniedCategory' });
+      await publisher.pubnub.publish({ channel: OTHER, message: 'elsewhere', sendByPost });
+      hub.publish(BUNDLE, 'from the services');
+      await vi.waitFor(() => expect(listener.messages).toHaveLength(1), WAIT);
+      expect(listener.messages[0]).toMatchObject({
+        message: 'from the services',
+        publisher: SERVICES_PUBLISHER,
+      });
+    },
+  );
 
   it('tells a subscriber with presence who joins and leaves', async () => {
     const { origin } = await startHub();
@@ -282,6 +309,21 @@ describe('the pub/sub protocol over HTTP', () => {
 });
 
 describe('pub/sub inside the local services', () => {
+  it('keeps the app’s channel for the services’ own announcements', async () => {
+    const server = await startTestServer();
+    try {
+      const publisher = client(`127.0.0.1:${server.port}`, 'anyone-with-the-app');
+      await expect(
+        publisher.pubnub.publish({ channel: BUNDLE, message: 'video_update' }),
+      ).rejects.toMatchObject({ status: { statusCode: 403 } });
+      await expect(
+        publisher.pubnub.publish({ channel: OTHER, message: 'hello' }),
+      ).resolves.toMatchObject({ timetoken: expect.any(String) });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('announces "video_update" when an administrator saves an event', async () => {
     const server = await startTestServer();
     try {
