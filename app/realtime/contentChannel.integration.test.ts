@@ -1,7 +1,7 @@
 import PubNub from 'pubnub';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppConfig } from '../config';
-import { servicesUrl } from '../services/testing/localServices';
+import { announce } from '../services/testing/localServices';
 import { attachContentChannel, channelConfiguration } from './contentChannel';
 
 const channel = AppConfig.bundleId;
@@ -31,12 +31,7 @@ async function startPublisher() {
      */
     async send(message: PubNub.Payload) {
       const before = seen.length;
-      const response = await fetch(`${servicesUrl}/__announce`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ message }),
-      });
-      expect(response.status).toBe(200);
+      await announce(message);
       await expect.poll(() => seen.length, { timeout: 5000 }).toBeGreaterThan(before);
     },
     close() {

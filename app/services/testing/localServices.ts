@@ -32,6 +32,16 @@ export async function setFault(
   if (!response.ok) throw new Error(`The fault switch refused: ${await response.text()}`);
 }
 
+/** Publishes on the content channel as the service does when content changes. */
+export async function announce(message: unknown): Promise<void> {
+  const response = await fetch(`${servicesUrl}/__announce`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ message }),
+  });
+  if (!response.ok) throw new Error(`The announcement was refused: ${await response.text()}`);
+}
+
 export async function clearFaults(): Promise<void> {
   await fetch(`${servicesUrl}/__faults`, { method: 'DELETE' });
 }
