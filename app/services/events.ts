@@ -1,4 +1,4 @@
-import type { DeferredAction } from '../core/store';
+import type { AppDispatch, DeferredAction } from '../core/store';
 import { createEvent, editEvent, goBack } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
@@ -32,51 +32,51 @@ function accepted(result: JsonResult): boolean {
 }
 
 /**
+ * Sends one request to the event manager and closes the editor when the service took it;
+ * otherwise shows why and leaves the editor open. Resolves to whether it was taken.
+ */
+async function sendToEventManager(
+  dispatch: AppDispatch,
+  prepare: () => Promise<{ headers: Record<string, string>; body: unknown } | null>,
+): Promise<boolean> {
+  try {
+    const request = await prepare();
+    if (request === null) return false;
+    const result = await requestJson(eventManagerAddress(), { method: 'POST', ...request });
+    if (!accepted(result)) return false;
+    dispatch(goBack());
+    return true;
+  } catch (failure) {
+    showAlert(describeFailure(failure));
+    return false;
+  }
+}
+
+/**
  * Creates or updates an event and closes the editor. Without a stored sign-in nothing is sent;
  * a failed save shows why and leaves the editor open. Resolves to whether it saved.
  */
 export function saveEvent(value: EventFormValue, extras: EventExtras): DeferredAction {
-  return async (dispatch) => {
-    try {
+  return (dispatch) =>
+    sendToEventManager(dispatch, async () => {
       const session = await readStoredSession();
-      if (!session) return false;
+      if (!session) return null;
       const categories = await readCachedCategories();
       // Debug lines never carry a category's password.
       debugLog('---- CATS:-----', categoriesWithoutPasswords(categories));
       const payload = buildEventPayload(value, extras, categories);
       debugLog('***** PAYLOAD: ' + JSON.stringify(payload));
-      const result = await requestJson(eventManagerAddress(), {
-        method: 'POST',
-        headers: bearerHeaders(session),
-        body: payload,
-      });
-      if (!accepted(result)) return false;
-      dispatch(goBack());
-      return true;
-    } catch (failure) {
-      showAlert(describeFailure(failure));
-      return false;
-    }
-  };
+      return { headers: bearerHeaders(session), body: payload };
+    });
 }
 
 /** Deletes an event and closes the editor; a failure shows why and leaves it open. */
 export function deleteEvent(id: string | number): DeferredAction {
-  return async (dispatch) => {
-    try {
-      const result = await requestJson(eventManagerAddress(), {
-        method: 'POST',
-        headers: bearerHeaders(await readStoredSession()),
-        body: { bundleId: AppConfig.bundleId, _id: id, isDelete: true },
-      });
-      if (!accepted(result)) return false;
-      dispatch(goBack());
-      return true;
-    } catch (failure) {
-      showAlert(describeFailure(failure));
-      return false;
-    }
-  };
+  return (dispatch) =>
+    sendToEventManager(dispatch, async () => ({
+      headers: bearerHeaders(await readStoredSession()),
+      body: { bundleId: AppConfig.bundleId, _id: id, isDelete: true },
+    }));
 }
 
 export { editEvent, createEvent, goBack };
