@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
 import { subscribeBackButton } from '../platform/backButton';
+import { KeptScreens } from './KeptScreens';
 import { isStackRoute } from './routes';
 import { stackScreens, type StackScreens } from './screens';
 import { BACK } from './types';
@@ -29,27 +30,19 @@ export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
 
   return (
     <View style={styles.stack}>
-      {stack.routes.map((entry, position) => {
-        if (!isStackRoute(entry.routeName)) return null;
-        const Screen = screens[entry.routeName];
-        const shown = position === stack.index;
-        return (
-          <View
-            key={entry.key}
-            style={[styles.screen, !shown && styles.hidden]}
-            aria-hidden={!shown}
-            testID={`screen-${entry.routeName}`}
-          >
-            <Screen route={entry} />
-          </View>
-        );
-      })}
+      <KeptScreens
+        entries={stack.routes}
+        shownIndex={stack.index}
+        render={(entry) => {
+          if (!isStackRoute(entry.routeName)) return null;
+          const Screen = screens[entry.routeName];
+          return <Screen route={entry} />;
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
 });

@@ -4,6 +4,7 @@ import { colors } from '../config';
 import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
 import { device } from '../platform/device';
+import { KeptScreens } from './KeptScreens';
 import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 import { tabLabelFont } from './tabLabelFont';
@@ -22,20 +23,15 @@ export function MainTabsContainer({ screens }: MainTabsContainerProps) {
   return (
     <View style={styles.container}>
       <View style={styles.screens}>
-        {tabs.routes.map((tab, position) => {
-          if (!isTabRoute(tab.routeName)) return null;
-          const Screen = screens[tab.routeName];
-          const shown = position === tabs.index;
-          return (
-            <View
-              key={tab.key}
-              style={[styles.screen, !shown && styles.hidden]}
-              aria-hidden={!shown}
-            >
-              <Screen route={tab} />
-            </View>
-          );
-        })}
+        <KeptScreens
+          entries={tabs.routes}
+          shownIndex={tabs.index}
+          render={(tab) => {
+            if (!isTabRoute(tab.routeName)) return null;
+            const Screen = screens[tab.routeName];
+            return <Screen route={tab} />;
+          }}
+        />
       </View>
       <View role="tablist" style={styles.bar}>
         {tabRoutes.map((tab) => {
@@ -66,8 +62,6 @@ export function MainTabsContainer({ screens }: MainTabsContainerProps) {
 const styles = StyleSheet.create({
   container: { flex: 1 },
   screens: { flex: 1 },
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
   bar: { flexDirection: 'row', height: 50, backgroundColor: 'black' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   activeTab: { backgroundColor: colors.activeTab },
