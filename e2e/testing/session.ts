@@ -16,8 +16,8 @@ export async function signIn(
   const { email, password } = typeof account === 'string' ? demoAccounts[account] : account;
   await page.goto('/');
   await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'email' }).fill(email);
-  await page.getByRole('textbox', { name: 'password' }).fill(password);
+  await page.getByLabel('email', { exact: true }).fill(email);
+  await page.getByLabel('password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
 }
