@@ -53,6 +53,27 @@ test.describe('secrets', () => {
   });
 });
 
+test.describe('password guessing', () => {
+  test('is slowed by the services, and the app shows their answer and keeps the fields', async ({
+    page,
+  }) => {
+    const email = `guess-${Date.now()}@kestrune.local`;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
+    await page.getByLabel('email', { exact: true }).fill(email);
+    const alert = page.getByRole('alertdialog');
+    for (let attempt = 1; attempt <= 6; attempt += 1) {
+      await page.getByLabel('password', { exact: true }).fill(`guess-number-${attempt}`);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const expected = attempt <= 5 ? 'Invalid email or password.' : /^Too many sign-in attempts/;
+      await expect(alert).toHaveAccessibleName(expected);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await expect(page.getByLabel('email', { exact: true })).toHaveValue(email);
+  });
+});
+
 test.describe('the local services', () => {
   const BUNDLE = 'com.corvane.tambrel';
   const operations = [
