@@ -1,3 +1,5 @@
+import { AudioDetail } from '../screens/viewers/AudioDetail';
+import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { PendingScreen } from './PendingScreen';
 import type { StackRouteName } from './routes';
@@ -29,7 +31,7 @@ export const stackScreens: StackScreens = {
   ManageEvents: PendingScreen,
   EditEvent: PendingScreen,
   SendPush: PendingScreen,
-  CustomWebView: PendingScreen,
-  AudioDetail: PendingScreen,
+  CustomWebView,
+  AudioDetail,
   AudioTab1: PendingScreen,
 };
