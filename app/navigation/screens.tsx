@@ -1,3 +1,5 @@
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { SplashScreen } from '../screens/account/SplashScreen';
 import { AudioDetail } from '../screens/viewers/AudioDetail';
 import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
@@ -20,8 +22,8 @@ function MainTabsScreen({ route }: ScreenProps) {
 
 /** The screen of each stack route. */
 export const stackScreens: StackScreens = {
-  Splash: PendingScreen,
-  LoginScreen: PendingScreen,
+  Splash: SplashScreen,
+  LoginScreen,
   RegisterScreen: PendingScreen,
   ForgotScreen: PendingScreen,
   MainTabs: MainTabsScreen,
