@@ -1,5 +1,6 @@
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { PendingScreen } from './PendingScreen';
+import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
@@ -23,7 +24,7 @@ export const stackScreens: StackScreens = {
   RegisterScreen: PendingScreen,
   ForgotScreen: PendingScreen,
   MainTabs: MainTabsScreen,
-  CustomVideoPlayer: PendingScreen,
+  CustomVideoPlayer,
   CatDetail: PendingScreen,
   Settings: PendingScreen,
   ManageEvents: PendingScreen,
