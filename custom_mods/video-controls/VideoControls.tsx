@@ -326,14 +326,14 @@ function renderSeekbar(controller: ControlsController, state: DrawnState, seekCo
     controller.onSeekTrackLayout(event.nativeEvent.layout.width);
   if (android) {
     return (
-      <View style={styles.androidTrack} onLayout={onLayout}>
+      <View testID="seek-track" style={styles.androidTrack} onLayout={onLayout}>
         <View style={styles.androidBand}>{fill}</View>
         {handle}
       </View>
     );
   }
   return (
-    <View style={styles.iosTrack} onLayout={onLayout}>
+    <View testID="seek-track" style={styles.iosTrack} onLayout={onLayout}>
       {fill}
       {handle}
     </View>

@@ -315,16 +315,16 @@ export class ControlsController {
     this.video?.seek(time);
   }
 
-  private seekStart(): void {
+  seekStart(): void {
     this.clearControlTimeout();
     this.update({ seeking: true });
   }
 
-  private seekMove(dx: number): void {
+  seekMove(dx: number): void {
     this.update(seekDragMove(this.current, dx, this.seekerWidth));
   }
 
-  private seekEnd(): void {
+  seekEnd(): void {
     const release = seekRelease(this.current, this.seekerWidth);
     this.update(release.change);
     if (release.kind === 'end') {
@@ -337,15 +337,15 @@ export class ControlsController {
 
   // Volume slider.
 
-  private volumeStart(): void {
+  volumeStart(): void {
     this.clearControlTimeout();
   }
 
-  private volumeMove(dx: number): void {
+  volumeMove(dx: number): void {
     this.update(volumeDragMove(this.current, dx));
   }
 
-  private volumeEnd(): void {
+  volumeEnd(): void {
     this.update(volumeDragRelease(this.current));
     this.resetControlTimeout();
   }
