@@ -20,7 +20,9 @@ export function videoElement(): HTMLVideoElement {
 
 /** Makes the video element report a length (as after its metadata arrived) and fire an event. */
 export const report = {
-  loadStart: () => fireEvent(videoElement(), new Event('loadstart')),
+  loadStart() {
+    fireEvent(videoElement(), new Event('loadstart'));
+  },
   loaded(duration: number) {
     Object.defineProperty(videoElement(), 'duration', { configurable: true, value: duration });
     fireEvent(videoElement(), new Event('loadedmetadata'));
@@ -34,7 +36,9 @@ export const report = {
     });
     fireEvent(video, new Event('timeupdate'));
   },
-  ended: () => fireEvent(videoElement(), new Event('ended')),
+  ended() {
+    fireEvent(videoElement(), new Event('ended'));
+  },
   error(code = 4) {
     Object.defineProperty(videoElement(), 'error', {
       configurable: true,
