@@ -1,3 +1,7 @@
+import { ForgotScreen } from '../screens/account/ForgotScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { SplashScreen } from '../screens/account/SplashScreen';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { PendingScreen } from './PendingScreen';
 import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
@@ -19,10 +23,10 @@ function MainTabsScreen({ route }: ScreenProps) {
 
 /** The screen of each stack route. */
 export const stackScreens: StackScreens = {
-  Splash: PendingScreen,
-  LoginScreen: PendingScreen,
-  RegisterScreen: PendingScreen,
-  ForgotScreen: PendingScreen,
+  Splash: SplashScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotScreen,
   MainTabs: MainTabsScreen,
   CustomVideoPlayer,
   CatDetail: PendingScreen,
