@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { YOUTUBE_EMBED_ORIGIN } from '../../config/securityPolicy';
 import type { YouTubePlayerProps } from './types';
 
 export type * from './types';
@@ -13,7 +14,7 @@ export function youtubeEmbedAddress(videoId: string, { play = false, loop = fals
     query.set('loop', '1');
     query.set('playlist', videoId);
   }
-  return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
+  return `${YOUTUBE_EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
 export const unplayableLinkMessage = 'This YouTube link does not name a video that can be played.';
