@@ -6,6 +6,7 @@ import { AudioDetail } from '../screens/viewers/AudioDetail';
 import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { PendingScreen } from './PendingScreen';
+import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
@@ -29,7 +30,7 @@ export const stackScreens: StackScreens = {
   RegisterScreen,
   ForgotScreen,
   MainTabs: MainTabsScreen,
-  CustomVideoPlayer: PendingScreen,
+  CustomVideoPlayer,
   CatDetail: PendingScreen,
   Settings: PendingScreen,
   ManageEvents: PendingScreen,
