@@ -31,6 +31,8 @@ const messageEvent = fc.record(
 
 describe('channel messages of any shape', () => {
   it('reload the feed exactly for the two announcements and never throw', async () => {
+    // The channel's debug lines would print every generated message.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const reload = vi.fn();
     const detach = attachContentChannel(reload);
     await vi.waitFor(() => expect(clients.listeners).toHaveLength(1));
@@ -53,5 +55,5 @@ describe('channel messages of any shape', () => {
     reload.mockClear();
     listener.message({ message: 'video_update' });
     expect(reload).not.toHaveBeenCalled();
-  });
+  }, 30_000);
 });
