@@ -1,4 +1,5 @@
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { Settings } from '../screens/admin/Settings';
 import { PendingScreen } from './PendingScreen';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
@@ -25,7 +26,7 @@ export const stackScreens: StackScreens = {
   MainTabs: MainTabsScreen,
   CustomVideoPlayer: PendingScreen,
   CatDetail: PendingScreen,
-  Settings: PendingScreen,
+  Settings,
   ManageEvents: PendingScreen,
   EditEvent: PendingScreen,
   SendPush: PendingScreen,

@@ -160,18 +160,22 @@ describe('resetLiveIndicator against the local services', () => {
     await createAppStore().dispatch(saveEvent({ name, goLive: true }, extras));
     expect(await eventsNamed(name)).toMatchObject([{ active: true }]);
 
-    await expect(resetLiveIndicator()).resolves.toBe(true);
+    await expect(resetLiveIndicator()).resolves.toBeNull();
     expect(await eventsNamed(name)).toMatchObject([{ active: false }]);
   });
 
   it.each([
-    ['a user who may not manage events', () => signIn('fan')],
-    ['no stored sign-in', () => clearStoredSession()],
-    ['a body that is not JSON', () => setFault('fixredindicator', 'not-json')],
-    ['a dropped connection', () => setFault('fixredindicator', 'drop')],
-  ])('resolves to false and shows nothing for %s', async (_case, arrange) => {
+    [
+      'a user who may not manage events',
+      () => signIn('fan'),
+      /^This account may not manage events$/,
+    ],
+    ['no stored sign-in', () => clearStoredSession(), /^Please sign in as an administrator$/],
+    ['a body that is not JSON', () => setFault('fixredindicator', 'not-json'), /JSON/],
+    ['a dropped connection', () => setFault('fixredindicator', 'drop'), /^fetch failed$/],
+  ])('resolves to why for %s and leaves showing it to the caller', async (_case, arrange, why) => {
     await arrange();
-    await expect(resetLiveIndicator()).resolves.toBe(false);
+    await expect(resetLiveIndicator()).resolves.toMatch(why);
     expect(takeAlerts()).toEqual([]);
   });
 });
