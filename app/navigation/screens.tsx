@@ -1,4 +1,5 @@
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { SendPush } from '../screens/admin/SendPush';
 import { Settings } from '../screens/admin/Settings';
 import { PendingScreen } from './PendingScreen';
 import type { StackRouteName } from './routes';
@@ -29,7 +30,7 @@ export const stackScreens: StackScreens = {
   Settings,
   ManageEvents: PendingScreen,
   EditEvent: PendingScreen,
-  SendPush: PendingScreen,
+  SendPush,
   CustomWebView: PendingScreen,
   AudioDetail: PendingScreen,
   AudioTab1: PendingScreen,
