@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { TextInput } from 'react-native';
 import type { AutoGrowInputProps } from './types';
 
@@ -18,7 +18,7 @@ export function AutoGrowInput({
   maxHeight,
   style,
 }: AutoGrowInputProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [height, setHeight] = useState(minHeight);
 
   // A text area never reports less than its own height, so it is measured collapsed.

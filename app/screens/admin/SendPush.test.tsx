@@ -22,12 +22,16 @@ function pendingSends() {
   vi.mocked(sendPush).mockImplementation(
     () => () => new Promise<boolean>((resolve) => settle.push(resolve)),
   );
-  return (sent: boolean) => act(() => settle.shift()!(sent));
+  return (sent: boolean) =>
+    act(async () => {
+      settle.shift()!(sent);
+      await Promise.resolve();
+    });
 }
 
 function open() {
   renderWithRecordingStore(<SendPush route={route} />);
-  const field = screen.getByRole('textbox', { name: 'Your Message' }) as HTMLTextAreaElement;
+  const field = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Your Message' });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
   return { field, type, press };
