@@ -1,17 +1,22 @@
 import { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { bindActionCreators, type ActionCreatorsMapObject } from 'redux';
-import type { AppDispatch, DeferredAction, RootState } from './store';
+import type { AppDispatch, RootState } from './store';
 
 /** Reads one slice of the store under its own name; the screen redraws when it is replaced. */
 export function useSlice<Name extends keyof RootState>(name: Name): RootState[Name] {
   return useSelector((state: RootState) => state[name]);
 }
 
-/** A bound bundle: a deferred creator gives its completion, a plain one its action. */
+/** What dispatching a creator's result gives back: a deferred action's completion, else the action. */
+type Dispatched<Result> = Result extends (...args: never[]) => infer Completion
+  ? Completion
+  : Result;
+
+/** A bundle whose members dispatch what they create and return what the dispatch gives back. */
 export type BoundBundle<Bundle> = {
-  [Name in keyof Bundle]: Bundle[Name] extends (...args: infer Args) => infer Made
-    ? (...args: Args) => Made extends DeferredAction ? ReturnType<Made> : Made
+  [Name in keyof Bundle]: Bundle[Name] extends (...args: infer Args) => infer Result
+    ? (...args: Args) => Dispatched<Result>
     : Bundle[Name];
 };
 
@@ -22,7 +27,8 @@ export function useBundle<Bundle extends ActionCreatorsMapObject<any>>(
 ): BoundBundle<Bundle> {
   const dispatch = useDispatch<AppDispatch>();
   return useMemo(
-    () => bindActionCreators(bundle, dispatch) as BoundBundle<Bundle>,
+    // A bound deferred action returns its completion, which the creators' types do not say.
+    () => bindActionCreators(bundle, dispatch) as unknown as BoundBundle<Bundle>,
     [bundle, dispatch],
   );
 }
