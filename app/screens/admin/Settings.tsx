@@ -82,10 +82,11 @@ export function Settings(_props: ScreenProps) {
       <View style={styles.list}>
         {rows.map((row, position) =>
           row.kind === 'separator' ? (
-            <View key={position} style={styles.separator} aria-hidden />
+            <View key={`separator-${position}`} style={styles.separator} aria-hidden />
           ) : (
+            // Keyed by caption, so "Login" turning into "Logout" is a new control.
             <Pressable
-              key={position}
+              key={row.caption}
               role="button"
               accessibilityLabel={row.caption}
               onPress={() => void actions[row.action]()}
