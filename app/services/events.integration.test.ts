@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '../core/store';
 import { editEvent } from '../navigation/actions';
 import { resetLiveIndicator } from './admin';
-import { deleteEvent, saveEvent } from './events';
+import { deleteEvent, saveEvent, SIGNED_OUT_SAVE } from './events';
 import type { ContentItem } from './feedTypes';
 import { clearStoredSession, storeSession } from './session';
 import { takeAlerts } from './testing/alerts';
@@ -77,13 +77,13 @@ describe('saveEvent against the local services', () => {
     expect(takeAlerts()).toEqual([]);
   });
 
-  it('sends nothing without a stored sign-in', async () => {
+  it('sends nothing without a stored sign-in, and says so', async () => {
     await clearStoredSession();
     const name = `Unsent ${Date.now()}`;
     const store = editorStore();
     await expect(store.dispatch(saveEvent({ name, goLive: false }, extras))).resolves.toBe(false);
     expect(editorOpen(store)).toBe(true);
-    expect(takeAlerts()).toEqual([]);
+    expect(takeAlerts()).toEqual([SIGNED_OUT_SAVE]);
     expect(await eventsNamed(name)).toEqual([]);
   });
 
