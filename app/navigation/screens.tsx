@@ -1,6 +1,7 @@
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { EditEvent } from '../screens/admin/EditEvent';
 import { SendPush } from '../screens/admin/SendPush';
 import { Settings } from '../screens/admin/Settings';
 import { PendingScreen } from './PendingScreen';
@@ -31,7 +32,7 @@ export const stackScreens: StackScreens = {
   CatDetail: PendingScreen,
   Settings,
   ManageEvents: PendingScreen,
-  EditEvent: PendingScreen,
+  EditEvent,
   SendPush,
   CustomWebView: PendingScreen,
   AudioDetail: PendingScreen,

@@ -11,7 +11,11 @@ export function isFilled(field: FormField, value: unknown): boolean {
     case 'text':
       return typeof value === 'string' && value.trim() !== '';
     case 'choice':
-      return typeof value === 'string' && field.choices.some((choice) => choice.key === value);
+      return (
+        field.unavailableText === undefined &&
+        typeof value === 'string' &&
+        field.choices.some((choice) => choice.key === value)
+      );
     case 'date':
     case 'time':
       return isDate(value);

@@ -49,10 +49,25 @@ function ChoiceRow({
   label,
   choices,
   textColor,
+  unavailableText,
   value,
   onChange,
   fault,
-}: RowProps<string> & { label: string; choices: readonly Choice[]; textColor?: string }) {
+}: RowProps<string> & {
+  label: string;
+  choices: readonly Choice[];
+  textColor?: string;
+  unavailableText?: string;
+}) {
+  if (unavailableText !== undefined) {
+    return (
+      <View style={styles.row}>
+        <Text role="status" style={[styles.box, styles.unavailable, fault && styles.faultBox]}>
+          {unavailableText}
+        </Text>
+      </View>
+    );
+  }
   const chosen = choices.some((choice) => choice.key === value) ? value : '';
   // A light text needs a dark box to be read on the light form.
   const look: CSSProperties = textColor
@@ -205,6 +220,7 @@ export function Form<Fields extends FormFields>({ fields, value, ref }: FormProp
                 label={field.label}
                 choices={field.choices}
                 textColor={field.textColor}
+                unavailableText={field.unavailableText}
                 {...row}
               />
             );
@@ -272,6 +288,7 @@ const styles = StyleSheet.create({
     height: FIELD_HEIGHT,
   },
   fault: { marginTop: 4, fontSize: 14, color: FAULT_COLOUR },
+  unavailable: { height: 'auto', paddingVertical: 10, fontSize: 15, color: '#55595E' },
 });
 
 export type {

@@ -8,7 +8,14 @@ export interface Choice {
 /** One field of a form; every field is required. */
 export type FormField =
   | { kind: 'text'; label: string }
-  | { kind: 'choice'; label: string; choices: readonly Choice[]; textColor?: string }
+  | {
+      kind: 'choice';
+      label: string;
+      choices: readonly Choice[];
+      textColor?: string;
+      /** Shown in place of the list when the choices could not be had at all; nothing can be chosen. */
+      unavailableText?: string;
+    }
   | {
       kind: 'date';
       label: string;

@@ -14,11 +14,21 @@ export const earliestEndDate = appStart.add(2, 'day').toDate();
 export const formatDay = (value: Date) => dayjs(value).format(EVENT_DAY_PATTERN);
 export const formatClock = (value: Date) => dayjs(value).format(EVENT_CLOCK_PATTERN);
 
-/** The event form; its category offers `choices`. */
-export function eventFormFields(choices: readonly Choice[]) {
+/** Shown in place of the category list when none is stored on the device. */
+export const NO_CATEGORIES_TEXT =
+  'No categories are stored on this device yet, so none can be chosen. Go back, pull the event list down to load them, and open the event again.';
+
+/** The event form; its category offers `choices`, or a message when there is no list at all. */
+export function eventFormFields(choices: readonly Choice[] | null) {
   return {
     name: { kind: 'text', label: 'Event Name' },
-    category: { kind: 'choice', label: 'Select Category', choices, textColor: '#FFFFFF' },
+    category: {
+      kind: 'choice',
+      label: 'Select Category',
+      choices: choices ?? [],
+      textColor: '#FFFFFF',
+      unavailableText: choices === null ? NO_CATEGORIES_TEXT : undefined,
+    },
     startDate: {
       kind: 'date',
       label: 'Start Date',
