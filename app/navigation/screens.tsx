@@ -1,10 +1,13 @@
+import { ForgotScreen } from '../screens/account/ForgotScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { EditEvent } from '../screens/admin/EditEvent';
 import { SendPush } from '../screens/admin/SendPush';
 import { Settings } from '../screens/admin/Settings';
 import { PendingScreen } from './PendingScreen';
+import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
@@ -25,10 +28,10 @@ function MainTabsScreen({ route }: ScreenProps) {
 export const stackScreens: StackScreens = {
   Splash: SplashScreen,
   LoginScreen,
-  RegisterScreen: PendingScreen,
-  ForgotScreen: PendingScreen,
+  RegisterScreen,
+  ForgotScreen,
   MainTabs: MainTabsScreen,
-  CustomVideoPlayer: PendingScreen,
+  CustomVideoPlayer,
   CatDetail: PendingScreen,
   Settings,
   ManageEvents: PendingScreen,
