@@ -2,6 +2,8 @@ import { ForgotScreen } from '../screens/account/ForgotScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
+import { AudioDetail } from '../screens/viewers/AudioDetail';
+import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { EditEvent } from '../screens/admin/EditEvent';
 import { SendPush } from '../screens/admin/SendPush';
@@ -37,7 +39,7 @@ export const stackScreens: StackScreens = {
   ManageEvents: PendingScreen,
   EditEvent,
   SendPush,
-  CustomWebView: PendingScreen,
-  AudioDetail: PendingScreen,
+  CustomWebView,
+  AudioDetail,
   AudioTab1: PendingScreen,
 };
