@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolveDeploymentSettings, SettingsError } from './app/config/settings.ts';
+import { offlineApp, offlineEnabled } from './web/pwa.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
 
@@ -17,7 +18,8 @@ function settingsFor(mode: string) {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: mode === 'test' ? [react()] : [react(), offlineApp(process.env)],
+  publicDir: 'web/public',
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
@@ -26,10 +28,11 @@ export default defineConfig(({ mode }) => ({
   // Tests set the settings at run time, pointing at the local services they started.
   define:
     mode === 'test'
-      ? { __DEV__: 'true' }
+      ? { __DEV__: 'true', __KESTRUNE_OFFLINE__: 'false' }
       : {
           __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
           __DEV__: JSON.stringify(mode !== 'production'),
+          __KESTRUNE_OFFLINE__: JSON.stringify(offlineEnabled(process.env)),
         },
   build: { outDir: 'dist', sourcemap: true },
   test: {

@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
+import { StyleSheet, View } from 'react-native';
+import { OfflineLine } from '../components/OfflineLine';
+import { UpdatePrompt } from '../components/UpdatePrompt';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
 import { createAppStore } from './store';
@@ -7,13 +10,24 @@ import { createAppStore } from './store';
 /** The name under which the application host starts the program. */
 export const ROOT_COMPONENT_NAME = 'Kestrune';
 
-/** The root: one store for the whole run, the screen stack, and the system alert above it. */
+/**
+ * The root: one store for the whole run, the screen stack under the offline line, and above
+ * them the update offer and the system alert.
+ */
 export function App() {
   const [store] = useState(createAppStore);
   return (
     <Provider store={store}>
-      <AppNavigator />
+      <View style={styles.root}>
+        <OfflineLine />
+        <AppNavigator />
+      </View>
+      <UpdatePrompt />
       <AlertHost />
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
