@@ -5,23 +5,33 @@ import { OfflineLine } from '../components/OfflineLine';
 import { UpdatePrompt } from '../components/UpdatePrompt';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
+import { PushNotificationHost } from '../push/PushNotificationHost';
+import { registerForPush } from '../push/registerForPush';
 import { createAppStore } from './store';
 
 /** The name under which the application host starts the program. */
 export const ROOT_COMPONENT_NAME = 'Kestrune';
+
+function createStoreAndRegister() {
+  const store = createAppStore();
+  registerForPush();
+  return store;
+}
 
 /**
  * The root: one store for the whole run, the screen stack under the offline line, and above
  * them the update offer and the system alert.
  */
 export function App() {
-  const [store] = useState(createAppStore);
+  const [store] = useState(createStoreAndRegister);
   return (
     <Provider store={store}>
-      <View style={styles.root}>
-        <OfflineLine />
-        <AppNavigator />
-      </View>
+      <PushNotificationHost>
+        <View style={styles.root}>
+          <OfflineLine />
+          <AppNavigator />
+        </View>
+      </PushNotificationHost>
       <UpdatePrompt />
       <AlertHost />
     </Provider>

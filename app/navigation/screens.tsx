@@ -1,3 +1,5 @@
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { SplashScreen } from '../screens/account/SplashScreen';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { PendingScreen } from './PendingScreen';
 import type { StackRouteName } from './routes';
@@ -18,8 +20,8 @@ function MainTabsScreen({ route }: ScreenProps) {
 
 /** The screen of each stack route. */
 export const stackScreens: StackScreens = {
-  Splash: PendingScreen,
-  LoginScreen: PendingScreen,
+  Splash: SplashScreen,
+  LoginScreen,
   RegisterScreen: PendingScreen,
   ForgotScreen: PendingScreen,
   MainTabs: MainTabsScreen,
