@@ -41,6 +41,18 @@ export function offlineApp(env: Record<string, string | undefined>) {
     manifest,
     // The glob below already takes the icons.
     includeManifestIcons: false,
+    integration: {
+      // The worker's own bundling step reports only failures; the bundler has renamed the
+      // option that keeps the worker in one file.
+      configureCustomSWViteBuild(inline) {
+        inline.logLevel = 'error';
+        const output = inline.build?.rollupOptions?.output;
+        if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+          delete output.inlineDynamicImports;
+          Object.assign(output, { codeSplitting: false });
+        }
+      },
+    },
     injectManifest: {
       // The app shell and everything it ships (source maps stay out).
       globPatterns: ['**/*.{js,css,html,png,svg,woff2,ttf}'],

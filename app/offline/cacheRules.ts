@@ -29,7 +29,8 @@ export interface RequestFacts {
 
 const IMAGE_PATH = /\.(?:jpe?g|png|webp|gif|avif)$/i;
 const CREDENTIAL_HEADERS = new Set(['authorization', 'cookie', 'x-api-key', 'x-auth-token']);
-const CREDENTIAL_PARAMS = /^(?:token|access_token|auth|key|api_?key|password|session|sig|signature)$/i;
+const CREDENTIAL_PARAMS =
+  /^(?:token|access_token|auth|key|api_?key|password|session|sig|signature)$/i;
 
 function parse(url: string): URL | null {
   try {
