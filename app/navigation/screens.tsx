@@ -1,4 +1,6 @@
+import { ForgotScreen } from '../screens/account/ForgotScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { PendingScreen } from './PendingScreen';
@@ -22,8 +24,8 @@ function MainTabsScreen({ route }: ScreenProps) {
 export const stackScreens: StackScreens = {
   Splash: SplashScreen,
   LoginScreen,
-  RegisterScreen: PendingScreen,
-  ForgotScreen: PendingScreen,
+  RegisterScreen,
+  ForgotScreen,
   MainTabs: MainTabsScreen,
   CustomVideoPlayer: PendingScreen,
   CatDetail: PendingScreen,
