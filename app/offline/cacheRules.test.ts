@@ -23,7 +23,7 @@ type Kept = 'feed' | 'image' | 'nothing';
 
 function keptAs(facts: RequestFacts): Kept {
   if (isFeedRequest(facts)) return 'feed';
-  if (isContentImage(facts, APP_ORIGIN)) return 'image';
+  if (isContentImage(facts)) return 'image';
   return 'nothing';
 }
 
@@ -68,8 +68,8 @@ describe('what the offline worker keeps', () => {
     ['a signed storage image', request(`${storage}thumb-01.jpg?signature=s`), 'nothing'],
     [
       'a thumbnail of another site',
-      request('https://img.example.com/t/1', { destination: 'image' }),
-      'image',
+      request('https://img.example.com/t/1.jpg', { destination: 'image' }),
+      'nothing',
     ],
     [
       'an image inside a page of this site',
@@ -89,23 +89,19 @@ describe('what the offline worker keeps', () => {
       request(`${APP_ORIGIN}/gview?embedded=true&url=x`, { destination: 'iframe' }),
       'nothing',
     ],
-    [
-      'an image address with a user name',
-      request('https://me:pw@img.example.com/1.jpg', { destination: 'image' }),
-      'nothing',
-    ],
   ])('%s: %s', (_case, facts, expected) => {
     expect(keptAs(facts)).toBe(expected);
   });
 
   it.each([
-    [['cookie'], '', true],
-    [['X-Api-Key'], '', true],
-    [['accept'], '?access_token=1', true],
-    [['accept'], '?apiKey=1', true],
-    [['accept'], '?page=2', false],
-  ])('headers %j and query %j carry a credential: %s', (headerNames, query, expected) => {
-    expect(carriesCredential(request(`${storage}a.jpg${query}`, { headerNames }))).toBe(expected);
+    [['cookie'], `${storage}a.jpg`, true],
+    [['X-Api-Key'], `${storage}a.jpg`, true],
+    [['accept'], `${storage}a.jpg?access_token=1`, true],
+    [['accept'], `${storage}a.jpg?apiKey=1`, true],
+    [['accept'], 'https://me:secret@img.example.com/a.jpg', true],
+    [['accept'], `${storage}a.jpg?page=2`, false],
+  ])('headers %j for %s carry a credential: %s', (headerNames, url, expected) => {
+    expect(carriesCredential(request(url, { headerNames }))).toBe(expected);
   });
 });
 

@@ -65,18 +65,16 @@ export function isFeedRequest(request: RequestFacts): boolean {
 }
 
 /**
- * Thumbnails, banners and category images: images of the storage folder, and images from other
- * sites (thumbnails given as complete addresses). Pages of this site, such as the local document
- * viewer and web pages, keep their images to themselves.
+ * Thumbnails, banners and category images of the storage folder. Images from other sites
+ * (thumbnails given as complete addresses) are left to the browser: the worker may not fetch
+ * them under the app's content policy.
  */
-export function isContentImage(request: RequestFacts, appOrigin: string): boolean {
-  if (!plainGet(request)) return false;
-  const url = parse(request.url);
-  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) return false;
-  if (request.url.startsWith(AppConfig.google_cloud_storage_url)) {
-    return IMAGE_PATH.test(url.pathname);
+export function isContentImage(request: RequestFacts): boolean {
+  if (!plainGet(request) || !request.url.startsWith(AppConfig.google_cloud_storage_url)) {
+    return false;
   }
-  return request.destination === 'image' && url.origin !== appOrigin;
+  const url = parse(request.url);
+  return url !== null && IMAGE_PATH.test(url.pathname);
 }
 
 /** A feed answer worth keeping as the last good one: a success whose `data` is a feed record. */

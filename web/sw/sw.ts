@@ -72,12 +72,12 @@ registerRoute(
 );
 
 registerRoute(
-  ({ request }) => isContentImage(facts(request), self.location.origin),
+  ({ request }) => isContentImage(facts(request)),
   new CacheFirst({
     cacheName: CACHE_NAMES.images,
     plugins: [
       {
-        // Images of other sites come back opaque (status 0); errors are never kept.
+        // A storage folder on another site answers opaque (status 0); errors are never kept.
         cacheWillUpdate: ({ response }) =>
           Promise.resolve(response.status === 200 || response.status === 0 ? response : null),
       },
