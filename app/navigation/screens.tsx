@@ -4,6 +4,7 @@ import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { PendingScreen } from './PendingScreen';
+import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
@@ -27,7 +28,7 @@ export const stackScreens: StackScreens = {
   RegisterScreen,
   ForgotScreen,
   MainTabs: MainTabsScreen,
-  CustomVideoPlayer: PendingScreen,
+  CustomVideoPlayer,
   CatDetail: PendingScreen,
   Settings: PendingScreen,
   ManageEvents: PendingScreen,
