@@ -2,6 +2,8 @@ import { ForgotScreen } from '../screens/account/ForgotScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
+import { AudioDetail } from '../screens/viewers/AudioDetail';
+import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { PendingScreen } from './PendingScreen';
 import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
@@ -34,7 +36,7 @@ export const stackScreens: StackScreens = {
   ManageEvents: PendingScreen,
   EditEvent: PendingScreen,
   SendPush: PendingScreen,
-  CustomWebView: PendingScreen,
-  AudioDetail: PendingScreen,
+  CustomWebView,
+  AudioDetail,
   AudioTab1: PendingScreen,
 };
