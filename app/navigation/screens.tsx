@@ -5,6 +5,9 @@ import { SplashScreen } from '../screens/account/SplashScreen';
 import { AudioDetail } from '../screens/viewers/AudioDetail';
 import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { EditEvent } from '../screens/admin/EditEvent';
+import { SendPush } from '../screens/admin/SendPush';
+import { Settings } from '../screens/admin/Settings';
 import { PendingScreen } from './PendingScreen';
 import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
@@ -32,10 +35,10 @@ export const stackScreens: StackScreens = {
   MainTabs: MainTabsScreen,
   CustomVideoPlayer,
   CatDetail: PendingScreen,
-  Settings: PendingScreen,
+  Settings,
   ManageEvents: PendingScreen,
-  EditEvent: PendingScreen,
-  SendPush: PendingScreen,
+  EditEvent,
+  SendPush,
   CustomWebView,
   AudioDetail,
   AudioTab1: PendingScreen,
