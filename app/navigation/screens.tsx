@@ -1,4 +1,7 @@
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
+import { CatDetail } from '../screens/browse/CatDetail';
+import { Shows } from '../screens/browse/Shows';
 import { PendingScreen } from './PendingScreen';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
@@ -7,9 +10,9 @@ export type StackScreens = Record<StackRouteName, ScreenComponent>;
 
 /** The screen of each tab. */
 export const tabScreens: TabScreens = {
-  Live: PendingScreen,
-  Clips: PendingScreen,
-  Shows: PendingScreen,
+  Live,
+  Clips,
+  Shows,
 };
 
 function MainTabsScreen({ route }: ScreenProps) {
@@ -24,12 +27,12 @@ export const stackScreens: StackScreens = {
   ForgotScreen: PendingScreen,
   MainTabs: MainTabsScreen,
   CustomVideoPlayer: PendingScreen,
-  CatDetail: PendingScreen,
+  CatDetail,
   Settings: PendingScreen,
   ManageEvents: PendingScreen,
   EditEvent: PendingScreen,
   SendPush: PendingScreen,
   CustomWebView: PendingScreen,
   AudioDetail: PendingScreen,
-  AudioTab1: PendingScreen,
+  AudioTab1,
 };
