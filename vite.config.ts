@@ -1,6 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { resolveDeploymentSettings, SettingsError } from './app/config/settings.ts';
+import type { Plugin } from 'vite';
+import {
+  contentSecurityPolicy,
+  headersFile,
+  securityHeaders,
+} from './app/config/securityPolicy.ts';
+import {
+  type DeploymentSettings,
+  resolveDeploymentSettings,
+  SettingsError,
+} from './app/config/settings.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
 
@@ -16,8 +26,35 @@ function settingsFor(mode: string) {
   }
 }
 
+/**
+ * The page carries the policy in a meta element (for any static host); `_headers` gives the
+ * full set, frame-ancestors included, to hosts that read it and to the local services.
+ */
+function securityPolicy(settings: DeploymentSettings): Plugin {
+  return {
+    name: 'kestrune-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, which must stay within the page's first bytes.
+      handler: (html) =>
+        html.replace(
+          /(<meta charset="utf-8" \/>)/,
+          `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, false)}" />`,
+        ),
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '_headers',
+        source: headersFile(securityHeaders(settings)),
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === 'test' ? [] : [securityPolicy(settingsFor(mode))])],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
@@ -31,7 +68,8 @@ export default defineConfig(({ mode }) => ({
           __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
           __DEV__: JSON.stringify(mode !== 'production'),
         },
-  build: { outDir: 'dist', sourcemap: true },
+  // Production ships no source maps: they would publish the whole source.
+  build: { outDir: 'dist', sourcemap: mode !== 'production' },
   test: {
     restoreMocks: true,
     reporters: ['default', ['json', { outputFile: '.test-reports/vitest.json' }]],

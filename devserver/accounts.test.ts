@@ -265,3 +265,41 @@ describe('account endpoints', () => {
     },
   );
 });
+
+describe('sign-in attempt limits', () => {
+  let server: TestServer;
+  const login = (email: string, pw: string) =>
+    requestJson(`${server.url}/api/login`, { body: { bundleId: BUNDLE, login: email, pw } });
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      signInLimits: {
+        perAddress: { max: 2, windowMs: 60_000 },
+        perClient: { max: 4, windowMs: 60_000 },
+      },
+    });
+  });
+  afterAll(() => server.close());
+
+  it('slows guessing per address, then per client, with a refusal the app shows', async () => {
+    expect((await login(FAN.email, 'guess-1')).status).toBe(401);
+    expect((await login(FAN.email.toUpperCase(), 'guess-2')).status).toBe(401);
+
+    // Even the right password is refused now, so guessing learns nothing.
+    const blocked = await login(FAN.email, FAN.password);
+    expect(blocked.status).toBe(429);
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(blocked.body).toEqual({
+      data: {
+        success: false,
+        message: 'Too many sign-in attempts. Please try again in 1 minute.',
+      },
+    });
+
+    // Another account is still open, and a success does not reset the client's count.
+    expect((await login(ADMIN.email, ADMIN.password)).status).toBe(200);
+    expect((await login('a@kestrune.local', 'guess-3')).status).toBe(401);
+    expect((await login('b@kestrune.local', 'guess-4')).status).toBe(401);
+    expect((await login(ADMIN.email, ADMIN.password)).status).toBe(429);
+  });
+});

@@ -1,7 +1,19 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isValidEmail, MIN_PASSWORD_LENGTH, type Account, type AccountStore } from './accounts';
+import {
+  isValidEmail,
+  MIN_PASSWORD_LENGTH,
+  normaliseEmail,
+  type Account,
+  type AccountStore,
+} from './accounts';
+import {
+  AttemptLimiter,
+  DEFAULT_SIGN_IN_LIMITS,
+  type SignInLimits,
+  tooManyAttemptsMessage,
+} from './attempts';
 import {
   audienceVisibility,
   BUNDLE_ID,
@@ -22,6 +34,7 @@ export interface ApiContext {
   origin: () => string;
   publish: (channel: string, message: string) => void;
   log: (line: string) => void;
+  signInLimits?: SignInLimits;
 }
 
 /** The demo clip played for outside stream addresses; Chromium plays WebM. */
@@ -97,6 +110,9 @@ function accountRefusal(reply: FastifyReply, status: number, message: string) {
 
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   const { content, accounts } = ctx;
+  const limits = ctx.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
+  const perAddress = new AttemptLimiter(limits.perAddress);
+  const perClient = new AttemptLimiter(limits.perClient);
 
   app.get('/api/data', (request, reply) => {
     const bundleId = requireBundle(queryText(request, 'bundleId'));
@@ -114,11 +130,21 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (typeof login !== 'string' || typeof pw !== 'string' || login === '' || pw === '') {
       return accountRefusal(reply, 400, 'Please enter your email and password.');
     }
-    if (login.length > 254 || pw.length > 1024) {
+    // Guessing is slowed per account and per client; a blocked try is not even checked.
+    const address = normaliseEmail(login).slice(0, 254);
+    const waitMs = Math.max(perAddress.waitFor(address), perClient.waitFor(request.ip));
+    if (waitMs > 0) {
+      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+      return accountRefusal(reply, 429, tooManyAttemptsMessage(waitMs));
+    }
+    const account =
+      login.length > 254 || pw.length > 1024 ? undefined : await accounts.authenticate(login, pw);
+    if (!account) {
+      perAddress.fail(address);
+      perClient.fail(request.ip);
       return accountRefusal(reply, 401, 'Invalid email or password.');
     }
-    const account = await accounts.authenticate(login, pw);
-    if (!account) return accountRefusal(reply, 401, 'Invalid email or password.');
+    perAddress.clear(address);
     const token = accounts.issueSession(account.id);
     return reply.send({
       data: {

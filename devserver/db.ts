@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
@@ -49,17 +49,27 @@ CREATE TABLE IF NOT EXISTS outbox (
 
 export const DB_FILE = 'kestrune.sqlite';
 
-/** Opens (creating when needed) the service's database in `dataDir`; `reset` starts it afresh. */
+const DB_FILES = ['', '-wal', '-shm'];
+
+/**
+ * Opens (creating when needed) the service's database in `dataDir`; `reset` starts it afresh.
+ * The folder and its files are made readable by their owner only: they hold password hashes
+ * and the outbox's reset links.
+ */
 export function openDatabase(dataDir: string, reset: boolean): Db {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
   const file = path.join(dataDir, DB_FILE);
   if (reset) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    for (const suffix of DB_FILES) rmSync(file + suffix, { force: true });
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  for (const suffix of DB_FILES) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  }
   return db;
 }
 

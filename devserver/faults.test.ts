@@ -60,6 +60,22 @@ describe('fault switches', () => {
     await expect(response.json()).rejects.toThrow();
   });
 
+  it('answers an error status with an HTML page, as a proxy would', async () => {
+    await setFault({ endpoint: 'data', mode: 'status-html', status: 502 });
+    const response = await fetch(feedUrl());
+    expect(response.status).toBe(502);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toContain('<h1>Injected failure</h1>');
+  });
+
+  it('cuts the body short of its length and closes the connection', async () => {
+    await setFault({ endpoint: 'data', mode: 'truncated' });
+    const response = await fetch(feedUrl(), { headers: { Origin: 'http://localhost:5173' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    await expect(response.text()).rejects.toThrow();
+  });
+
   it('drops the connection without an answer', async () => {
     await setFault({ endpoint: 'data', mode: 'drop' });
     await expect(fetch(feedUrl())).rejects.toThrow();

@@ -14,7 +14,7 @@ export const FAULT_ENDPOINTS = {
 } as const;
 
 export type FaultEndpoint = keyof typeof FAULT_ENDPOINTS;
-export type FaultMode = 'slow' | 'status' | 'not-json' | 'drop';
+export type FaultMode = 'slow' | 'status' | 'status-html' | 'not-json' | 'truncated' | 'drop';
 
 export interface Fault {
   mode: FaultMode;
@@ -22,7 +22,17 @@ export interface Fault {
   status: number;
 }
 
-const MODES: readonly FaultMode[] = ['slow', 'status', 'not-json', 'drop'];
+const MODES: readonly FaultMode[] = [
+  'slow',
+  'status',
+  'status-html',
+  'not-json',
+  'truncated',
+  'drop',
+];
+const HTML_FAILURE = '<!doctype html><html><body><h1>Injected failure</h1></body></html>';
+/** The start of a JSON answer, as a connection cut mid-body leaves it. */
+const TRUNCATED_JSON = '{"data":{"success":true,"videos":[{"_id":"cut","name":"Cut';
 const MAX_DELAY_MS = 60_000;
 
 /** Reads a fault switch as the control endpoint receives it. */
@@ -78,11 +88,24 @@ export function registerFaults(app: FastifyInstance): void {
         return;
       case 'status':
         return reply.code(fault.status).send({ message: 'Injected failure' });
+      case 'status-html':
+        // As a proxy in front of the service answers: an error page, not JSON.
+        return reply.code(fault.status).type('text/html; charset=utf-8').send(HTML_FAILURE);
       case 'not-json':
-        return reply
-          .code(200)
-          .type('text/html; charset=utf-8')
-          .send('<!doctype html><html><body><h1>Injected failure</h1></body></html>');
+        return reply.code(200).type('text/html; charset=utf-8').send(HTML_FAILURE);
+      case 'truncated': {
+        // Promises a longer body than it sends, then closes the connection.
+        const headers = Object.entries(reply.getHeaders()).map(
+          ([name, value]) => `${name}: ${String(value)}\r\n`,
+        );
+        reply.hijack();
+        request.raw.socket.end(
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+            `Content-Length: ${TRUNCATED_JSON.length * 4}\r\nConnection: close\r\n` +
+            `${headers.join('')}\r\n${TRUNCATED_JSON}`,
+        );
+        return;
+      }
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();

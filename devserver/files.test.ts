@@ -5,7 +5,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CLIP, watchFile } from './api';
-import { isUnsafeFilePath, viewerDocumentAddress, viewerPage } from './files';
+import {
+  isUnsafeFilePath,
+  parseHeadersFile,
+  SERVICE_PAGE_POLICY,
+  viewerDocumentAddress,
+  viewerPage,
+} from './files';
 import { bearer, BUNDLE, requestJson, signIn, startTestServer, type TestServer } from './testing';
 
 const filesDir = path.join(import.meta.dirname, 'media', 'files');
@@ -306,6 +312,52 @@ describe('the web app', () => {
       await server.close();
       await rm(webRoot, { recursive: true, force: true });
     }
+  });
+
+  it('sends the build’s security headers with the app, and the services’ own with their pages', async () => {
+    const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-web-'));
+    await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+    await writeFile(
+      path.join(webRoot, '_headers'),
+      "/*\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'none'\n",
+    );
+    const server = await startTestServer({ webRoot });
+    const policyOf = async (pathname: string) => {
+      const response = await fetch(`${server.url}${pathname}`, {
+        headers: { Accept: 'text/html' },
+      });
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      return response.headers.get('content-security-policy');
+    };
+    try {
+      expect(await policyOf('/')).toBe("default-src 'self'; frame-ancestors 'none'");
+      expect(await policyOf('/settings/events')).toBe("default-src 'self'; frame-ancestors 'none'");
+      expect(await policyOf('/pages/track-01.html')).toBe(SERVICE_PAGE_POLICY);
+      expect(await policyOf('/gview?embedded=true&url=http://localhost/a.pdf')).toBe(
+        SERVICE_PAGE_POLICY,
+      );
+      expect(await policyOf('/public/files/track-01.mp3')).toMatch(/^frame-ancestors 'self' /);
+      expect(await policyOf(`/api/data?bundleId=${BUNDLE}`)).toBeNull();
+    } finally {
+      await server.close();
+      await rm(webRoot, { recursive: true, force: true });
+    }
+  });
+
+  it('reads the headers a _headers file gives every path', () => {
+    const text = [
+      '# comment',
+      '/assets/*',
+      '  Cache-Control: immutable',
+      '/*',
+      "  Content-Security-Policy: default-src 'self'; img-src https:",
+      '  X-Content-Type-Options: nosniff',
+      '',
+    ].join('\n');
+    expect(parseHeadersFile(text)).toEqual({
+      'Content-Security-Policy': "default-src 'self'; img-src https:",
+      'X-Content-Type-Options': 'nosniff',
+    });
   });
 
   it('says how to build the app when there is no build', async () => {

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -89,6 +89,54 @@ export function viewerPage(address: string, ownPort: number): string | undefined
   return htmlPage('Document viewer', body);
 }
 
+/** The headers a `_headers` file gives every path ("/*"); other sections are ignored. */
+export function parseHeadersFile(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  let forAll = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trimStart().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      forAll = line.trim() === '/*';
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (forAll && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/** The app (on any loopback port, as a dev server may serve it) frames these pages. */
+const FRAMED_BY_APP = "frame-ancestors 'self' http://localhost:* http://127.0.0.1:* http://[::1]:*";
+
+/** The services' own pages: no scripts at all, content from this origin only. */
+export const SERVICE_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'none'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  FRAMED_BY_APP,
+].join('; ');
+
+/** Security headers by path: the app's come from its build, the services' pages get their own. */
+export function securityHeadersFor(
+  pathname: string,
+  appHeaders: Record<string, string>,
+): Record<string, string> {
+  const nosniff = { 'X-Content-Type-Options': 'nosniff' };
+  if (['/pages/', '/gview', '/account/'].some((prefix) => pathname.startsWith(prefix))) {
+    return { ...nosniff, 'Content-Security-Policy': SERVICE_PAGE_POLICY };
+  }
+  if (['/public/files/', '/storage/'].some((prefix) => pathname.startsWith(prefix))) {
+    // Documents open inside the app's web view; a policy beyond that would stop the PDF viewer.
+    return { ...nosniff, 'Content-Security-Policy': FRAMED_BY_APP };
+  }
+  if (SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return nosniff;
+  return { ...appHeaders, ...nosniff };
+}
+
 function sendHtml(reply: FastifyReply, status: number, html: string) {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
@@ -99,6 +147,14 @@ const MISSING_BUILD = htmlPage(
 );
 
 export function registerFiles(app: FastifyInstance, folders: FileFolders, ownPort: () => number) {
+  const headersPath = path.join(folders.webRoot, '_headers');
+  const appHeaders = existsSync(headersPath)
+    ? parseHeadersFile(readFileSync(headersPath, 'utf8'))
+    : {};
+  app.addHook('onSend', async (request, reply) => {
+    reply.headers(securityHeadersFor(request.url.split('?')[0], appHeaders));
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     const rawPath = request.url.split('?')[0];
     if (FILE_PREFIXES.some((prefix) => rawPath.startsWith(prefix)) && isUnsafeFilePath(rawPath)) {

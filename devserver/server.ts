@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { AccountStore } from './accounts';
+import type { SignInLimits } from './attempts';
 import { registerAnalytics } from './analytics';
 import { ACCOUNT_ENDPOINTS, registerApi } from './api';
 import { BUNDLE_ID, ContentStore } from './content';
@@ -43,6 +44,12 @@ export interface DevServerOptions {
   pushAppId?: string;
   /** Open push event streams beyond this are refused; default 1000. */
   pushMaxStreams?: number;
+  /** Waiting pub/sub long-polls beyond this are refused with 503; default 1000. */
+  pubsubMaxWaiting?: number;
+  /** Pub/sub presence entries kept over all channels; default 10,000. */
+  pubsubMaxOccupants?: number;
+  /** Failed sign-ins allowed per account address and per client; 5 and 50 per 15 minutes. */
+  signInLimits?: SignInLimits;
   /** Seeds this many extra generated items (for the load check). */
   feedSize?: number;
   /** Keys the pub/sub origin accepts; defaults "pub-c-local" / "sub-c-local". */
@@ -168,6 +175,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     publishKey: options.pubnubPublishKey,
     subscribeKey: options.pubnubSubscribeKey,
     servicesOnlyChannels: [BUNDLE_ID],
+    maxWaiting: options.pubsubMaxWaiting,
+    maxOccupants: options.pubsubMaxOccupants,
   });
   const publish = (channel: string, message: string) => hub.publish(channel, message);
   if (options.faults) registerAnnounce(app, (message) => hub.publish(BUNDLE_ID, message));
@@ -182,7 +191,16 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     },
     () => port,
   );
-  registerApi(app, { content, accounts, db, filesDir, origin, publish, log });
+  registerApi(app, {
+    content,
+    accounts,
+    db,
+    filesDir,
+    origin,
+    publish,
+    log,
+    signInLimits: options.signInLimits,
+  });
   const closePush = registerPush(app, {
     key: options.pushKey ?? 'local-push-rest-key',
     appId: options.pushAppId ?? 'local-push-app-id',

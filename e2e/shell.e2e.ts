@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('app shell', () => {
-  test('starts on the first route inside the frame', async ({ page }) => {
+  test('starts on the first route', async ({ page }) => {
     await page.goto('/');
-    const splash = page.getByTestId('screen-Splash');
-    await expect(splash).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByTestId('screen-Splash')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Tambrel' }).first()).toBeVisible();
   });
 
@@ -13,13 +11,13 @@ test.describe('app shell', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen-Splash')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.getByTestId('screen-Settings')).toBeVisible();
+    await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
     await expect(page.getByTestId('screen-Splash')).toBeHidden();
 
     await page.goBack();
     await expect(page.getByTestId('screen-Splash')).toBeVisible();
-    await expect(page.getByTestId('screen-Settings')).toHaveCount(0);
+    await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(0);
 
     // On the first screen the press is taken and nothing happens.
     await page.goBack();

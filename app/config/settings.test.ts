@@ -15,6 +15,7 @@ const production: BuildEnv = {
   KESTRUNE_API_KEY: 'Abc123Abc123Abc123Abc',
   KESTRUNE_GCM_SENDER_ID: '123456789012',
   KESTRUNE_YOUTUBE_API_KEY: 'AIza' + 'x'.repeat(35),
+  KESTRUNE_ALLOW_PUSH_KEY_IN_APP: 'yes',
 };
 
 function problemsOf(env: BuildEnv): string[] {
@@ -59,8 +60,27 @@ describe('production builds', () => {
   });
 
   it('accept an empty push key, for a push host that adds it', () => {
-    expect(problemsOf({ ...production, KESTRUNE_PUSH_API_KEY: '' })).toEqual([]);
+    expect(
+      problemsOf({
+        ...production,
+        KESTRUNE_PUSH_API_KEY: '',
+        KESTRUNE_ALLOW_PUSH_KEY_IN_APP: undefined,
+      }),
+    ).toEqual([]);
   });
+
+  it.each([undefined, '', '1', 'true', 'YES'])(
+    'refuse a push key inside the app unless the acknowledgement is "yes", not %j',
+    (acknowledgement) => {
+      const problems = problemsOf({
+        ...production,
+        KESTRUNE_ALLOW_PUSH_KEY_IN_APP: acknowledgement,
+      });
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain('KESTRUNE_PUSH_API_KEY');
+      expect(problems[0]).toContain('KESTRUNE_ALLOW_PUSH_KEY_IN_APP=yes');
+    },
+  );
 
   it.each([
     ['KESTRUNE_API_URL', 'http://cms.example.org/api/', 'must be an https:// address'],

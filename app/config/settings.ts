@@ -201,6 +201,9 @@ const RULES: SettingRule[] = [
   },
 ];
 
+/** Set to "yes", lets a production build carry a non-empty push REST key. */
+export const PUSH_KEY_ACKNOWLEDGEMENT = 'KESTRUNE_ALLOW_PUSH_KEY_IN_APP';
+
 export class SettingsError extends Error {
   constructor(readonly problems: string[]) {
     super(`The build's settings are not usable:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
@@ -243,6 +246,11 @@ export function resolveDeploymentSettings(env: BuildEnv, production: boolean): D
   }
   if (production && problems.length === 0 && values.apiUrl !== `${values.cmsUrl}api/`) {
     problems.push('KESTRUNE_API_URL must be KESTRUNE_CMS_URL followed by "api/"');
+  }
+  if (production && values.oneSignalAPIKey && env[PUSH_KEY_ACKNOWLEDGEMENT] !== 'yes') {
+    problems.push(
+      `KESTRUNE_PUSH_API_KEY is not empty, and the key ships inside the app to every user, who could send notifications to all users with it. Leave it empty and let the push host add it, or set ${PUSH_KEY_ACKNOWLEDGEMENT}=yes to build with it anyway`,
+    );
   }
   if (problems.length > 0) throw new SettingsError(problems);
   return {

@@ -12,10 +12,10 @@ describe('App', () => {
     expect(AppRegistry.getAppKeys()).toContain('Kestrune');
   });
 
-  it('draws the first route, Splash, inside the frame, with the alert host above it', () => {
+  it('draws the first route, Splash, with the alert host above it', () => {
     render(<App />);
     expect(screen.getByTestId('screen-Splash')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeTruthy();
     act(() => showAlert('Saved'));
     expect(screen.getByRole('alertdialog', { name: 'Saved' })).toBeTruthy();
   });

@@ -1,3 +1,7 @@
+import { ForgotScreen } from '../screens/account/ForgotScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { SplashScreen } from '../screens/account/SplashScreen';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
@@ -21,10 +25,10 @@ function MainTabsScreen({ route }: ScreenProps) {
 
 /** The screen of each stack route. */
 export const stackScreens: StackScreens = {
-  Splash: PendingScreen,
-  LoginScreen: PendingScreen,
-  RegisterScreen: PendingScreen,
-  ForgotScreen: PendingScreen,
+  Splash: SplashScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotScreen,
   MainTabs: MainTabsScreen,
   CustomVideoPlayer: PendingScreen,
   CatDetail,

@@ -104,6 +104,36 @@ describe('Broker', () => {
     expect(news.answers[0].m[0]).toMatchObject({ c: PRESENCE, b: PRESENCE });
   });
 
+  it('refuses a wait beyond the cap with 503 and takes one again once a wait ends', () => {
+    vi.useFakeTimers();
+    const target = new Broker({ subscribeKey: 'sub-c-local', longPollMs: 60_000, maxWaiting: 2 });
+    const cursor = BigInt(target.timetoken());
+    const first = listen(target, { cursor });
+    listen(target, { cursor });
+    expect(() => listen(target, { cursor })).toThrow(
+      expect.objectContaining({ status: 503 }) as Error,
+    );
+    expect(target.waitingCount).toBe(2);
+    // News is still answered at once: only waiting is refused.
+    const news = BigInt(target.timetoken());
+    target.publish('other', 'x', undefined);
+    expect(listen(target, { cursor: news, channels: ['other'] }).answers).toHaveLength(1);
+    first.cancel();
+    expect(() => listen(target, { cursor })).not.toThrow();
+    expect(target.waitingCount).toBe(2);
+  });
+
+  it('counts at most the capped presence entries, and counts again once one leaves', () => {
+    const target = new Broker({ subscribeKey: 'sub-c-local', longPollMs: 60_000, maxOccupants: 2 });
+    for (const uuid of ['a', 'b', 'c']) listen(target, { uuid });
+    listen(target, { uuid: 'd', channels: ['other'] });
+    expect(target.occupants(CHANNEL).sort()).toEqual(['a', 'b']);
+    expect(target.occupiedChannels()).toEqual([CHANNEL]);
+    target.leave([CHANNEL], 'a');
+    listen(target, { uuid: 'c' });
+    expect(target.occupants(CHANNEL).sort()).toEqual(['b', 'c']);
+  });
+
   it('refuses a message that cannot be sent as JSON', () => {
     expect(() => broker().publish(CHANNEL, undefined, undefined)).toThrow(TypeError);
   });

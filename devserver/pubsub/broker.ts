@@ -1,5 +1,6 @@
 import {
   DEFAULT_PRESENCE_TIMEOUT_S,
+  ProtocolError,
   type Envelope,
   isPresenceChannel,
   MAX_MESSAGE_BYTES,
@@ -14,6 +15,10 @@ export interface BrokerOptions {
   subscribeKey: string;
   /** Longest wait of a subscribe request for news. */
   longPollMs: number;
+  /** Subscribe requests that may wait at once; beyond, they are refused. Default 1000. */
+  maxWaiting?: number;
+  /** Presence entries kept over all channels; beyond, new clients are not counted. Default 10,000. */
+  maxOccupants?: number;
   onLog?: (line: string) => void;
 }
 
@@ -51,7 +56,8 @@ const LOG_MAX_ENTRIES = 1000;
 const LOG_MAX_BYTES = 4 * 1024 * 1024;
 const LOG_MAX_AGE_MS = 5 * 60_000;
 const MAX_EVENTS_PER_ANSWER = 100;
-const MAX_OCCUPANTS = 10_000;
+const DEFAULT_MAX_WAITING = 1000;
+const DEFAULT_MAX_OCCUPANTS = 10_000;
 
 /** Channels, their recent messages, the waiting subscribe requests and who is present. */
 export class Broker {
@@ -102,7 +108,8 @@ export class Broker {
   /**
    * Answers a subscribe request at once when there is news or it is a first subscribe,
    * otherwise when news arrives or the long-poll ends. Returns the cancel for a client
-   * that goes away; `deliver` runs at most once.
+   * that goes away; `deliver` runs at most once. A request that would wait while the most
+   * allowed already wait is refused (503), so idle clients cannot hold every socket.
    */
   subscribe(request: SubscribeRequest, deliver: (answer: SubscribeAnswer) => void): () => void {
     const channels = new Set(request.channels);
@@ -122,6 +129,9 @@ export class Broker {
     // A cursor from the future (an older run of these services) would miss everything.
     const latest = this.clock.latest();
     const cursor = request.cursor > latest ? latest : request.cursor;
+    if (this.polls.size >= (this.options.maxWaiting ?? DEFAULT_MAX_WAITING)) {
+      throw new ProtocolError(503, 'Too many waiting subscribers; try again later');
+    }
     const timeoutS = this.timeoutOf(request);
     // End the wait well before the client's presence would time out.
     const waitMs = Math.min(this.options.longPollMs, timeoutS * 500);
@@ -269,7 +279,7 @@ export class Broker {
         known.timeoutS = timeoutS;
         continue;
       }
-      if (this.occupantCount >= MAX_OCCUPANTS) continue;
+      if (this.occupantCount >= (this.options.maxOccupants ?? DEFAULT_MAX_OCCUPANTS)) continue;
       if (!occupants) {
         occupants = new Map();
         this.presence.set(channel, occupants);

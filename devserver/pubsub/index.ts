@@ -26,6 +26,10 @@ export interface PubSubOptions {
   longPollMs?: number;
   /** How often timed-out presence is looked for; default 5 s. */
   presenceSweepMs?: number;
+  /** Subscribe long-polls waiting at once; more are refused with 503. Default 1000. */
+  maxWaiting?: number;
+  /** Presence entries over all channels; default 10,000. */
+  maxOccupants?: number;
   /** Channels only `PubSubHub.publish` may publish on; clients are refused with 403. */
   servicesOnlyChannels?: readonly string[];
 }
@@ -75,7 +79,13 @@ export function registerPubSub(app: FastifyInstance, options: PubSubOptions): Pu
   const subscribeKey = options.subscribeKey ?? 'sub-c-local';
   const log = options.log ? (line: string) => console.log(line) : undefined;
   const servicesOnly = new Set(options.servicesOnlyChannels ?? []);
-  const broker = new Broker({ subscribeKey, longPollMs: options.longPollMs ?? 45_000, onLog: log });
+  const broker = new Broker({
+    subscribeKey,
+    longPollMs: options.longPollMs ?? 45_000,
+    maxWaiting: options.maxWaiting,
+    maxOccupants: options.maxOccupants,
+    onLog: log,
+  });
   let closed = false;
   const sweep = setInterval(() => broker.sweepPresence(), options.presenceSweepMs ?? 5_000);
   sweep.unref();

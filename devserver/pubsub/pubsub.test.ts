@@ -27,10 +27,11 @@ async function startHub(
   longPollMs = 30_000,
   log = false,
   servicesOnlyChannels: string[] = [],
+  maxWaiting?: number,
 ): Promise<Running> {
   // As the local services do: a client's spare keep-alive socket must not hold the close.
   const app = Fastify({ forceCloseConnections: true });
-  const hub = registerPubSub(app, { longPollMs, log, servicesOnlyChannels });
+  const hub = registerPubSub(app, { longPollMs, log, servicesOnlyChannels, maxWaiting });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -253,6 +254,18 @@ describe('the pub/sub protocol over HTTP', () => {
     const closing = Date.now();
     await app.close();
     expect(Date.now() - closing).toBeLessThan(1000);
+  });
+
+  it('refuses a long-poll beyond the waiting cap in the protocol’s error form', async () => {
+    const { hub, base } = await startHub(30_000, false, [], 1);
+    const tt = await cursor(base);
+    const waiting = requestJson(`${base}${subscribePath(BUNDLE, `tt=${tt}&tr=1`)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const refused = await requestJson(`${base}${subscribePath(BUNDLE, `tt=${tt}&tr=1`)}`);
+    expect(refused.status).toBe(503);
+    expect(refused.body).toMatchObject({ status: 503, error: true, service: 'Subscribe' });
+    hub.publish(BUNDLE, 'video_update');
+    expect((await waiting).body.m).toEqual([expect.objectContaining({ d: 'video_update' })]);
   });
 
   const PUBLISH = `/publish/pub-c-local/sub-c-local/0/${BUNDLE}/0`;

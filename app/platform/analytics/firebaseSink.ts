@@ -1,5 +1,6 @@
 import { debugLog } from '../debug';
 import type { FirebaseOptions } from './chooseSink';
+import { FIREBASE_LIMITS, fitEvent } from './fit';
 import type { Analytics, AnalyticsParams } from './types';
 
 export type FirebaseLogger = (name: string, params?: AnalyticsParams) => void;
@@ -54,7 +55,8 @@ export function createFirebaseSink(
       });
   };
 
-  const logEvent: FirebaseLogger = (name, params) => {
+  const logEvent: FirebaseLogger = (rawName, rawParams) => {
+    const [name, params] = fitEvent(rawName, rawParams, FIREBASE_LIMITS);
     if (state === 'ready') return deliver(name, params);
     waiting.push([name, params]);
     if (state === 'idle') startLoading();

@@ -80,12 +80,23 @@ describe('analytics sent to a collector', () => {
     );
   });
 
-  it('drops an event whose parameters cannot be sent as JSON', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const cyclic: Record<string, unknown> = {};
+  it('delivers an event cut to the collector’s limits instead of losing it', async () => {
+    const { url, received } = await startCollector();
+    const cyclic: Record<string, unknown> = { count: 10n };
     cyclic.self = cyclic;
+    const sink = createUrlSink(url);
 
-    expect(() => createUrlSink('http://127.0.0.1:9/analytics').logEvent('x', cyclic)).not.toThrow();
-    expect(log).toHaveBeenCalledWith('Analytics report not sent', 'x', expect.any(TypeError));
+    sink.logEvent('x'.repeat(300), { cyclic, text: 'y'.repeat(20_000) });
+    sink.setCurrentScreen(JSON.stringify({ type: 'Navigation/NAVIGATE', params: 'z'.repeat(500) }));
+
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    const [event, screen] = received.map((report) => report.body) as {
+      name: string;
+      params?: { cyclic: { count: string }; text: string };
+    }[];
+    expect(event.name).toBe('x'.repeat(100));
+    expect(event.params?.text).toBe('y'.repeat(100));
+    expect(event.params?.cyclic.count).toBe('10');
+    expect(screen.name).toHaveLength(100);
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug';
+import { COLLECTOR_LIMITS, cutText, fitEvent } from './fit';
 import type { Analytics, AnalyticsParams } from './types';
 
 type Report =
@@ -28,7 +29,11 @@ export function createUrlSink(url: string): Analytics {
     }
   };
   return {
-    logEvent: (name, params) => send({ kind: 'event', name, params }),
-    setCurrentScreen: (name) => send({ kind: 'screen', name }),
+    logEvent: (name, params) => {
+      const [fittedName, fittedParams] = fitEvent(name, params, COLLECTOR_LIMITS);
+      send({ kind: 'event', name: fittedName, params: fittedParams });
+    },
+    setCurrentScreen: (name) =>
+      send({ kind: 'screen', name: cutText(name, COLLECTOR_LIMITS.name) }),
   };
 }

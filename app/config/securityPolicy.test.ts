@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, headersFile, originOf, securityHeaders } from './securityPolicy';
+import { resolveDeploymentSettings } from './settings';
+
+const local = resolveDeploymentSettings({}, false);
+const production = {
+  ...local,
+  apiUrl: 'https://cms.example.org/api/',
+  cmsUrl: 'https://cms.example.org/',
+  google_cloud_storage_url: 'https://storage.example.org/bucket/',
+  docViewerUrl: 'https://docs.example.org/gview?embedded=true&url=',
+  oneSignalAPIHost: 'https://push.example.org',
+  pubnubOrigin: '',
+  analyticsUrl: 'https://collect.example.org/a',
+  pushEventsUrl: '',
+  firebaseConfig: '',
+};
+
+/** The policy as a map of directive to its sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name, ...values] = directive.split(' ');
+      return [name, values];
+    }),
+  );
+}
+
+describe('contentSecurityPolicy', () => {
+  it('allows the configured services and the YouTube embed, nothing else for scripts', () => {
+    const policy = directives(contentSecurityPolicy(production));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://cms.example.org',
+      'https://push.example.org',
+      'https://collect.example.org',
+      'https://*.pndsn.com',
+    ]);
+    expect(policy['media-src']).toEqual([
+      "'self'",
+      'blob:',
+      'https://cms.example.org',
+      'https://storage.example.org',
+    ]);
+    expect(policy['frame-src']).toEqual(
+      expect.arrayContaining([
+        'https://docs.example.org',
+        'https://storage.example.org',
+        'https://www.youtube-nocookie.com',
+      ]),
+    );
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['a development build: the local pub/sub origin instead of the SDK’s hosts', local, false],
+    [
+      'a build with Firebase: its tag script and collectors',
+      { ...production, firebaseConfig: '{}' },
+      true,
+    ],
+  ])('fits %s', (_case, settings, firebase) => {
+    const policy = directives(contentSecurityPolicy(settings));
+    expect(policy['connect-src'].includes('https://*.pndsn.com')).toBe(
+      settings.pubnubOrigin === '',
+    );
+    if (settings.pubnubOrigin) expect(policy['connect-src']).toContain('http://localhost:8080');
+    expect(policy['script-src'].includes('https://www.googletagmanager.com')).toBe(firebase);
+    expect(policy['connect-src'].includes('https://*.google-analytics.com')).toBe(firebase);
+  });
+
+  it('leaves frame-ancestors out for a meta element, which browsers ignore it in', () => {
+    expect(contentSecurityPolicy(production, false)).not.toContain('frame-ancestors');
+  });
+
+  it('never lets a setting add its own directive or quote', () => {
+    const policy = contentSecurityPolicy({
+      ...local,
+      pubnubOrigin: 'evil.example"; script-src *',
+      analyticsUrl: "javascript:alert('x')",
+    });
+    expect(policy).not.toMatch(/["]|script-src \*|javascript:/);
+  });
+});
+
+describe('originOf', () => {
+  it.each([
+    ['https://cms.example.org/api/?x=1', 'https://cms.example.org'],
+    ['http://localhost:8776/gview?embedded=true&url=', 'http://localhost:8776'],
+    ['', null],
+    ['/relative', null],
+    ['javascript:alert(1)', null],
+  ])('%j → %j', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('headersFile', () => {
+  it('gives every header for every path', () => {
+    const text = headersFile(securityHeaders(production));
+    expect(text.split('\n')).toEqual([
+      '/*',
+      expect.stringMatching(/^ {2}Content-Security-Policy: default-src 'self'; /),
+      '  X-Content-Type-Options: nosniff',
+      '  Referrer-Policy: strict-origin-when-cross-origin',
+      '',
+    ]);
+  });
+});

@@ -1,0 +1,25 @@
+import { Image, StyleSheet } from 'react-native';
+import { imageAssets } from '../../assets/images';
+import { AppConfig } from '../../config';
+import { device } from '../../platform/device';
+
+// The box's proportions are the shipped logo's (600 × 150); "contain" keeps any other intact.
+const LOGO_ASPECT = 4;
+const LOGO_MAX_WIDTH = 600;
+
+/** The logo, as wide as the window measured at start less `inset`, its proportions kept. */
+export function AccountLogo({ inset }: { inset: number }) {
+  const width = Math.max(0, Math.min(device.initialWindow.width - inset, LOGO_MAX_WIDTH));
+  return (
+    <Image
+      source={imageAssets.logo}
+      resizeMode="contain"
+      accessibilityLabel={AppConfig.appName}
+      style={[styles.logo, { width }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { aspectRatio: LOGO_ASPECT },
+});

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../components/Button';
+import { useBundle } from '../../core/binding';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { showAlert } from '../../platform/alert';
+import { logEvent } from '../../platform/analytics';
+import { lockPortrait } from '../../platform/orientation';
+import { LoginActions } from '../../services/account';
+import { AccountField, type AccountFieldHandle } from './AccountField';
+import { AccountFrame } from './AccountFrame';
+import { AccountLogo } from './AccountLogo';
+import { accountStyles } from './accountStyles';
+import { addressProblem } from './validation';
+
+interface LoginFormProps {
+  email: string;
+  password: string;
+  onLogin: () => void;
+  onRegister: () => void;
+  onForgot: () => void;
+  updateEmail: (text: string) => void;
+  updatePassword: (text: string) => void;
+}
+
+/** E-mail and password fields, the "Login" button, and the ways to register or reset. */
+export function LoginForm(props: LoginFormProps) {
+  const passwordField = useRef<AccountFieldHandle>(null);
+  return (
+    <View style={accountStyles.form}>
+      <AccountField
+        kind="email"
+        placeholder="email"
+        value={props.email}
+        onChangeText={props.updateEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <AccountField
+        ref={passwordField}
+        kind="current-password"
+        placeholder="password"
+        value={props.password}
+        onChangeText={props.updatePassword}
+        returnKeyType="go"
+      />
+      <Button
+        text="Login"
+        onPress={props.onLogin}
+        btnStyle={accountStyles.mainButton}
+        btnTextStyle={accountStyles.mainButtonCaption}
+      />
+      <View style={styles.links}>
+        <Button
+          text="Register"
+          onPress={props.onRegister}
+          btnStyle={styles.link}
+          btnTextStyle={[styles.linkCaption, styles.alignLeft]}
+        />
+        <Button
+          text="Forgot Password?"
+          onPress={props.onForgot}
+          btnStyle={[styles.link, styles.linkRight]}
+          btnTextStyle={[styles.linkCaption, styles.alignRight]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The sign-in screen's drawing: the logo over the form. */
+export function Login(props: LoginFormProps) {
+  return (
+    <AccountFrame>
+      <View style={styles.logoArea}>
+        <AccountLogo inset={40} />
+      </View>
+      <LoginForm {...props} />
+    </AccountFrame>
+  );
+}
+
+/** Takes an address and a password and signs in with them. */
+export function LoginScreen(_props: ScreenProps) {
+  const { login, goToRegisterScreen, goToForgotScreen } = useBundle(LoginActions);
+  const [email, updateEmail] = useState('');
+  const [password, updatePassword] = useState('');
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  const loginAction = () => {
+    const problem = addressProblem(email);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    // A refused or failed sign-in is reported by the account service itself.
+    void login(email, password).then((signedIn) => {
+      if (signedIn === true) logEvent('user_logs_in', { email });
+    });
+  };
+
+  return (
+    <Login
+      email={email}
+      password={password}
+      onLogin={loginAction}
+      onRegister={() => goToRegisterScreen()}
+      onForgot={() => goToForgotScreen()}
+      updateEmail={updateEmail}
+      updatePassword={updatePassword}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logoArea: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  link: { height: 30, width: 'auto', backgroundColor: 'transparent', borderWidth: 0 },
+  linkRight: { alignItems: 'flex-end' },
+  linkCaption: { color: 'black', fontWeight: 'bold' },
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { imageAssets } from '../../assets/images';
+import { Button } from '../../components/Button';
+import { layoutPresets } from '../../config';
+import { useBundle } from '../../core/binding';
+import { SplashActions } from '../../navigation/actions';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { debugLog } from '../../platform/debug';
+import { lockPortrait } from '../../platform/orientation';
+import { AppStateListener } from '../../push/AppStateListener';
+import { registerForPush } from '../../push/registerForPush';
+import { readStoredSession, splashAccepts } from '../../services/session';
+import { AccountLogo } from './AccountLogo';
+
+function onActive() {
+  debugLog('**********The application is now active!');
+  registerForPush();
+}
+
+function onBackground() {
+  debugLog('**********The application is now in the background!');
+}
+
+function onInactive() {
+  debugLog('**********The application is now inactive!');
+}
+
+/** The first screen: continues to the tabs with a valid stored sign-in, else offers sign-in. */
+export function SplashScreen(_props: ScreenProps) {
+  const { continueToApp, login } = useBundle(SplashActions);
+  // Read once per splash screen, starting before it is first drawn.
+  const storedSession = useRef<ReturnType<typeof readStoredSession> | null>(null);
+  storedSession.current ??= readStoredSession();
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  useEffect(() => {
+    let placed = true;
+    void storedSession.current?.then((record) => {
+      if (placed && splashAccepts(record)) continueToApp();
+    });
+    return () => {
+      placed = false;
+    };
+  }, [continueToApp]);
+
+  const loginAction = () => login();
+
+  return (
+    <ImageBackground source={imageAssets.lightBackground} resizeMode="cover" style={styles.window}>
+      <AppStateListener onActive={onActive} onBackground={onBackground} onInactive={onInactive} />
+      <View style={styles.logoArea}>
+        <AccountLogo inset={40} />
+      </View>
+      <Button
+        text="SIGNUP / LOGIN"
+        onPress={loginAction}
+        btnStyle={styles.button}
+        btnTextStyle={styles.caption}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { ...layoutPresets.fullFlexContainer, alignSelf: 'stretch' },
+  logoArea: { flex: 1, alignSelf: 'stretch', ...layoutPresets.centerChildren },
+  button: { height: 60, alignSelf: 'stretch', width: 'auto', backgroundColor: 'black' },
+  caption: { color: 'white', fontWeight: 'bold' },
+});
