@@ -54,8 +54,8 @@ export function useFeedLoad<Row>(build: (feed: unknown) => Row[] | null): FeedLo
       const screen = current.current;
       if (cause === 'first' && screen.empty) setState((shown) => ({ ...shown, loading: true }));
       if (cause === 'pull') setPulls((count) => count + 1);
-      // A bound deferred action hands back its completion, which never fails.
-      await (getAppData() as unknown as Promise<unknown>);
+      // The completion never fails.
+      await getAppData();
       if (screen.removed) return;
       if (cause === 'pull') setPulls((count) => count - 1);
       const rows = screen.build(store.getState().AppData.data);
