@@ -67,6 +67,8 @@ export default defineConfig(({ mode }) => ({
       : {
           __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
           __DEV__: JSON.stringify(mode !== 'production'),
+          // react-native-web's Animated stops a running animation through Node's `global`.
+          global: 'globalThis',
         },
   // Production ships no source maps: they would publish the whole source.
   build: { outDir: 'dist', sourcemap: mode !== 'production' },

@@ -37,3 +37,12 @@ export function screenName(nav: NavigateRequest): string {
     return JSON.stringify({ type: nav.type, routeName: nav.routeName });
   }
 }
+
+/** Route parameters as analytics may receive them: what JSON holds, category passwords left out. */
+export function reportableParams(params: RouteParams | undefined): RouteParams {
+  try {
+    return JSON.parse(JSON.stringify(params ?? {}, withoutCategoryPasswords)) as RouteParams;
+  } catch {
+    return {};
+  }
+}

@@ -2,11 +2,14 @@ import { ForgotScreen } from '../screens/account/ForgotScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
+import { AudioDetail } from '../screens/viewers/AudioDetail';
+import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
 import { Shows } from '../screens/browse/Shows';
 import { PendingScreen } from './PendingScreen';
+import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
@@ -30,13 +33,13 @@ export const stackScreens: StackScreens = {
   RegisterScreen,
   ForgotScreen,
   MainTabs: MainTabsScreen,
-  CustomVideoPlayer: PendingScreen,
+  CustomVideoPlayer,
   CatDetail,
   Settings: PendingScreen,
   ManageEvents: PendingScreen,
   EditEvent: PendingScreen,
   SendPush: PendingScreen,
-  CustomWebView: PendingScreen,
-  AudioDetail: PendingScreen,
+  CustomWebView,
+  AudioDetail,
   AudioTab1,
 };

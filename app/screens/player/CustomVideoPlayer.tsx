@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { VideoControls } from '../../../custom_mods/video-controls';
+import { BackButton } from '../../components/BackButton';
+import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { AppConfig } from '../../config';
+import { useBundle } from '../../core/binding';
+import { NavActions } from '../../navigation/actions';
+import { reportableParams } from '../../navigation/screenName';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { showAlert } from '../../platform/alert';
+import { logEvent } from '../../platform/analytics';
+import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
+import { lockPortrait, unlockAll } from '../../platform/orientation';
+import { YouTubePlayer } from '../../platform/youtube';
+import { watchAddress } from '../../services/addresses';
+import { isYouTubeLink, linkText, youtube_parser } from './youtubeParser';
+
+export const videoErrorMessage = 'An error has occurred with this video. Please try again later.';
+
+/** Plays one video item: YouTube links in YouTube's player, anything else in the app's own. */
+export function CustomVideoPlayer({ route }: ScreenProps) {
+  const [params] = useState(() => route.params ?? {});
+  const nav = useBundle(NavActions);
+  const left = useRef(false);
+
+  useEffect(() => {
+    activateKeepAwake();
+    unlockAll();
+    logEvent('plays_video', reportableParams(params));
+    // However the screen is left (its back control, the header's, the system's), the device
+    // returns to portrait and may sleep again.
+    return () => {
+      lockPortrait();
+      deactivateKeepAwake();
+    };
+  }, [params]);
+
+  const goBack = useCallback(() => {
+    // An error that arrives while leaving must not take a second screen off the stack.
+    if (left.current) return;
+    left.current = true;
+    lockPortrait();
+    nav.goBack();
+    deactivateKeepAwake();
+  }, [nav]);
+
+  const videoError = useCallback(() => {
+    if (left.current) return;
+    showAlert(videoErrorMessage);
+    goBack();
+  }, [goBack]);
+
+  const link = linkText(params.url);
+  if (isYouTubeLink(link)) {
+    return (
+      <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
+        <YouTubePlayer
+          videoId={youtube_parser(link)}
+          apiKey={AppConfig.youtubeAPIKey}
+          play
+          fullscreen
+          loop
+          style={styles.black}
+        />
+      </ScreenContainer>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <VideoControls
+        source={{ uri: watchAddress(linkText(params.id)) }}
+        resizeMode="contain"
+        paused={false}
+        muted={false}
+        volume={1}
+        rate={1}
+        repeat={false}
+        playInBackground={false}
+        playWhenInactive={false}
+        title=""
+        controlTimeout={15000}
+        seekColor="#FFF"
+        style={styles.black}
+        videoStyle={styles.black}
+        onError={videoError}
+        onBack={goBack}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', alignSelf: 'stretch' },
+  black: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { drag, layOut, report, stubMediaElement, videoElement } from './testing/media';
+import { VideoControls, type VideoControlsProps } from '.';
+
+let media: ReturnType<typeof stubMediaElement>;
+
+beforeEach(() => {
+  media = stubMediaElement();
+});
+
+function draw(props: Partial<VideoControlsProps> = {}) {
+  const view = render(<VideoControls source={{ uri: 'http://localhost/clip.webm' }} {...props} />);
+  act(() => layOut(screen.getByTestId('seek-track'), 300));
+  return view;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const slider = (name: string) => screen.getByRole('slider', { name });
+
+describe('VideoControls', () => {
+  it('plays its source at once and shows every control with its name', () => {
+    draw();
+    expect(videoElement().getAttribute('src')).toBe('http://localhost/clip.webm');
+    expect(media.play).toHaveBeenCalled();
+    for (const name of ['Back', 'Full screen', 'Pause', 'Show elapsed time']) {
+      expect(button(name)).toBeTruthy();
+    }
+    expect(slider('Volume').getAttribute('aria-valuenow')).toBe('100');
+    expect(screen.getByText('-00:00')).toBeTruthy();
+  });
+
+  it('shows the loader while loading, then the remaining and elapsed time', () => {
+    draw();
+    act(() => report.loadStart());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => report.loaded(3725));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('-62:05')).toBeTruthy();
+
+    act(() => report.progress(59.9));
+    expect(screen.getByText('-61:05')).toBeTruthy();
+    fireEvent.click(button('Show elapsed time'));
+    expect(screen.getByText('00:59')).toBeTruthy();
+    expect(slider('Seek').getAttribute('aria-valuetext')).toBe('00:59 of 62:05');
+  });
+
+  it.each([
+    ['NaN', NaN, '-00:00'],
+    ['Infinity', Infinity, '00:07'],
+    ['0', 0, '-00:00'],
+  ])('a reported length of %s draws a sane timer and seek bar', (_case, duration, text) => {
+    draw();
+    act(() => report.loaded(duration));
+    act(() => report.progress(7.5));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(document.body.textContent).not.toContain('NaN');
+    expect(slider('Seek').getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('pauses, plays and switches the picture between fitting and filling', () => {
+    draw();
+    fireEvent.click(button('Pause'));
+    expect(media.pause).toHaveBeenCalled();
+    fireEvent.click(button('Play'));
+    expect(button('Pause')).toBeTruthy();
+
+    expect(videoElement().style.objectFit).toBe('contain');
+    fireEvent.click(button('Full screen'));
+    expect(videoElement().style.objectFit).toBe('cover');
+    expect(button('Exit full screen')).toBeTruthy();
+  });
+
+  it.each(['mouse', 'touch'] as const)('seeks where the handle is dragged with a %s', (pointer) => {
+    draw();
+    act(() => report.loaded(10));
+    act(() => drag(slider('Seek'), 150, pointer));
+    expect(videoElement().currentTime).toBe(5);
+    expect(screen.getByText('-00:05')).toBeTruthy();
+  });
+
+  it('pauses without seeking and calls onEnd when the handle is let go at the end', () => {
+    const onEnd = vi.fn();
+    draw({ onEnd });
+    act(() => report.loaded(10));
+    act(() => drag(slider('Seek'), 400, 'mouse'));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(button('Play')).toBeTruthy();
+    expect(videoElement().currentTime).toBe(0);
+  });
+
+  it.each(['mouse', 'touch'] as const)(
+    'mutes when the volume handle is dragged fully left with a %s, and unmutes again',
+    (pointer) => {
+      draw();
+      act(() => drag(slider('Volume'), -400, pointer));
+      expect(videoElement().muted).toBe(true);
+      expect(slider('Volume').getAttribute('aria-valuetext')).toBe('Muted');
+      act(() => drag(slider('Volume'), 75, pointer));
+      expect(videoElement().muted).toBe(false);
+      expect(videoElement().volume).toBe(0.5);
+    },
+  );
+
+  it('hands the element at most its full volume when the slider tops out above it', () => {
+    draw({ volume: 0.5 });
+    act(() => drag(slider('Volume'), 400, 'mouse'));
+    expect(videoElement().volume).toBe(1);
+  });
+
+  it('takes keys: space on the player pauses, arrows seek and step the volume', () => {
+    draw();
+    act(() => report.loaded(60));
+    const player = screen.getByRole('group', { name: 'Video player' });
+    expect(document.activeElement).toBe(player);
+    fireEvent.keyDown(player, { key: ' ' });
+    expect(button('Play')).toBeTruthy();
+    fireEvent.keyDown(player, { key: 'ArrowRight' });
+    expect(videoElement().currentTime).toBe(5);
+    fireEvent.keyDown(slider('Volume'), { key: 'ArrowDown' });
+    expect(videoElement().volume).toBeCloseTo(0.9, 10);
+    // Arrows on the volume slider move the volume only.
+    expect(videoElement().currentTime).toBe(5);
+  });
+
+  it.each([
+    ['hands an error to onError when given', true],
+    ['shows "Video unavailable" otherwise', false],
+  ])('%s', (_case, owned) => {
+    const onError = vi.fn();
+    draw(owned ? { onError } : {});
+    act(() => report.error());
+    act(() => report.error());
+    expect(onError).toHaveBeenCalledTimes(owned ? 1 : 0);
+    expect(screen.queryByText('Video unavailable') !== null).toBe(!owned);
+  });
+
+  it('leaves through onBack and stops the download when removed', () => {
+    const onBack = vi.fn();
+    const { unmount } = draw({ onBack });
+    fireEvent.click(button('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    const video = videoElement();
+    unmount();
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(media.load).toHaveBeenCalled();
+  });
+});

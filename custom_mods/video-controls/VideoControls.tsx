@@ -1,0 +1,470 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type KeyDownEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import {
+  Video,
+  type VideoErrorEvent,
+  type VideoHandle,
+  type VideoSource,
+} from '../../app/platform/video';
+import {
+  calculateTime,
+  formatTime,
+  isMeasurable,
+  MAX_VALUE,
+  seekbarVariantFor,
+  seekTrackInset,
+  volumeWidth,
+  type SeekbarVariant,
+} from './arithmetic';
+import { ControlsController, type DrawnState } from './controlsController';
+import type { ResizeMode } from './controlsState';
+import { controlImages } from './images';
+
+export interface VideoControlsProps {
+  source: VideoSource;
+  resizeMode?: ResizeMode;
+  paused?: boolean;
+  muted?: boolean;
+  volume?: number;
+  rate?: number;
+  playWhenInactive?: boolean;
+  playInBackground?: boolean;
+  repeat?: boolean;
+  title?: string;
+  controlTimeout?: number;
+  seekColor?: string;
+  style?: StyleProp<ViewStyle>;
+  videoStyle?: StyleProp<ViewStyle>;
+  onError?: (event: VideoErrorEvent) => void;
+  onEnd?: () => void;
+  onBack?: () => void;
+  navigator?: { pop?: () => void };
+}
+
+const seekbar: SeekbarVariant = seekbarVariantFor(Platform.OS);
+
+/** The app's own video player: a video under a touch surface with overlay controls. */
+export function VideoControls(props: VideoControlsProps) {
+  const [controller] = useState(() => new ControlsController({ ...props, seekbar }));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const surface = useRef<ComponentRef<typeof View>>(null);
+  const { onError, onEnd, onBack, navigator } = props;
+
+  useEffect(() => {
+    controller.setCallbacks({ onError, onEnd, onBack, navigator });
+  }, [controller, onError, onEnd, onBack, navigator]);
+
+  useEffect(() => {
+    controller.mount();
+    // Keys reach the player from the start, as in any full-screen player.
+    surface.current?.focus();
+    return () => controller.unmount();
+  }, [controller]);
+
+  const setVideo = useCallback(
+    (handle: VideoHandle | null) => controller.setVideo(handle),
+    [controller],
+  );
+
+  const onKeyDown = (event: KeyDownEvent) => {
+    const onSurface = event.target === event.currentTarget;
+    if (controller.onSurfaceKey(event.nativeEvent.key, onSurface)) event.preventDefault();
+  };
+
+  const seekColor = props.seekColor ?? '#FFF';
+  const { animations } = controller;
+  const rotation = animations.rotate.interpolate({
+    inputRange: [0, MAX_VALUE],
+    outputRange: ['0deg', `${MAX_VALUE}deg`],
+  });
+
+  return (
+    <View
+      ref={surface}
+      role="group"
+      aria-label="Video player"
+      focusable
+      onKeyDown={onKeyDown}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={controller._onScreenPress}
+      style={[styles.player, props.style]}
+    >
+      <Video
+        ref={setVideo}
+        source={props.source}
+        resizeMode={state.resizeMode}
+        volume={state.volume}
+        paused={state.paused}
+        muted={state.muted}
+        rate={state.rate}
+        playInBackground={props.playInBackground === true}
+        playWhenInactive={props.playWhenInactive === true}
+        repeat={props.repeat === true}
+        style={[styles.video, props.videoStyle]}
+        onLoadStart={controller._onLoadStart}
+        onLoad={controller._onLoad}
+        onProgress={controller._onProgress}
+        onEnd={controller._onEnd}
+        onError={controller._onError}
+        onPlaybackBlocked={controller._onPlaybackBlocked}
+      />
+      {state.error && renderError()}
+      {renderTopControls(controller, state)}
+      {state.loading && renderLoader(rotation)}
+      {renderBottomControls(controller, state, seekColor, props.title ?? '')}
+    </View>
+  );
+}
+
+function renderControl(
+  controller: ControlsController,
+  children: ReactNode,
+  action: () => void,
+  label: string,
+  style?: StyleProp<ViewStyle>,
+) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={() => controller.pressControl(action)}
+      style={({ pressed }) => [styles.control, style, pressed && styles.controlPressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const glyph = (source: ImageSourcePropType) => <Image source={source} style={styles.glyph} />;
+
+function renderError() {
+  return (
+    <View style={styles.errorOverlay}>
+      <Image source={controlImages.error} style={styles.errorIcon} />
+      <Text role="alert" style={styles.errorText}>
+        Video unavailable
+      </Text>
+    </View>
+  );
+}
+
+function barVisibility(state: DrawnState) {
+  return state.barsAway ? styles.away : null;
+}
+
+function renderTopControls(controller: ControlsController, state: DrawnState) {
+  const { topOpacity, topMarginTop } = controller.animations;
+  return (
+    <Animated.View
+      style={[styles.top, { opacity: topOpacity, marginTop: topMarginTop }, barVisibility(state)]}
+    >
+      <ImageBackground
+        source={controlImages.topVignette}
+        resizeMode="stretch"
+        style={styles.vignette}
+      >
+        <View style={styles.topControlGroup}>
+          {renderBack(controller)}
+          <View style={styles.topRight}>
+            {renderVolume(controller, state)}
+            {renderFullscreen(controller, state)}
+          </View>
+        </View>
+      </ImageBackground>
+    </Animated.View>
+  );
+}
+
+function renderBack(controller: ControlsController) {
+  return renderControl(controller, glyph(controlImages.back), controller._onBack, 'Back');
+}
+
+function volumeText(state: DrawnState) {
+  return state.muted ? 'Muted' : `${Math.min(100, Math.round(state.volume * 100))}%`;
+}
+
+function renderVolume(controller: ControlsController, state: DrawnState) {
+  return (
+    <View style={styles.volume}>
+      <View style={[styles.volumeFill, { width: state.volumeFillWidth }]} />
+      <View style={[styles.volumeTrack, { width: Math.max(0, state.volumeTrackWidth) }]} />
+      <View
+        {...controller.volumeHandlers}
+        role="slider"
+        aria-label="Volume"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={state.muted ? 0 : Math.min(100, Math.round(state.volume * 100))}
+        aria-valuetext={volumeText(state)}
+        focusable
+        onKeyDown={(event: KeyDownEvent) => {
+          if (controller.onVolumeKey(event.nativeEvent.key)) {
+            event.preventDefault();
+            event.stopPropagation();
+          }
+        }}
+        style={[styles.volumeHandle, { left: state.volumePosition }]}
+      >
+        <Image source={controlImages.volume} style={styles.volumeIcon} />
+      </View>
+    </View>
+  );
+}
+
+function renderFullscreen(controller: ControlsController, state: DrawnState) {
+  return renderControl(
+    controller,
+    glyph(state.isFullscreen ? controlImages.shrink : controlImages.expand),
+    controller._toggleFullscreen,
+    state.isFullscreen ? 'Exit full screen' : 'Full screen',
+  );
+}
+
+function renderLoader(rotation: Animated.AnimatedInterpolation<string>) {
+  return (
+    <View style={styles.loaderContainer} pointerEvents="none">
+      <Animated.Image
+        source={controlImages.loader}
+        accessibilityLabel="Loading"
+        style={[styles.loader, { transform: [{ rotate: rotation }] }]}
+      />
+    </View>
+  );
+}
+
+function renderBottomControls(
+  controller: ControlsController,
+  state: DrawnState,
+  seekColor: string,
+  title: string,
+) {
+  const { bottomOpacity, bottomMarginBottom } = controller.animations;
+  return (
+    <Animated.View
+      style={[
+        styles.bottom,
+        { opacity: bottomOpacity, marginBottom: bottomMarginBottom },
+        barVisibility(state),
+      ]}
+    >
+      <ImageBackground
+        source={controlImages.bottomVignette}
+        resizeMode="stretch"
+        style={styles.vignette}
+      >
+        <View style={styles.seekbarRow}>{renderSeekbar(controller, state, seekColor)}</View>
+        <View style={styles.bottomControlGroup}>
+          {renderPlayPause(controller, state)}
+          {renderTitle(title)}
+          {renderTimer(controller, state)}
+        </View>
+      </ImageBackground>
+    </Animated.View>
+  );
+}
+
+function seekValue(state: DrawnState) {
+  const measurable = isMeasurable(state.duration);
+  return {
+    min: 0,
+    max: measurable ? Math.round(state.duration) : 0,
+    now: measurable ? Math.round(Math.min(state.currentTime, state.duration)) : 0,
+    text: measurable
+      ? `${formatTime(state.currentTime, state.duration)} of ${formatTime(state.duration, state.duration)}`
+      : formatTime(state.currentTime, state.duration),
+  };
+}
+
+function renderSeekbar(controller: ControlsController, state: DrawnState, seekColor: string) {
+  const android = seekbar === 'android';
+  const value = seekValue(state);
+  const fill = (
+    <View style={[styles.seekFill, { width: state.seekerFillWidth, backgroundColor: seekColor }]} />
+  );
+  const handle = (
+    <View
+      {...controller.seekHandlers}
+      role="slider"
+      aria-label="Seek"
+      aria-valuemin={value.min}
+      aria-valuemax={value.max}
+      aria-valuenow={value.now}
+      aria-valuetext={value.text}
+      focusable
+      style={
+        android
+          ? [styles.androidHandle, { left: state.seekerPosition + seekTrackInset }]
+          : [styles.iosHandle, { left: state.seekerPosition }]
+      }
+    >
+      <View style={[android ? styles.androidDot : styles.iosDot, { backgroundColor: seekColor }]} />
+    </View>
+  );
+  const onLayout = (event: LayoutChangeEvent) =>
+    controller.onSeekTrackLayout(event.nativeEvent.layout.width);
+  if (android) {
+    return (
+      <View testID="seek-track" style={styles.androidTrack} onLayout={onLayout}>
+        <View style={styles.androidBand}>{fill}</View>
+        {handle}
+      </View>
+    );
+  }
+  return (
+    <View testID="seek-track" style={styles.iosTrack} onLayout={onLayout}>
+      {fill}
+      {handle}
+    </View>
+  );
+}
+
+function renderPlayPause(controller: ControlsController, state: DrawnState) {
+  return renderControl(
+    controller,
+    glyph(state.paused ? controlImages.play : controlImages.pause),
+    controller._togglePlayPause,
+    state.paused ? 'Play' : 'Pause',
+    styles.playPause,
+  );
+}
+
+function renderTitle(title: string) {
+  if (title === '') return null;
+  return (
+    <View style={styles.titleBox}>
+      <Text numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function renderTimer(controller: ControlsController, state: DrawnState) {
+  const text = calculateTime(state.showTimeRemaining, state.currentTime, state.duration);
+  return renderControl(
+    controller,
+    <Text style={styles.timerText}>{text}</Text>,
+    controller._toggleTimer,
+    state.showTimeRemaining ? 'Show elapsed time' : 'Show remaining time',
+    styles.timer,
+  );
+}
+
+const styles = StyleSheet.create({
+  player: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+    outlineWidth: 0,
+    userSelect: 'none',
+  },
+  video: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  errorOverlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba( 0, 0, 0, 0.5 )',
+  },
+  errorIcon: { width: 48, height: 48 },
+  errorText: { marginTop: 16, fontSize: 16, color: '#f27474', backgroundColor: 'transparent' },
+  top: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
+  bottom: { flex: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
+  away: { display: 'none' },
+  vignette: { alignSelf: 'stretch' },
+  topControlGroup: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexDirection: 'row',
+    margin: 12,
+    marginBottom: 18,
+  },
+  topRight: { flexDirection: 'row', alignItems: 'center' },
+  control: { padding: 16 },
+  controlPressed: { opacity: 0.3 },
+  glyph: { width: 24, height: 24 },
+  volume: {
+    flexDirection: 'row',
+    width: volumeWidth,
+    height: 1,
+    marginLeft: 20,
+    marginRight: 20,
+  },
+  volumeFill: { height: 1, backgroundColor: '#FFF' },
+  volumeTrack: { height: 1, marginLeft: 7, backgroundColor: '#333' },
+  volumeHandle: { position: 'absolute', top: 0, marginLeft: -24, marginTop: -24, padding: 16 },
+  volumeIcon: { width: 16, height: 16 },
+  loaderContainer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loader: { width: 48, height: 48 },
+  seekbarRow: { alignSelf: 'stretch', marginTop: 24, zIndex: 4 },
+  iosTrack: { height: 4, marginHorizontal: seekTrackInset, backgroundColor: '#333' },
+  seekFill: { height: 2 },
+  iosHandle: {
+    position: 'absolute',
+    top: 0,
+    marginLeft: -24,
+    marginTop: -21,
+    padding: 16,
+    paddingBottom: 4,
+  },
+  iosDot: { width: 12, height: 12, borderRadius: 6 },
+  androidTrack: {
+    height: 20,
+    justifyContent: 'center',
+    paddingHorizontal: seekTrackInset,
+    backgroundColor: 'transparent',
+  },
+  androidBand: { height: 4, backgroundColor: '#333' },
+  androidHandle: { position: 'absolute', top: 0, marginLeft: -10 },
+  androidDot: { width: 20, height: 20, borderRadius: 10 },
+  bottomControlGroup: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexDirection: 'row',
+    marginLeft: 12,
+    marginRight: 12,
+    marginBottom: 0,
+  },
+  playPause: { width: 80, alignItems: 'flex-start' },
+  titleBox: { flex: 0.6, alignItems: 'center' },
+  title: { color: '#FFF', fontSize: 16, textAlign: 'center', backgroundColor: 'transparent' },
+  timer: { width: 80, alignItems: 'flex-end' },
+  timerText: { color: '#FFF', fontSize: 11, textAlign: 'right', backgroundColor: 'transparent' },
+});

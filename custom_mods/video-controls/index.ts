@@ -1,0 +1,1 @@
+export { VideoControls, type VideoControlsProps } from './VideoControls';
