@@ -133,26 +133,6 @@ test.describe('browsing the content', () => {
     await expect(page.getByTestId('screen-CustomWebView')).toBeVisible();
   });
 
-  test('a pull on the list picks up an item the service added', async ({ page, request }) => {
-    // Without the channel, only the pull can bring the new item in.
-    await page.route('**/v2/subscribe/**', (route) => route.abort());
-    await signIn(page, 'fan');
-    const live = page.getByTestId('screen-Live');
-    await expect(rows(live).first()).toBeVisible();
-    await importItem(request, 'videos', {
-      name: 'Pulled In',
-      video_type: 'recorded',
-      video_url: 'https://example.com/pulled.mp4',
-      nav_tab_1: true,
-      createdAt: new Date().toISOString(),
-    });
-    await expect(live.getByRole('button', { name: 'Pulled In' })).toHaveCount(0);
-
-    const box = (await rows(live).first().boundingBox())!;
-    await dragDown(page, box.x + box.width / 2, box.y + 10, 300);
-    await expect(rows(live).first()).toHaveAttribute('aria-label', 'Pulled In');
-  });
-
   test('a change announced on the channel reloads the lists by itself', async ({
     page,
     request,
@@ -175,33 +155,58 @@ test.describe('browsing the content', () => {
     );
   });
 
-  test('a feed of 10,000 items keeps the rows in the page few', async ({ page }) => {
-    const start = Date.parse('2024-06-01T00:00:00Z');
-    const videos = Array.from({ length: 10_000 }, (_, index) => ({
-      _id: index + 1,
-      id: `big-${index + 1}`,
-      name: `Big item ${index + 1}`,
-      video_type: 'recorded',
-      video_url: 'https://example.com/v.mp4',
-      nav_tab_1: true,
-      createdAt: new Date(start - index * 60_000).toISOString(),
-    }));
-    const body = JSON.stringify({
-      data: { videos, nonvideocontent: [], audiocontent: [], ads: [] },
-    });
-    await page.route('**/api/data?**', (route) =>
-      route.fulfill({ contentType: 'application/json', body }),
-    );
-    await signIn(page, 'fan');
-    const live = page.getByTestId('screen-Live');
-    await expect(rows(live).first()).toHaveAttribute('aria-label', 'Big item 1');
-    expect(await page.getByTestId('content-row').count()).toBeLessThan(200);
+  test.describe('with requests stood in for', () => {
+    // Requests a service worker answers never reach the page's stand-ins.
+    test.use({ serviceWorkers: 'block' });
 
-    // Far down the list the rows are the ones there, and still few.
-    await live.locator('[style*="overscroll-behavior-y: contain"]').evaluate((node) => {
-      node.scrollTop = 72 * 5_000;
+    test('a pull on the list picks up an item the service added', async ({ page, request }) => {
+      // Without the channel, only the pull can bring the new item in.
+      await page.route('**/v2/subscribe/**', (route) => route.abort());
+      await signIn(page, 'fan');
+      const live = page.getByTestId('screen-Live');
+      await expect(rows(live).first()).toBeVisible();
+      await importItem(request, 'videos', {
+        name: 'Pulled In',
+        video_type: 'recorded',
+        video_url: 'https://example.com/pulled.mp4',
+        nav_tab_1: true,
+        createdAt: new Date().toISOString(),
+      });
+      await expect(live.getByRole('button', { name: 'Pulled In' })).toHaveCount(0);
+
+      const box = (await rows(live).first().boundingBox())!;
+      await dragDown(page, box.x + box.width / 2, box.y + 10, 300);
+      await expect(rows(live).first()).toHaveAttribute('aria-label', 'Pulled In');
     });
-    await expect(live.getByRole('button', { name: 'Big item 5001', exact: true })).toBeVisible();
-    expect(await page.getByTestId('content-row').count()).toBeLessThan(200);
+
+    test('a feed of 10,000 items keeps the rows in the page few', async ({ page }) => {
+      const start = Date.parse('2024-06-01T00:00:00Z');
+      const videos = Array.from({ length: 10_000 }, (_, index) => ({
+        _id: index + 1,
+        id: `big-${index + 1}`,
+        name: `Big item ${index + 1}`,
+        video_type: 'recorded',
+        video_url: 'https://example.com/v.mp4',
+        nav_tab_1: true,
+        createdAt: new Date(start - index * 60_000).toISOString(),
+      }));
+      const body = JSON.stringify({
+        data: { videos, nonvideocontent: [], audiocontent: [], ads: [] },
+      });
+      await page.route('**/api/data?**', (route) =>
+        route.fulfill({ contentType: 'application/json', body }),
+      );
+      await signIn(page, 'fan');
+      const live = page.getByTestId('screen-Live');
+      await expect(rows(live).first()).toHaveAttribute('aria-label', 'Big item 1');
+      expect(await page.getByTestId('content-row').count()).toBeLessThan(200);
+
+      // Far down the list the rows are the ones there, and still few.
+      await live.locator('[style*="overscroll-behavior-y: contain"]').evaluate((node) => {
+        node.scrollTop = 72 * 5_000;
+      });
+      await expect(live.getByRole('button', { name: 'Big item 5001', exact: true })).toBeVisible();
+      expect(await page.getByTestId('content-row').count()).toBeLessThan(200);
+    });
   });
 });
