@@ -8,6 +8,9 @@ import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
 import { Shows } from '../screens/browse/Shows';
+import { EditEvent } from '../screens/admin/EditEvent';
+import { SendPush } from '../screens/admin/SendPush';
+import { Settings } from '../screens/admin/Settings';
 import { PendingScreen } from './PendingScreen';
 import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
@@ -35,10 +38,10 @@ export const stackScreens: StackScreens = {
   MainTabs: MainTabsScreen,
   CustomVideoPlayer,
   CatDetail,
-  Settings: PendingScreen,
+  Settings,
   ManageEvents: PendingScreen,
-  EditEvent: PendingScreen,
-  SendPush: PendingScreen,
+  EditEvent,
+  SendPush,
   CustomWebView,
   AudioDetail,
   AudioTab1,
