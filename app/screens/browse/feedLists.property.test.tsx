@@ -55,7 +55,7 @@ describe('list builders, fed any feed', () => {
           for (const entry of entries) expect(entry[flag]).toBe(true);
           const times = entries.map(sortTime);
           expect(times).toEqual([...times].sort((a, b) => b - a));
-          const keys = rowKeys(entries as { id?: unknown }[]);
+          const keys = rowKeys(entries);
           expect(new Set(keys).size).toBe(entries.length);
         }
         categoryContent(feed, categoryId);
@@ -79,7 +79,7 @@ describe('list builders, fed any feed', () => {
         contentItem.filter(
           (item) => typeof item === 'object' && item !== null && !Array.isArray(item),
         ),
-        fc.constantFrom('tab', 'category') as fc.Arbitrary<'tab' | 'category'>,
+        fc.constantFrom<'tab' | 'category'>('tab', 'category'),
         fc.boolean(),
         (item, rule, highlight) => {
           const inputs = contentRowInputs(item as ContentItem, rule, highlight);
