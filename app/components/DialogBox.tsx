@@ -77,6 +77,8 @@ export function DialogBox({
             testID="dialog-backdrop"
             aria-hidden
             focusable={false}
+            // The web's Pressable makes itself a tab stop unless told otherwise.
+            tabIndex={-1}
             onPress={pressBackdrop}
             style={styles.overlay}
           />

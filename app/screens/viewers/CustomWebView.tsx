@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
 import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
-import { AppConfig } from '../../config';
+import { AppConfig, colors } from '../../config';
 import { useBundle } from '../../core/binding';
 import { NavActions } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenTypes';
@@ -65,7 +65,7 @@ export function CustomWebView({ route }: ScreenProps) {
     void dialog.current?.confirm({
       title: AppConfig.appName,
       content: [INVALID_PASSWORD],
-      cancel: { text: 'Cancel', style: { color: 'red' }, callback: goBack },
+      cancel: { text: 'Cancel', style: { color: colors.red }, callback: goBack },
       ok: { text: 'OK', style: { color: 'blue' }, callback: () => setShowPrompt(true) },
     });
   };
