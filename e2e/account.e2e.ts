@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, dismissAlert, setFault } from './testing/services';
 import { demoAccounts, signIn } from './testing/session';
 
 /** Counts the requests the page sends to one service endpoint. */
@@ -26,25 +27,9 @@ async function expectEventFor(page: Page, name: string, email: string) {
     .toBe(true);
 }
 
-async function setFault(page: Page, endpoint: string, mode: string) {
-  const answer = await page.request.post('/__faults', { data: { endpoint, mode } });
-  expect(answer.ok()).toBe(true);
-}
-
-async function clearFaults(page: Page) {
-  expect((await page.request.delete('/__faults')).ok()).toBe(true);
-}
-
 async function openSignIn(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
-}
-
-async function dismissAlert(page: Page, text: string) {
-  const alert = page.getByRole('alertdialog', { name: text });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
 }
 
 test.describe('sign-in', () => {
