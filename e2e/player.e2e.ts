@@ -69,7 +69,9 @@ test.describe('video player', () => {
     await page.touchscreen.tap(middle.x, middle.y);
     await expect(pause).toBeVisible();
 
-    // A double tap switches the picture from fitting to filling; the bars stay.
+    // A double tap (well after that tap) switches the picture from fitting to filling; the
+    // bars toggle twice, so they stay.
+    await page.clock.fastForward(500);
     await page.touchscreen.tap(middle.x, middle.y);
     await page.touchscreen.tap(middle.x, middle.y);
     await expect(page.getByRole('button', { name: 'Exit full screen' })).toBeVisible();
