@@ -51,6 +51,8 @@ test.describe('video player', () => {
 
     const player = page.getByRole('group', { name: 'Video player' });
     await expect(player).toBeVisible();
+    // Taps and drags are the player's, never a page zoom or scroll.
+    await expect(player).toHaveCSS('touch-action', 'none');
     const seek = page.getByRole('slider', { name: 'Seek' });
     await expect(seek).toHaveAttribute('aria-valuetext', /of 00:10$/);
     const timer = page.getByRole('button', { name: 'Show elapsed time' });
