@@ -2,7 +2,12 @@ import { ForgotScreen } from '../screens/account/ForgotScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
+import { AudioDetail } from '../screens/viewers/AudioDetail';
+import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { EditEvent } from '../screens/admin/EditEvent';
+import { SendPush } from '../screens/admin/SendPush';
+import { Settings } from '../screens/admin/Settings';
 import { PendingScreen } from './PendingScreen';
 import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
@@ -30,11 +35,11 @@ export const stackScreens: StackScreens = {
   MainTabs: MainTabsScreen,
   CustomVideoPlayer,
   CatDetail: PendingScreen,
-  Settings: PendingScreen,
+  Settings,
   ManageEvents: PendingScreen,
-  EditEvent: PendingScreen,
-  SendPush: PendingScreen,
-  CustomWebView: PendingScreen,
-  AudioDetail: PendingScreen,
+  EditEvent,
+  SendPush,
+  CustomWebView,
+  AudioDetail,
   AudioTab1: PendingScreen,
 };

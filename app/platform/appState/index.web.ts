@@ -1,16 +1,27 @@
-import { AppState } from 'react-native';
 import type { AppStateName, SubscribeAppState } from './types';
 
-/** Calls `listener` with "active" or "background" as the page is shown or hidden. */
-export const subscribeAppState: SubscribeAppState = (listener) => {
-  // react-native-web returns no subscription where the page cannot report its visibility.
-  const subscription = AppState.addEventListener('change', listener) as
-    ReturnType<typeof AppState.addEventListener> | undefined;
-  return () => subscription?.remove();
-};
-
-/** The application's state now: "active" while the page is visible. */
+/** The state the page is in: hidden is "background", shown without the focus "inactive". */
 export function currentAppState(): AppStateName {
-  // Typed loosely by react-native; react-native-web only ever answers these two.
-  return AppState.currentState === 'background' ? 'background' : 'active';
+  if (typeof document === 'undefined') return 'active';
+  if (document.visibilityState === 'hidden') return 'background';
+  return document.hasFocus() ? 'active' : 'inactive';
 }
+
+/** Calls `listener` with each new state as the page is hidden, shown, focused or left. */
+export const subscribeAppState: SubscribeAppState = (listener) => {
+  let last = currentAppState();
+  const check = () => {
+    const next = currentAppState();
+    if (next === last) return;
+    last = next;
+    listener(next);
+  };
+  document.addEventListener('visibilitychange', check);
+  window.addEventListener('focus', check);
+  window.addEventListener('blur', check);
+  return () => {
+    document.removeEventListener('visibilitychange', check);
+    window.removeEventListener('focus', check);
+    window.removeEventListener('blur', check);
+  };
+};

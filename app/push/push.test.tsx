@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config';
+import { debugLog } from '../platform/debug';
+import type * as PushAdapter from '../platform/push';
+import type { LocalPushConfig } from '../platform/push/types';
+import { takeAlerts } from '../services/testing/alerts';
+import { PushNotificationHost } from './PushNotificationHost';
+import { registerForPush } from './registerForPush';
+
+vi.mock('../platform/debug', () => ({ debugLog: vi.fn(), errorLog: vi.fn() }));
+const push = vi.hoisted(() => ({
+  configure: vi.fn<(config: LocalPushConfig) => void>(),
+  inFocusDisplaying: vi.fn<(mode: number) => void>(),
+  addEventListener: vi.fn<(event: string, handler: unknown) => void>(),
+  removeEventListener: vi.fn<(event: string, handler: unknown) => void>(),
+}));
+vi.mock('../platform/push', async (importOriginal) => {
+  const original = await importOriginal<typeof PushAdapter>();
+  const { configure, ...sdk } = push;
+  return { ...original, localPush: { configure }, pushSdk: sdk };
+});
+
+function configured(): LocalPushConfig[] {
+  return push.configure.mock.calls.map(([config]) => config);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  takeAlerts();
+});
+
+describe('registerForPush', () => {
+  it('configures the local module anew on every call, with the same values and handlers', () => {
+    registerForPush();
+    registerForPush();
+    const [first, second] = configured();
+    expect(first).toBe(second);
+    expect(first).toMatchObject({
+      senderID: AppConfig.gcmSenderID,
+      permissions: { alert: true, badge: true, sound: true },
+      popInitialNotification: true,
+      requestPermissions: true,
+    });
+  });
+
+  it.each([
+    [{ message: 'Doors open at 8', alert: 'Doors' }, 'Doors open at 8'],
+    [{ message: '', alert: 'Encore at 10' }, 'Encore at 10'],
+    [{ title: 'nothing to show' }, 'You have a new notification.'],
+  ])('shows %j as the alert %j', (notification, text) => {
+    registerForPush();
+    configured()[0].onNotification(notification);
+    expect(takeAlerts()).toEqual([text]);
+  });
+
+  it('notes the registration without its token', () => {
+    registerForPush();
+    configured()[0].onRegister({ os: 'web', token: 'secret-device-token' });
+    expect(debugLog).toHaveBeenCalled();
+    expect(JSON.stringify(vi.mocked(debugLog).mock.calls)).not.toContain('secret-device-token');
+  });
+});
+
+describe('PushNotificationHost', () => {
+  it('chooses system notifications before its content is drawn, and draws only that content', () => {
+    const modeAtFirstDraw: unknown[] = [];
+    function Content() {
+      modeAtFirstDraw.push(push.inFocusDisplaying.mock.calls.at(-1)?.[0]);
+      return <Text>content</Text>;
+    }
+    const view = render(
+      <PushNotificationHost>
+        <Content />
+      </PushNotificationHost>,
+    );
+    expect(modeAtFirstDraw[0]).toBe(2);
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(view.container.textContent).toBe('content');
+  });
+
+  it('listens to "ids" and "opened" while placed, and stops when removed', () => {
+    const view = render(<PushNotificationHost />);
+    const added = push.addEventListener.mock.calls;
+    expect(added.map(([event]) => event).sort()).toEqual(['ids', 'opened']);
+    view.unmount();
+    expect(push.removeEventListener.mock.calls).toEqual(added);
+  });
+});
