@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, dismissAlert, setFault } from './testing/services';
+import { clearFaults, setFault } from './testing/faults';
 import { demoAccounts, signIn } from './testing/session';
 
 /** Counts the requests the page sends to one service endpoint. */
@@ -30,6 +30,13 @@ async function expectEventFor(page: Page, name: string, email: string) {
 async function openSignIn(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
+}
+
+async function dismissAlert(page: Page, text: string) {
+  const alert = page.getByRole('alertdialog', { name: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
 }
 
 test.describe('sign-in', () => {
@@ -79,6 +86,8 @@ test.describe('sign-in', () => {
     page,
   }) => {
     await signIn(page, 'fan');
+    // The sign-in is stored without being waited for; once the tabs show content it is kept.
+    await expect(page.getByTestId('content-row').first()).toBeVisible();
 
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearFaults, dismissAlert, setFault } from './testing/services';
+import { dismissAlert } from './testing/alerts';
+import { clearFaults, setFault } from './testing/faults';
 import { signIn } from './testing/session';
 import { fingerDrag } from './testing/gestures';
 
