@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
 import { buildE2eApp } from './testing/build';
-import { expectOfflineLine, UPDATE_OFFER, waitForOfflineWorker } from './testing/offline';
+import { offlineLine, UPDATE_OFFER, waitForOfflineWorker } from './testing/offline';
 
 test.describe('installable web app', () => {
   test('Chromium reports the app installable', async ({ baseURL }, testInfo) => {
@@ -37,15 +37,15 @@ test.describe('installable web app', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
     await waitForOfflineWorker(page);
-    await expectOfflineLine(page, false);
+    await expect(offlineLine(page)).toHaveCount(0);
 
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
-    await expectOfflineLine(page, true);
+    await expect(offlineLine(page)).toHaveText('You are offline.');
 
     await context.setOffline(false);
-    await expectOfflineLine(page, false);
+    await expect(offlineLine(page)).toHaveCount(0);
   });
 });
 
