@@ -13,6 +13,16 @@ import { isSet } from './session';
 /** Ordinary-storage key of the cached category list, read by the event screens. */
 export const CATEGORIES_KEY = 'categories';
 
+/** The category list cached by the last feed; null when none is stored or it does not decode. */
+export async function readCachedCategories(): Promise<unknown> {
+  try {
+    const text = await storage.getItem(CATEGORIES_KEY);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
 export interface FeedOptions {
   /** Only the boolean true asks for the full listing. */
   showAll?: unknown;
