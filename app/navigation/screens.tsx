@@ -5,6 +5,9 @@ import { SplashScreen } from '../screens/account/SplashScreen';
 import { AudioDetail } from '../screens/viewers/AudioDetail';
 import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
+import { CatDetail } from '../screens/browse/CatDetail';
+import { Shows } from '../screens/browse/Shows';
 import { EditEvent } from '../screens/admin/EditEvent';
 import { SendPush } from '../screens/admin/SendPush';
 import { Settings } from '../screens/admin/Settings';
@@ -17,9 +20,9 @@ export type StackScreens = Record<StackRouteName, ScreenComponent>;
 
 /** The screen of each tab. */
 export const tabScreens: TabScreens = {
-  Live: PendingScreen,
-  Clips: PendingScreen,
-  Shows: PendingScreen,
+  Live,
+  Clips,
+  Shows,
 };
 
 function MainTabsScreen({ route }: ScreenProps) {
@@ -34,12 +37,12 @@ export const stackScreens: StackScreens = {
   ForgotScreen,
   MainTabs: MainTabsScreen,
   CustomVideoPlayer,
-  CatDetail: PendingScreen,
+  CatDetail,
   Settings,
   ManageEvents: PendingScreen,
   EditEvent,
   SendPush,
   CustomWebView,
   AudioDetail,
-  AudioTab1: PendingScreen,
+  AudioTab1,
 };
