@@ -12,7 +12,6 @@ import { EditEvent } from '../screens/admin/EditEvent';
 import { ManageEvents } from '../screens/admin/ManageEvents';
 import { SendPush } from '../screens/admin/SendPush';
 import { Settings } from '../screens/admin/Settings';
-import { PendingScreen } from './PendingScreen';
 import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
