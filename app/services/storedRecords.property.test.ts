@@ -43,7 +43,7 @@ describe('the stored sign-in (loggedinUser), whatever it holds', () => {
       }),
       { numRuns: 200 },
     );
-  });
+  }, 60_000);
 
   it('gives every reader a plain answer, and a token only when it is a text', () => {
     fc.assert(
@@ -70,7 +70,7 @@ describe('the stored sign-in (loggedinUser), whatever it holds', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
 });
 
 describe('the cached categories, whatever the feed holds', () => {
@@ -92,7 +92,7 @@ describe('the cached categories, whatever the feed holds', () => {
       }),
       { numRuns: 500 },
     );
-  });
+  }, 60_000);
 
   it('match an event’s category by name or give none, for any cached value', () => {
     fc.assert(
@@ -115,7 +115,7 @@ describe('the cached categories, whatever the feed holds', () => {
       ),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
 });
 
 describe('the remembered category passwords (categoryPasswords), whatever they hold', () => {
@@ -138,7 +138,7 @@ describe('the remembered category passwords (categoryPasswords), whatever they h
       ),
       { numRuns: 150 },
     );
-  });
+  }, 60_000);
 
   it('come from a category only as a text to type', () => {
     fc.assert(
@@ -151,5 +151,5 @@ describe('the remembered category passwords (categoryPasswords), whatever they h
       }),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
 });

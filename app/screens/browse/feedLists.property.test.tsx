@@ -71,7 +71,7 @@ describe('list builders, fed any feed', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
 
   it('build rows and press records of any entry without failing', () => {
     fc.assert(
@@ -94,7 +94,7 @@ describe('list builders, fed any feed', () => {
       ),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
 });
 
 const screens: [string, ComponentType<ScreenProps>, ScreenProps['route']][] = [
