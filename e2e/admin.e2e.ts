@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, test } from './testing/fixtures';
 import { dismissAlert } from './testing/alerts';
 import { clearFaults, setFault } from './testing/faults';
 import { dragDown } from './testing/content';
