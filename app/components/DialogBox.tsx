@@ -75,9 +75,8 @@ export function DialogBox({
         {isOverlay ? (
           <Pressable
             testID="dialog-backdrop"
+            // Not a tab stop: Escape is the keyboard's way to the backdrop.
             aria-hidden
-            focusable={false}
-            // The web's Pressable makes itself a tab stop unless told otherwise.
             tabIndex={-1}
             onPress={pressBackdrop}
             style={styles.overlay}

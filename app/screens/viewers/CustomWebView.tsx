@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
 import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
-import { AppConfig, colors } from '../../config';
+import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
 import { NavActions } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenTypes';
@@ -21,6 +21,8 @@ import { removePageHeader } from './pageScripts';
 import { readViewerParams } from './viewerRoute';
 
 const INVALID_PASSWORD = 'Invalid password. Please try again.';
+// A red dark enough to read on the white box (4.5:1); pure red is not.
+const CANCEL_RED = '#c62828';
 
 /** A document item: PDFs through the hosted viewer, other pages directly, behind the category's password. */
 export function CustomWebView({ route }: ScreenProps) {
@@ -65,7 +67,7 @@ export function CustomWebView({ route }: ScreenProps) {
     void dialog.current?.confirm({
       title: AppConfig.appName,
       content: [INVALID_PASSWORD],
-      cancel: { text: 'Cancel', style: { color: colors.red }, callback: goBack },
+      cancel: { text: 'Cancel', style: { color: CANCEL_RED }, callback: goBack },
       ok: { text: 'OK', style: { color: 'blue' }, callback: () => setShowPrompt(true) },
     });
   };
