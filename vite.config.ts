@@ -11,6 +11,7 @@ import {
   resolveDeploymentSettings,
   SettingsError,
 } from './app/config/settings.ts';
+import { offlineApp, offlineEnabled } from './web/pwa.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
 
@@ -54,7 +55,11 @@ function securityPolicy(settings: DeploymentSettings): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'test' ? [] : [securityPolicy(settingsFor(mode))])],
+  plugins: [
+    react(),
+    ...(mode === 'test' ? [] : [securityPolicy(settingsFor(mode)), offlineApp(process.env)]),
+  ],
+  publicDir: 'web/public',
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
@@ -63,10 +68,11 @@ export default defineConfig(({ mode }) => ({
   // Tests set the settings at run time, pointing at the local services they started.
   define:
     mode === 'test'
-      ? { __DEV__: 'true' }
+      ? { __DEV__: 'true', __KESTRUNE_OFFLINE__: 'false' }
       : {
           __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
           __DEV__: JSON.stringify(mode !== 'production'),
+          __KESTRUNE_OFFLINE__: JSON.stringify(offlineEnabled(process.env)),
           // react-native-web's Animated stops a running animation through Node's `global`.
           global: 'globalThis',
         },

@@ -82,6 +82,11 @@ describe('document viewer pages', () => {
     ],
     ['gview?embedded=true&url=http://h.example/a.pdf?x=1&y=2', 'http://h.example/a.pdf?x=1&y=2'],
     ['gview?url=http%3A%2F%2Fh.example%2Fa.pdf&embedded=true', 'http://h.example/a.pdf'],
+    [
+      `gview?embedded=true&url=${encodeURIComponent('http://h.example/a.pdf?x=1&y=2#p3')}`,
+      'http://h.example/a.pdf?x=1&y=2#p3',
+    ],
+    ['gview?embedded=true&url=http%3A%2F%2Fh.example%2F%E0%A4%A', undefined],
     ['gview?embedded=true', undefined],
   ])('reads the address of %s', (raw, expected) => {
     expect(viewerDocumentAddress(`/${raw}`)).toBe(expected);

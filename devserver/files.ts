@@ -51,8 +51,8 @@ export function isUnsafeFilePath(rawPath: string): boolean {
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
- * The document address a viewer request carries. The app appends it unescaped, so everything
- * after "url=" is the address; an escaped one ends at the next "&".
+ * The document address a viewer request carries. The app sends it encoded, so it ends at the
+ * next "&" and is decoded; an unencoded one (from an older build) is everything after "url=".
  */
 export function viewerDocumentAddress(rawUrl: string): string | undefined {
   const queryStart = rawUrl.indexOf('?');

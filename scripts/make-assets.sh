@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Makes every shipped image and all demo media from nothing but ImageMagick, ffmpeg and Node:
 #   app/assets/{images,icons}/*.png            backgrounds, logo, default thumbnail, row icons
+#   web/public/icons/                          home-screen icons of the installable web app
 #   custom_mods/video-controls/assets/img/     player overlay glyphs and vignettes
 #   devserver/media/files/                     demo clips, audio and a PDF served as uploads
 #   devserver/media/storage/                   thumbnails, banners, category images and PDFs
@@ -72,6 +73,30 @@ app_images() {
   write_png -size 32x32 xc:none -fill none -stroke white -strokewidth 4 \
     -draw 'stroke-linecap round stroke-linejoin round polyline 11,5 22,16 11,27' \
     "$icons/chevron-right.png"
+}
+
+# The home-screen icon: the wordmark's initial over the brand red bar on the dark frame colour.
+# icon <out> <size> <glyph share of the side>; a maskable icon keeps its glyph inside the
+# central safe circle (80% of the side) and fills the whole square, as launchers crop it.
+icon() {
+  local out="$1" size="$2" share="$3"
+  local glyph=$((size * share / 100))
+  local bar_w=$((glyph * 62 / 100)) bar_h=$((glyph / 14))
+  local bar_x=$(((size - bar_w) / 2)) bar_y=$((size / 2 + glyph * 40 / 100))
+  write_png -size "${size}x${size}" gradient:'#2a1d25'-'#0b090c' \
+    -font "$FONT_BOLD" -pointsize "$glyph" -fill '#fefbf7' -gravity center \
+    -annotate +0-$((glyph / 12)) 'T' \
+    -fill '#6f2a2e' -draw "rectangle $bar_x,$bar_y $((bar_x + bar_w)),$((bar_y + bar_h))" \
+    "$out"
+}
+
+app_icons() {
+  local out=web/public/icons
+  mkdir -p "$out"
+  icon "$out/icon-192.png" 192 70
+  icon "$out/icon-512.png" 512 70
+  icon "$out/maskable-512.png" 512 46
+  icon "$out/apple-touch-icon-180.png" 180 62
 }
 
 controls_images() {
@@ -217,7 +242,10 @@ JSON
 }
 
 case "${1:-all}" in
-  app) app_images ;;
+  app)
+    app_images
+    app_icons
+    ;;
   controls) controls_images ;;
   media)
     media
@@ -225,6 +253,7 @@ case "${1:-all}" in
     ;;
   all)
     app_images
+    app_icons
     controls_images
     media
     documents

@@ -1,5 +1,6 @@
 import { AppRegistry, type RootTag } from 'react-native';
 import { ROOT_COMPONENT_NAME } from '../app/core/App';
+import { appUpdates } from '../app/platform/appUpdate';
 import '../index';
 
 const root = document.getElementById('root');
@@ -10,3 +11,6 @@ AppRegistry.runApplication(ROOT_COMPONENT_NAME, {
   initialProps: {},
   rootTag: root as unknown as RootTag,
 });
+
+// The offline worker starts once the page has loaded, so it never competes with the first screen.
+appUpdates.start();

@@ -67,7 +67,7 @@ describe('DialogBox', () => {
     const opener = screen.getByRole('button', { name: 'Opener' });
     opener.focus();
     const pending = open((d) => d.alert('Saved'));
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: 'Saved' });
     expect(dialog.contains(document.activeElement)).toBe(true);
 
     act(() => {

@@ -66,7 +66,8 @@ export function DialogBox({
   const { title, content, buttonFlow, btns } = shown.content;
   return (
     <PopupLayer
-      label={title}
+      // A dialog without a title is named by its first line.
+      label={title || (typeof content === 'string' ? content : content?.[0])}
       // Escape (or the system back button) is a press on the backdrop; without one it does nothing.
       onRequestClose={isOverlay ? pressBackdrop : ignore}
     >

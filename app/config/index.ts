@@ -1,3 +1,4 @@
+import { appIdentity } from './identity';
 import type { DeploymentSettings } from './settings';
 
 declare const __KESTRUNE_SETTINGS__: DeploymentSettings;
@@ -6,10 +7,7 @@ const deployment = __KESTRUNE_SETTINGS__;
 
 /** Everything that ties this build to the act and its services; read-only. */
 export const AppConfig = Object.freeze({
-  appName: 'Tambrel',
-  bundleId: 'com.corvane.tambrel',
-  youtubeEnabled: true,
-  tabs: Object.freeze({ tab1: 'FEATURED', tab2: 'THE TEAM', tab3: 'SHOP', tab4: '' }),
+  ...appIdentity,
   apiUrl: deployment.apiUrl,
   cmsUrl: deployment.cmsUrl,
   google_cloud_storage_url: deployment.google_cloud_storage_url,

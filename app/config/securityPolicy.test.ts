@@ -33,6 +33,7 @@ describe('contentSecurityPolicy', () => {
     expect(policy['connect-src']).toEqual([
       "'self'",
       'https://cms.example.org',
+      'https://storage.example.org',
       'https://push.example.org',
       'https://collect.example.org',
       'https://*.pndsn.com',

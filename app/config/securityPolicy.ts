@@ -76,7 +76,8 @@ export function contentSecurityPolicy(settings: PolicySettings, withFrameAncesto
       'connect-src',
       sources(
         ["'self'"],
-        [api, cms, originOf(settings.oneSignalAPIHost)],
+        // The offline worker fetches the storage folder's images to keep them.
+        [api, cms, storage, originOf(settings.oneSignalAPIHost)],
         [originOf(settings.analyticsUrl), originOf(settings.pushEventsUrl)],
         pubnub,
         firebase ? FIREBASE_CONNECT : [],

@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
+import { StyleSheet, View } from 'react-native';
+import { OfflineLine } from '../components/OfflineLine';
+import { UpdatePrompt } from '../components/UpdatePrompt';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
 import { PushNotificationHost } from '../push/PushNotificationHost';
@@ -15,15 +18,26 @@ function createStoreAndRegister() {
   return store;
 }
 
-/** The root: one store for the whole run, the screen stack, and the system alert above it. */
+/**
+ * The root: one store for the whole run, the screen stack under the offline line, and above
+ * them the update offer and the system alert.
+ */
 export function App() {
   const [store] = useState(createStoreAndRegister);
   return (
     <Provider store={store}>
       <PushNotificationHost>
-        <AppNavigator />
+        <View style={styles.root}>
+          <OfflineLine />
+          <AppNavigator />
+        </View>
       </PushNotificationHost>
+      <UpdatePrompt />
       <AlertHost />
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -2,7 +2,15 @@ import { ForgotScreen } from '../screens/account/ForgotScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
+import { AudioDetail } from '../screens/viewers/AudioDetail';
+import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
+import { CatDetail } from '../screens/browse/CatDetail';
+import { Shows } from '../screens/browse/Shows';
+import { EditEvent } from '../screens/admin/EditEvent';
+import { SendPush } from '../screens/admin/SendPush';
+import { Settings } from '../screens/admin/Settings';
 import { PendingScreen } from './PendingScreen';
 import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
@@ -12,9 +20,9 @@ export type StackScreens = Record<StackRouteName, ScreenComponent>;
 
 /** The screen of each tab. */
 export const tabScreens: TabScreens = {
-  Live: PendingScreen,
-  Clips: PendingScreen,
-  Shows: PendingScreen,
+  Live,
+  Clips,
+  Shows,
 };
 
 function MainTabsScreen({ route }: ScreenProps) {
@@ -29,12 +37,12 @@ export const stackScreens: StackScreens = {
   ForgotScreen,
   MainTabs: MainTabsScreen,
   CustomVideoPlayer,
-  CatDetail: PendingScreen,
-  Settings: PendingScreen,
+  CatDetail,
+  Settings,
   ManageEvents: PendingScreen,
-  EditEvent: PendingScreen,
-  SendPush: PendingScreen,
-  CustomWebView: PendingScreen,
-  AudioDetail: PendingScreen,
-  AudioTab1: PendingScreen,
+  EditEvent,
+  SendPush,
+  CustomWebView,
+  AudioDetail,
+  AudioTab1,
 };

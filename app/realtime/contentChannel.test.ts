@@ -1,11 +1,49 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveDeploymentSettings } from '../config/settings';
+import { setConnection } from '../platform/network/testing/connection';
 import {
+  attachContentChannel,
   CHANNEL_USER_ID_KEY,
   channelConfiguration,
   channelUserId,
   isContentAnnouncement,
 } from './contentChannel';
+
+// A client that only records what the channel asks of it.
+const subscribed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('pubnub', () => ({
+  default: class {
+    addListener() {}
+    subscribe() {
+      subscribed.count += 1;
+    }
+    unsubscribeAll() {}
+    destroy() {}
+  },
+}));
+
+describe('a list attached to the channel', () => {
+  afterEach(() => setConnection(true));
+
+  it('reloads once each time the connection returns, until it is detached', async () => {
+    const reload = vi.fn();
+    const detach = attachContentChannel(reload);
+    await vi.waitFor(() => expect(subscribed.count).toBeGreaterThan(0));
+
+    setConnection(false);
+    expect(reload).not.toHaveBeenCalled();
+    setConnection(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    setConnection(false);
+    setConnection(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+
+    detach();
+    setConnection(false);
+    setConnection(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('isContentAnnouncement', () => {
   it.each([

@@ -1,6 +1,7 @@
 import type PubNub from 'pubnub';
 import { AppConfig, PlatformSettings } from '../config';
 import { debugLog, errorLog } from '../platform/debug';
+import { network } from '../platform/network';
 import { storage } from '../platform/storage';
 
 /** Ordinary-storage key of this install's stable channel identity. */
@@ -45,11 +46,15 @@ export function channelConfiguration(userId: string): PubNub.PubNubConfiguration
 
 /**
  * Listens on the content update channel and runs `reload` for every announcement of changed
- * videos or banners. Returns the detach, which closes the client; no reload runs after it.
+ * videos or banners, and once when the connection returns (announcements made while offline
+ * never arrive). Returns the detach, which closes the client; no reload runs after it.
  */
 export function attachContentChannel(reload: () => void): () => void {
   let detached = false;
   let client: PubNub | null = null;
+  const stopWatchingNetwork = network.subscribe((online) => {
+    if (online && !detached) reload();
+  });
 
   const open = async () => {
     const [{ default: PubNubClient }, userId] = await Promise.all([
@@ -75,6 +80,7 @@ export function attachContentChannel(reload: () => void): () => void {
   return () => {
     if (detached) return;
     detached = true;
+    stopWatchingNetwork();
     if (client) {
       client.unsubscribeAll();
       client.destroy();

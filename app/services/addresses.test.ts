@@ -6,9 +6,11 @@ import {
   googleAuthAddress,
   liveIndicatorAddress,
   loginAddress,
+  publicFileAddress,
   pushAddress,
   registerAddress,
   resetPasswordAddress,
+  storageAddress,
   watchAddress,
 } from './addresses';
 
@@ -47,5 +49,16 @@ describe('service addresses', () => {
 
   it('sends notifications to the push host', () => {
     expect(pushAddress()).toBe(`${AppConfig.oneSignalAPIHost}/api/v1/notifications`);
+  });
+
+  it.each([
+    ['a plain name', 'clip.webm', 'clip.webm'],
+    ['a name in folders', 'tours/2024/clip.webm', 'tours/2024/clip.webm'],
+    ['a blank', 'my clip.webm', 'my%20clip.webm'],
+    ['a query or fragment sign', 'a?b=1#c.pdf', 'a%3Fb%3D1%23c.pdf'],
+    ['a per cent sign', '100%.jpg', '100%25.jpg'],
+  ])('file and bucket addresses keep %s inside the name', (_case, name, path) => {
+    expect(publicFileAddress(name)).toBe(`${AppConfig.cmsUrl}public/files/${path}`);
+    expect(storageAddress(name)).toBe(`${AppConfig.google_cloud_storage_url}${path}`);
   });
 });

@@ -44,3 +44,17 @@ export function watchAddress(videoId: string | number): string {
 export function pushAddress(): string {
   return `${AppConfig.oneSignalAPIHost}/api/v1/notifications`;
 }
+
+// A file name may hold folders; each part is encoded so that a "?", "#" or "%" in a name
+// stays part of the name instead of changing the address.
+const filePath = (name: string): string => name.split('/').map(encodeURIComponent).join('/');
+
+/** A file uploaded to the service, by its name. */
+export function publicFileAddress(name: string): string {
+  return `${AppConfig.cmsUrl}public/files/${filePath(name)}`;
+}
+
+/** An object of the cloud-storage bucket (thumbnails, banners, category images), by its name. */
+export function storageAddress(name: string): string {
+  return `${AppConfig.google_cloud_storage_url}${filePath(name)}`;
+}

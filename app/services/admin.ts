@@ -1,15 +1,17 @@
 import { liveIndicatorAddress } from './addresses';
-import { requestJson, serviceRefusal } from './http';
+import { describeFailure, requestJson, serviceRefusal } from './http';
 import { bearerHeaders, readStoredSession } from './session';
 
 /**
  * Asks the service to reset its live indicator as the signed-in administrator. Resolves to
- * true once the service has taken it; false after a failure or a refusal, which show nothing.
+ * null once the service has taken it, or to the text that says why not (a failed request, a
+ * body that is not JSON, an error status or a refusal); it never rejects.
  */
-export async function resetLiveIndicator(): Promise<boolean> {
+export async function resetLiveIndicator(): Promise<string | null> {
   const result = await requestJson(liveIndicatorAddress(), {
     method: 'GET',
     headers: bearerHeaders(await readStoredSession()),
   });
-  return result.ok && serviceRefusal(result.status, result.body) === null;
+  if (!result.ok) return describeFailure(result.error);
+  return serviceRefusal(result.status, result.body);
 }

@@ -5,8 +5,10 @@ import utc from 'dayjs/plugin/utc';
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
 
-/** How the event editor writes a date and time of day, in the device's time zone. */
-export const EVENT_TIME_PATTERN = 'MM/DD/YYYY h:mm A';
+/** How the event editor writes a day and a time of day, in the device's time zone. */
+export const EVENT_DAY_PATTERN = 'MM/DD/YYYY';
+export const EVENT_CLOCK_PATTERN = 'h:mm A';
+export const EVENT_TIME_PATTERN = `${EVENT_DAY_PATTERN} ${EVENT_CLOCK_PATTERN}`;
 
 /**
  * Reads an editor time ("05/01/2024 7:30 PM", local) and gives the instant in UTC as ISO 8601

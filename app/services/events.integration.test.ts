@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '../core/store';
 import { editEvent } from '../navigation/actions';
 import { resetLiveIndicator } from './admin';
-import { deleteEvent, saveEvent } from './events';
+import { deleteEvent, saveEvent, SIGNED_OUT_SAVE } from './events';
 import type { ContentItem } from './feedTypes';
 import { clearStoredSession, storeSession } from './session';
 import { takeAlerts } from './testing/alerts';
@@ -77,13 +77,13 @@ describe('saveEvent against the local services', () => {
     expect(takeAlerts()).toEqual([]);
   });
 
-  it('sends nothing without a stored sign-in', async () => {
+  it('sends nothing without a stored sign-in, and says so', async () => {
     await clearStoredSession();
     const name = `Unsent ${Date.now()}`;
     const store = editorStore();
     await expect(store.dispatch(saveEvent({ name, goLive: false }, extras))).resolves.toBe(false);
     expect(editorOpen(store)).toBe(true);
-    expect(takeAlerts()).toEqual([]);
+    expect(takeAlerts()).toEqual([SIGNED_OUT_SAVE]);
     expect(await eventsNamed(name)).toEqual([]);
   });
 
@@ -160,18 +160,22 @@ describe('resetLiveIndicator against the local services', () => {
     await createAppStore().dispatch(saveEvent({ name, goLive: true }, extras));
     expect(await eventsNamed(name)).toMatchObject([{ active: true }]);
 
-    await expect(resetLiveIndicator()).resolves.toBe(true);
+    await expect(resetLiveIndicator()).resolves.toBeNull();
     expect(await eventsNamed(name)).toMatchObject([{ active: false }]);
   });
 
   it.each([
-    ['a user who may not manage events', () => signIn('fan')],
-    ['no stored sign-in', () => clearStoredSession()],
-    ['a body that is not JSON', () => setFault('fixredindicator', 'not-json')],
-    ['a dropped connection', () => setFault('fixredindicator', 'drop')],
-  ])('resolves to false and shows nothing for %s', async (_case, arrange) => {
+    [
+      'a user who may not manage events',
+      () => signIn('fan'),
+      /^This account may not manage events$/,
+    ],
+    ['no stored sign-in', () => clearStoredSession(), /^Please sign in as an administrator$/],
+    ['a body that is not JSON', () => setFault('fixredindicator', 'not-json'), /JSON/],
+    ['a dropped connection', () => setFault('fixredindicator', 'drop'), /^fetch failed$/],
+  ])('resolves to why for %s and leaves showing it to the caller', async (_case, arrange, why) => {
     await arrange();
-    await expect(resetLiveIndicator()).resolves.toBe(false);
+    await expect(resetLiveIndicator()).resolves.toMatch(why);
     expect(takeAlerts()).toEqual([]);
   });
 });

@@ -3,21 +3,14 @@ import { createEvent, editEvent, goBack } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
-import { storage } from '../platform/storage';
 import { eventManagerAddress } from './addresses';
 import { buildEventPayload, type EventExtras, type EventFormValue } from './eventPayload';
-import { CATEGORIES_KEY, categoriesWithoutPasswords } from './feed';
+import { categoriesWithoutPasswords, readCachedCategories } from './feed';
 import { describeFailure, requestJson, serviceRefusal, type JsonResult } from './http';
 import { bearerHeaders, readStoredSession } from './session';
 
-async function readCachedCategories(): Promise<unknown> {
-  try {
-    const text = await storage.getItem(CATEGORIES_KEY);
-    return text === null ? null : (JSON.parse(text) as unknown);
-  } catch {
-    return null;
-  }
-}
+/** Shown when a save finds no stored sign-in (signed out meanwhile, in another tab perhaps). */
+export const SIGNED_OUT_SAVE = 'You are no longer signed in. Sign in again to save this event.';
 
 /** Shows why the service did not take a request; returns whether it did. */
 function accepted(result: JsonResult): boolean {
@@ -53,14 +46,18 @@ async function sendToEventManager(
 }
 
 /**
- * Creates or updates an event and closes the editor. Without a stored sign-in nothing is sent;
- * a failed save shows why and leaves the editor open. Resolves to whether it saved.
+ * Creates or updates an event and closes the editor. Without a stored sign-in nothing is sent
+ * and the user is told; a failed save shows why and leaves the editor open. Resolves to whether
+ * it saved.
  */
 export function saveEvent(value: EventFormValue, extras: EventExtras): DeferredAction {
   return (dispatch) =>
     sendToEventManager(dispatch, async () => {
       const session = await readStoredSession();
-      if (!session) return null;
+      if (!session) {
+        showAlert(SIGNED_OUT_SAVE);
+        return null;
+      }
       const categories = await readCachedCategories();
       // Debug lines never carry a category's password.
       debugLog('---- CATS:-----', categoriesWithoutPasswords(categories));

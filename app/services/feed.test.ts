@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConnection } from '../platform/network/testing/connection';
 import { startRecordingServer } from './testing/recordingServer';
 import { servicesAt, useSettings } from './testing/withSettings';
 
@@ -70,6 +71,27 @@ describe('getAppData', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(/JSON/);
     expect(after).toBe(before);
+  });
+});
+
+describe('a feed load that cannot reach the service', () => {
+  afterEach(() => setConnection(true));
+
+  it.each([
+    ['online, for the lists', true, undefined, ['Failed to fetch']],
+    ['offline, for the lists (the offline line says it)', false, undefined, []],
+    ['offline, for the full listing', false, { showAll: true }, ['Failed to fetch']],
+  ])('%s shows %j and keeps the feed', async (_case, online, options, expected) => {
+    const store = ops.store.createAppStore();
+    next = { status: 200, body: JSON.stringify({ data: lists }) };
+    await store.dispatch(ops.feed.getAppData());
+    const before = store.getState().AppData;
+    setConnection(online);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+
+    await expect(store.dispatch(ops.feed.getAppData(options))).resolves.toBe(false);
+    expect(ops.alerts.takeAlerts()).toEqual(expected);
+    expect(store.getState().AppData).toBe(before);
   });
 });
 

@@ -3,6 +3,7 @@ import { UPDATE_APPDATA } from '../core/actionTypes';
 import { showAudio, showCategory, showFile, showVideo } from '../navigation/actions';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
+import { network } from '../platform/network';
 import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
 import type { FeedAnswer, FeedData } from './feedTypes';
@@ -12,6 +13,16 @@ import { isSet } from './session';
 /** Ordinary-storage key of the cached category list, read by the event screens. */
 export const CATEGORIES_KEY = 'categories';
 
+/** The category list cached by the last feed; null when none is stored or it does not decode. */
+export async function readCachedCategories(): Promise<unknown> {
+  try {
+    const text = await storage.getItem(CATEGORIES_KEY);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
 export interface FeedOptions {
   /** Only the boolean true asks for the full listing. */
   showAll?: unknown;
@@ -19,12 +30,17 @@ export interface FeedOptions {
 
 /**
  * Fetches the feed and places it in the store. The completion resolves in every case, to
- * whether a feed arrived.
+ * whether a feed arrived. Without a connection the lists keep the last feed and the offline
+ * line says why, so a failed audience load shows no alert; the full listing still does.
  */
 export function getAppData(options?: FeedOptions): DeferredAction {
   return async (dispatch) => {
     const result = await requestJson(feedAddress(options?.showAll), { method: 'GET' });
     try {
+      if (!result.ok && options?.showAll !== true && !network.isOnline()) {
+        debugLog('@@@@ feed not loaded: offline @@@@');
+        return false;
+      }
       if (!result.ok) throw result.error;
       const answer = result.body;
       if (isRecord(answer) && isSet(answer.data)) {

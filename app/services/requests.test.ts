@@ -237,8 +237,8 @@ describe('with no connection', () => {
     expect(ops.alerts.takeAlerts()).toEqual(['fetch failed']);
   });
 
-  it('a live indicator reset resolves to false and shows nothing', async () => {
-    await expect(ops.admin.resetLiveIndicator()).resolves.toBe(false);
+  it('a live indicator reset resolves to the failure and leaves showing it to the caller', async () => {
+    await expect(ops.admin.resetLiveIndicator()).resolves.toBe('fetch failed');
     expect(ops.alerts.takeAlerts()).toEqual([]);
   });
 });

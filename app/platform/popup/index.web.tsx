@@ -69,7 +69,7 @@ function caption(button: PopupButton): string {
 }
 
 /** The box of a dialog: its title, its lines and its buttons in a row or a column. */
-export function PopupView({ title, content, buttonFlow, btns, style }: PopupViewProps) {
+export function PopupView({ title, content, buttonFlow, btns, style, children }: PopupViewProps) {
   const row = buttonFlow === 'row';
   return (
     <View style={[styles.box, style]}>
@@ -85,6 +85,7 @@ export function PopupView({ title, content, buttonFlow, btns, style }: PopupView
           </Text>
         ))}
       </View>
+      {children}
       {btns.length > 0 ? (
         <View style={row ? styles.row : styles.column}>
           {btns.map((button, index) => (

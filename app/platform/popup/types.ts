@@ -18,6 +18,8 @@ export interface PopupViewProps {
   btns: readonly PopupButton[];
   /** Overrides laid over the box's own look. */
   style?: StyleProp<ViewStyle>;
+  /** Drawn below the lines, above the buttons (a prompt's entry field). */
+  children?: ReactNode;
 }
 
 /** The four layers of a dialog, as the style factory lays them out. */

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { device } from '../platform/device';
+import { errorLog } from '../platform/debug';
+import { openAddress } from '../platform/linking';
+import { FallbackImage } from './FallbackImage';
+
+export interface AdSlideProps {
+  /** Opened outside the app on a press. */
+  slideURL: string;
+  imageSource: string;
+}
+
+/** Banner height: 400 on an iPad, 200 elsewhere. */
+export const BANNER_HEIGHT = device.isPad ? 400 : 200;
+
+function bannerLabel(address: string): string {
+  try {
+    return `Banner, opens ${new URL(address).host}`;
+  } catch {
+    return 'Banner';
+  }
+}
+
+/** A banner the width of the window; a press opens its address in the browser. */
+export function AdSlide({ slideURL, imageSource }: AdSlideProps) {
+  const open = () => {
+    // Only safe schemes open; a refused or failed one is only logged.
+    openAddress(slideURL).catch((failure: unknown) => errorLog('An error occurred', failure));
+  };
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={bannerLabel(slideURL)}
+      onPress={open}
+      style={styles.box}
+    >
+      {({ pressed }) => (
+        <>
+          <FallbackImage address={imageSource} style={styles.image} resizeMode="cover" />
+          {pressed && <View style={styles.highlight} />}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+// Measured once, when the program loads.
+const styles = StyleSheet.create({
+  box: { width: device.initialWindow.width, height: BANNER_HEIGHT },
+  image: { width: '100%', height: '100%' },
+  highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+});

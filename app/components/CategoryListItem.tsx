@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { iconAssets } from '../assets/icons';
+import { device } from '../platform/device';
+import { storageAddress } from '../services/addresses';
+import { FallbackImage } from './FallbackImage';
+
+/** What a category row hands back on a press, and what the category page receives. */
+export interface CategoryPressRecord {
+  [member: string]: unknown;
+  display_name: string;
+  id: unknown;
+}
+
+export interface CategoryListItemProps {
+  id: unknown;
+  display_name: string;
+  /** Name of the category's image in the bucket; empty or missing shows the name instead. */
+  image?: unknown;
+  onPressItem: (record: CategoryPressRecord) => void;
+}
+
+const IMAGE_HEIGHT = device.isPad ? 480 : 240;
+const IMAGE_GAP = 10;
+const NAMED_ROW_HEIGHT = 40;
+
+/** Whether a category is drawn as its image rather than as a named row. */
+export const showsImage = (image: unknown): image is string =>
+  typeof image === 'string' && image !== '';
+
+/** The height a category row takes in the list, gap included. */
+export function categoryRowHeight(image: unknown): number {
+  return showsImage(image) ? IMAGE_HEIGHT + IMAGE_GAP : NAMED_ROW_HEIGHT;
+}
+
+/** A category: its wide image alone, or a named row with an arrow. */
+export const CategoryListItem = memo(function CategoryListItem({
+  id,
+  display_name,
+  image,
+  onPressItem,
+}: CategoryListItemProps) {
+  const { width } = useWindowDimensions();
+  const withImage = showsImage(image);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={display_name === '' ? 'Unnamed category' : display_name}
+      testID="category-row"
+      onPress={() => onPressItem({ display_name, id })}
+      style={({ pressed }) => [
+        withImage ? styles.imageRow : styles.namedRow,
+        pressed && styles.pressed,
+      ]}
+    >
+      {withImage ? (
+        <FallbackImage
+          address={storageAddress(image)}
+          style={{ width: width - 4, height: IMAGE_HEIGHT }}
+          resizeMode="cover"
+        />
+      ) : (
+        <>
+          <Text style={styles.name} numberOfLines={1}>
+            {display_name}
+          </Text>
+          <Image source={iconAssets.chevronRight} style={styles.chevron} />
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  imageRow: { marginHorizontal: 2, marginBottom: IMAGE_GAP, height: IMAGE_HEIGHT },
+  namedRow: {
+    height: NAMED_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    backgroundColor: 'black',
+    borderWidth: 1,
+    borderColor: 'white',
+  },
+  pressed: { opacity: 0.2 },
+  name: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 16 },
+  chevron: { width: 16, height: 16, marginRight: 10 },
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../core/store';
+import { goBack, showVideo } from '../navigation/actions';
+import { setConnection } from '../platform/network/testing/connection';
+import { OFFLINE_TEXT, OfflineLine } from './OfflineLine';
+import { UPDATE_TEXT, UpdatePrompt } from './UpdatePrompt';
+
+// A new version the test announces, and the loads the prompt asks for.
+const update = vi.hoisted(() => ({
+  available: false,
+  listeners: new Set<() => void>(),
+  apply: () => {},
+}));
+vi.mock('../platform/appUpdate', () => ({
+  appUpdates: {
+    start: () => {},
+    isAvailable: () => update.available,
+    subscribe: (listener: () => void) => {
+      update.listeners.add(listener);
+      return () => update.listeners.delete(listener);
+    },
+    apply: () => update.apply(),
+  },
+}));
+
+function announceUpdate() {
+  update.available = true;
+  for (const listener of update.listeners) listener();
+}
+
+function renderNotices() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <OfflineLine />
+      <UpdatePrompt />
+    </Provider>,
+  );
+  return store;
+}
+
+const pressItem = { id: 1, name: 'Clip', refreshParentTable: null, dataItem: {}, isManage: false };
+
+afterEach(() => {
+  setConnection(true);
+  update.available = false;
+});
+
+describe('the offline line', () => {
+  it('shows while the connection is lost and goes when it returns', () => {
+    renderNotices();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    act(() => setConnection(false));
+    expect(screen.getByRole('status').textContent).toBe(OFFLINE_TEXT);
+    act(() => setConnection(true));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+});
+
+describe('the update offer', () => {
+  it('appears when a new version is ready and loads it on RELOAD', () => {
+    const apply = vi.spyOn(update, 'apply');
+    renderNotices();
+    expect(screen.queryByText(UPDATE_TEXT)).toBeNull();
+
+    act(announceUpdate);
+    expect(screen.getByText(UPDATE_TEXT)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(apply).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes away on LATER without loading anything', () => {
+    const apply = vi.spyOn(update, 'apply');
+    renderNotices();
+    act(announceUpdate);
+    fireEvent.click(screen.getByRole('button', { name: 'LATER' }));
+    expect(screen.queryByText(UPDATE_TEXT)).toBeNull();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('and the offline line wait while a video plays', () => {
+    const store = renderNotices();
+    act(() => {
+      store.dispatch(showVideo(pressItem));
+      setConnection(false);
+      announceUpdate();
+    });
+    expect(screen.queryByText(UPDATE_TEXT)).toBeNull();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+
+    act(() => {
+      store.dispatch(goBack());
+    });
+    expect(screen.getByText(UPDATE_TEXT)).toBeTruthy();
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+  });
+});

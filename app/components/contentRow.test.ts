@@ -1,0 +1,175 @@
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../config';
+import type { ContentItem } from '../services/feedTypes';
+import {
+  contentRowInputs,
+  itemAddress,
+  itemPressRecord,
+  pressRoute,
+  rowTimeText,
+  thumbnailAddress,
+  type AddressRule,
+} from './contentRow';
+
+const files = `${AppConfig.cmsUrl}public/files/`;
+const bucket = AppConfig.google_cloud_storage_url;
+
+describe('row thumbnail', () => {
+  it.each<[string, ContentItem, string]>([
+    ['a bucket name', { thumbnail: 't.jpg', lvthumbnail: 'https://x/l.jpg' }, `${bucket}t.jpg`],
+    [
+      'an empty name falls back',
+      { thumbnail: '', lvthumbnail: 'https://x/l.jpg' },
+      'https://x/l.jpg',
+    ],
+    ['only a complete address', { lvthumbnail: 'https://x/l.jpg' }, 'https://x/l.jpg'],
+    ['neither', { thumbnail: '' }, ''],
+    ['a number where a name belongs', { thumbnail: 7 as unknown as string }, ''],
+  ])('%s', (_case, item, expected) => {
+    expect(thumbnailAddress(item)).toBe(expected);
+  });
+});
+
+describe('row address', () => {
+  it.each<[string, ContentItem, string | undefined, string | undefined]>([
+    [
+      'empty video_url: the stored file',
+      { video_url: '', video: 'v.webm' },
+      `${files}v.webm`,
+      `${files}v.webm`,
+    ],
+    [
+      'empty video_url wins over a file',
+      { video_url: '', video: 'v.webm', file: 'd.pdf' },
+      `${files}v.webm`,
+      `${files}v.webm`,
+    ],
+    [
+      'a YouTube link unchanged',
+      { video_url: 'https://youtu.be/x' },
+      'https://youtu.be/x',
+      'https://youtu.be/x',
+    ],
+    ['missing video_url', { name: 'n' }, undefined, undefined],
+    [
+      'a document: its file on the category page only',
+      { file: 'd.pdf' },
+      undefined,
+      `${files}d.pdf`,
+    ],
+    [
+      'a file beside a link',
+      { file: 'd.pdf', video_url: 'https://x/p' },
+      'https://x/p',
+      `${files}d.pdf`,
+    ],
+    [
+      'empty video_url without a stored name',
+      { video_url: '', file: 'd.pdf' },
+      undefined,
+      `${files}d.pdf`,
+    ],
+    ['a number where a link belongs', { video_url: 5 as unknown as string }, undefined, undefined],
+  ])('%s', (_case, item, onTab, onCategory) => {
+    const addresses = (['tab', 'category'] as AddressRule[]).map((rule) => itemAddress(item, rule));
+    expect(addresses).toEqual([onTab, onCategory]);
+  });
+});
+
+describe('row inputs', () => {
+  it('takes id, name, time and the entry, and the live state only where rows are highlighted', () => {
+    const item: ContentItem = {
+      _id: 9,
+      id: 'k',
+      name: 'Show',
+      createdAt: 'c',
+      video_type: 'active',
+    };
+    expect(contentRowInputs(item, 'tab', true)).toEqual({
+      id: 9,
+      name: 'Show',
+      avatar: '',
+      createdAt: 'c',
+      dataItem: item,
+      onAir: 'active',
+    });
+    expect(contentRowInputs(item, 'tab', false)).not.toHaveProperty('onAir');
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    [12, '12'],
+    [{ en: 'x' }, ''],
+  ])('a name given as %j draws %j', (name, shown) => {
+    expect(contentRowInputs({ name } as ContentItem, 'tab', true).name).toBe(shown);
+  });
+});
+
+describe('row time', () => {
+  const now = () => new Date(2024, 0, 2, 0, 5).getTime();
+  it.each<[string, unknown, string]>([
+    ['an afternoon time', new Date(2023, 10, 9, 15, 7).toISOString(), '11/09/2023 3:07 PM'],
+    ['midnight', new Date(2023, 0, 1, 0, 0).toISOString(), '01/01/2023 12:00 AM'],
+    ['noon', new Date(2023, 5, 30, 12, 45).toISOString(), '06/30/2023 12:45 PM'],
+    ['missing: the current time', undefined, '01/02/2024 12:05 AM'],
+    ['null: the current time', null, '01/02/2024 12:05 AM'],
+    ['unreadable: none', 'last tuesday', ''],
+    ['an impossible date: none', '2023-13-45T00:00:00Z', ''],
+    ['empty: none', '', ''],
+    ['a number: none', 1700000000000, ''],
+  ])('%s', (_case, createdAt, shown) => {
+    expect(rowTimeText(createdAt, now)).toBe(shown);
+  });
+
+  it('shows the time in the local zone', () => {
+    const utc = '2023-11-09T15:07:00.000Z';
+    expect(rowTimeText(utc)).toBe(dayjs(new Date(utc)).format('MM/DD/YYYY h:mm A'));
+  });
+});
+
+describe('press record', () => {
+  const item: ContentItem = { _id: '5', name: 'Clip' };
+  it('lists its members in order, with url only when there is one', () => {
+    const refresh = () => undefined;
+    const withUrl = itemPressRecord({ id: '5', name: 'Clip', url: 'u', dataItem: item }, refresh);
+    expect(Object.keys(withUrl)).toEqual([
+      'id',
+      'name',
+      'refreshParentTable',
+      'url',
+      'dataItem',
+      'isManage',
+    ]);
+    expect(withUrl).toEqual({
+      id: '5',
+      name: 'Clip',
+      refreshParentTable: refresh,
+      url: 'u',
+      dataItem: item,
+      isManage: false,
+    });
+
+    const withoutUrl = itemPressRecord({ id: '5', name: 'Clip', dataItem: item });
+    expect(Object.keys(withoutUrl)).toEqual([
+      'id',
+      'name',
+      'refreshParentTable',
+      'dataItem',
+      'isManage',
+    ]);
+    expect(withoutUrl.refreshParentTable).toBeNull();
+  });
+
+  it.each<[string, ContentItem, ReturnType<typeof pressRoute>]>([
+    ['a video', { video_type: 'recorded' }, 'showVideo'],
+    ['a video with a file', { video_type: 'youtube', file: 'd.pdf' }, 'showVideo'],
+    ['a document', { file: 'd.pdf' }, 'showFile'],
+    ['an empty video type with a file', { video_type: '', file: 'd.pdf' }, 'showFile'],
+    ['neither', { url: 'https://x' }, 'showAudio'],
+    ['empty both', { video_type: '', file: '' }, 'showAudio'],
+  ])('%s opens %s', (_case, dataItem, route) => {
+    expect(pressRoute(itemPressRecord({ id: 1, name: '', dataItem }))).toBe(route);
+  });
+});

@@ -1,0 +1,116 @@
+import dayjs from 'dayjs';
+import type { ContentItem } from '../services/feedTypes';
+import { publicFileAddress, storageAddress } from '../services/addresses';
+
+/** What a content row draws and hands back on a press. */
+export interface ContentRowInputs {
+  id: unknown;
+  name: string;
+  /** Thumbnail address; empty for none. */
+  avatar: string;
+  createdAt: unknown;
+  url?: string;
+  /** The text "active" marks a live item. */
+  onAir?: unknown;
+  dataItem: ContentItem;
+}
+
+/** What a content row hands to its press handler, and what the opened screen receives. */
+export interface ItemPressRecord {
+  [member: string]: unknown;
+  id: unknown;
+  name: string;
+  refreshParentTable: (() => void) | null;
+  url?: string;
+  dataItem: ContentItem;
+  isManage: false;
+}
+
+/** Where a row's address comes from: the content tabs, or a category page (which adds files). */
+export type AddressRule = 'tab' | 'category';
+
+export const ROW_TIME_PATTERN = 'MM/DD/YYYY h:mm A';
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The row's thumbnail: the bucket's copy, else a complete address, else none. */
+export function thumbnailAddress(item: ContentItem): string {
+  const stored = text(item.thumbnail);
+  if (stored !== undefined) return storageAddress(stored);
+  return text(item.lvthumbnail) ?? '';
+}
+
+/** The address a row hands on: a file on the service, or the item's own address. */
+export function itemAddress(item: ContentItem, rule: AddressRule): string | undefined {
+  const video = text(item.video);
+  if (item.video_url === '' && video !== undefined) return publicFileAddress(video);
+  const file = text(item.file);
+  if (rule === 'category' && file !== undefined) return publicFileAddress(file);
+  return text(item.video_url);
+}
+
+/** The inputs of the row of one entry; rows of lists that highlight nothing get no `onAir`. */
+export function contentRowInputs(
+  item: ContentItem,
+  rule: AddressRule,
+  highlight: boolean,
+): ContentRowInputs {
+  const name = item.name;
+  const inputs: ContentRowInputs = {
+    id: item._id,
+    name: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '',
+    avatar: thumbnailAddress(item),
+    createdAt: item.createdAt,
+    dataItem: item,
+  };
+  const url = itemAddress(item, rule);
+  if (url !== undefined) inputs.url = url;
+  if (highlight) inputs.onAir = item.video_type;
+  return inputs;
+}
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/** Milliseconds of an ISO 8601 time, or NaN for anything that is not one. */
+export function readTime(value: unknown): number {
+  if (typeof value !== 'string' || !ISO_DATE.test(value)) return NaN;
+  return Date.parse(value);
+}
+
+/**
+ * The time under a row's name, in local time. A row without a time shows the current one;
+ * one whose time cannot be read shows none rather than a wrong one.
+ */
+export function rowTimeText(createdAt: unknown, now: () => number = Date.now): string {
+  const time = createdAt === undefined || createdAt === null ? now() : readTime(createdAt);
+  return Number.isNaN(time) ? '' : dayjs(time).format(ROW_TIME_PATTERN);
+}
+
+/** The record a press hands back, its members in their fixed order. */
+export function itemPressRecord(
+  row: Pick<ContentRowInputs, 'id' | 'name' | 'url' | 'dataItem'>,
+  refreshParentTable?: () => void,
+): ItemPressRecord {
+  const record: ItemPressRecord = {
+    id: row.id,
+    name: row.name,
+    refreshParentTable: refreshParentTable ?? null,
+    dataItem: row.dataItem ?? {},
+    isManage: false,
+  };
+  if (row.url === undefined) return record;
+  // `url` sits between `refreshParentTable` and `dataItem`.
+  const { dataItem, isManage, ...head } = record;
+  return { ...head, url: row.url, dataItem, isManage };
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Which screen a pressed entry opens: the player, the document viewer or the audio page. */
+export function pressRoute(record: ItemPressRecord): 'showVideo' | 'showFile' | 'showAudio' {
+  const item = record.dataItem;
+  if (present(item.video_type)) return 'showVideo';
+  if (present(item.file)) return 'showFile';
+  return 'showAudio';
+}

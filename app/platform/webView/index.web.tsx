@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { debugLog } from '../debug';
+import { isWebAddress } from './address';
+import type { PageScript, WebViewProps } from './types';
+
+function runPageScript(frame: HTMLIFrameElement, script: PageScript | undefined) {
+  if (!script) return;
+  let page: Document | null;
+  try {
+    // A cross-origin page is out of reach (null or a security error); it is shown as it is.
+    page = frame.contentDocument;
+  } catch {
+    page = null;
+  }
+  if (!page) return;
+  try {
+    script(page);
+  } catch (error) {
+    debugLog('Web view page script failed:', error instanceof Error ? error.message : error);
+  }
+}
+
+/** A page in a frame; the page script reaches same-origin pages only. */
+export function WebView({
+  uri,
+  title,
+  pageScript,
+  startInLoadingState = false,
+  backgroundColor = 'transparent',
+}: WebViewProps) {
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const allowed = isWebAddress(uri);
+  useEffect(() => {
+    // The address itself is left out of the line: it may carry a token.
+    if (!allowed && uri !== '') debugLog('Web view refused an address that is not http(s)');
+  }, [allowed, uri]);
+
+  return (
+    <View style={[styles.area, { backgroundColor }]}>
+      {allowed ? (
+        <iframe
+          key={uri}
+          src={uri}
+          title={title}
+          style={frameStyle}
+          onLoad={(event) => {
+            setLoadedUri(uri);
+            runPageScript(event.currentTarget, pageScript);
+          }}
+        />
+      ) : null}
+      {allowed && startInLoadingState && loadedUri !== uri ? (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" accessibilityLabel="Loading page" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0, display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  area: { flex: 1, width: '100%', overflow: 'hidden' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});
+
+export type * from './types';

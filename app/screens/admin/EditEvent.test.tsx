@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithRecordingStore } from '../../components/recordingStore';
+import type { RouteParams, StackEntry } from '../../navigation/types';
+import { logEvent } from '../../platform/analytics';
+import { storage } from '../../platform/storage';
+import { deleteEvent, saveEvent } from '../../services/events';
+import { CATEGORIES_KEY } from '../../services/feed';
+import type { ContentItem } from '../../services/feedTypes';
+import { takeAlerts } from '../../services/testing/alerts';
+import { DELETE_QUESTION, EditEvent, ENDS_BEFORE_START } from './EditEvent';
+import { formatDay, NO_CATEGORIES_TEXT } from './eventForm';
+
+vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
+vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
+vi.mock('../../services/events', () => {
+  const saveEvent = vi.fn();
+  const deleteEvent = vi.fn();
+  return { saveEvent, deleteEvent, ManageEventsActions: { saveEvent, deleteEvent } };
+});
+
+const categories = [
+  { _id: 'c1', name: 'Tours' },
+  { _id: 'c2', name: 'Merch' },
+];
+const event: ContentItem = {
+  _id: 'e1',
+  name: 'Oslo',
+  video_type: 'active',
+  active: true,
+  category: { _id: 'C2' },
+  start_time: new Date(2030, 4, 1, 19, 30).toISOString(),
+  end_time: new Date(2030, 4, 1, 21, 0).toISOString(),
+};
+
+/** Each request waits until the test settles it with whether it went through. */
+function pending(operation: typeof saveEvent | typeof deleteEvent) {
+  const settle: ((done: boolean) => void)[] = [];
+  vi.mocked(operation).mockImplementation(
+    () => () => new Promise<boolean>((resolve) => settle.push(resolve)),
+  );
+  return (done: boolean) =>
+    act(async () => {
+      settle.shift()!(done);
+      await Promise.resolve();
+    });
+}
+
+async function openEditor(params: RouteParams, cached: unknown = categories) {
+  if (cached === null) await storage.removeItem(CATEGORIES_KEY);
+  else await storage.setItem(CATEGORIES_KEY, JSON.stringify(cached));
+  const route: StackEntry = { key: 'EditEvent-1', routeName: 'EditEvent', params };
+  const view = renderWithRecordingStore(<EditEvent route={route} />);
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+  return { ...view, input, press };
+}
+
+const editing = (refreshParentTable = vi.fn()) => ({
+  params: { id: 'e1', name: 'Oslo', refreshParentTable, dataItem: event, isManage: false },
+  refreshParentTable,
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+afterEach(() => {
+  takeAlerts();
+});
+
+describe('EditEvent', () => {
+  it('starts a new event today, although the pickers offer nothing before tomorrow', async () => {
+    const { input } = await openEditor({});
+    const today = formatDay(new Date());
+    expect(input('Event Name').value).toBe('');
+    expect(screen.getAllByText(today)).toHaveLength(2);
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    expect(input('Start Date').min).toBe(
+      formatDay(tomorrow).replace(/(..)\/(..)\/(....)/, '$3-$1-$2'),
+    );
+    expect(input('Select Category').value).toBe('');
+    expect(input('Go Live').checked).toBe(false);
+  });
+
+  it('shows the edited event, its category found by id whatever the case', async () => {
+    const { input } = await openEditor(editing().params);
+    expect(input('Event Name').value).toBe('Oslo');
+    expect(input('Select Category').value).toBe('Merch');
+    expect(input('Start Date').value).toBe('2030-05-01');
+    expect(screen.getByText('7:30 PM')).toBeTruthy();
+    expect(screen.getByText('9:00 PM')).toBeTruthy();
+    expect(input('Go Live').checked).toBe(true);
+  });
+
+  it('opens an event with unreadable times and an unknown category with those fields empty', async () => {
+    const entry = { ...event, start_time: 'soon', end_time: undefined, category: { _id: 'zz' } };
+    const { input } = await openEditor({ dataItem: entry });
+    expect(['Start Date', 'Start Time', 'End Date', 'End Time'].map((l) => input(l).value)).toEqual(
+      ['', '', '', ''],
+    );
+    expect(screen.queryByText(/Invalid/)).toBeNull();
+    expect(input('Select Category').value).toBe('');
+  });
+
+  it('saves the edited event and refreshes the list only once the save has completed', async () => {
+    const settle = pending(saveEvent);
+    const { params, refreshParentTable } = editing();
+    const { input, press } = await openEditor(params);
+    fireEvent.change(input('Event Name'), { target: { value: 'Oslo encore' } });
+    press('SAVE');
+
+    const value = {
+      name: 'Oslo encore',
+      category: 'Merch',
+      goLive: true,
+      startDate: new Date(event.start_time!),
+      startTime: new Date(event.start_time!),
+      endDate: new Date(event.end_time!),
+      endTime: new Date(event.end_time!),
+    };
+    const extras = {
+      start_time: '05/01/2030 7:30 PM',
+      end_time: '05/01/2030 9:00 PM',
+      videoID: 'e1',
+    };
+    expect(vi.mocked(saveEvent).mock.calls).toEqual([[value, extras]]);
+    expect(vi.mocked(logEvent).mock.calls).toEqual([['creates_or_edits_event', { value, extras }]]);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(refreshParentTable).not.toHaveBeenCalled();
+
+    await settle(true);
+    expect(refreshParentTable).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the form as typed after a failed save, and does not refresh the list', async () => {
+    const settle = pending(saveEvent);
+    const { params, refreshParentTable } = editing();
+    const { input, press } = await openEditor(params);
+    fireEvent.change(input('Event Name'), { target: { value: 'Oslo encore' } });
+    press('SAVE');
+    await settle(false);
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(input('Event Name').value).toBe('Oslo encore');
+    expect(refreshParentTable).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (edit: Awaited<ReturnType<typeof openEditor>>) => void, string[]]>([
+    [
+      'a form with an empty field',
+      ({ input }) => fireEvent.change(input('Event Name'), { target: { value: '' } }),
+      [],
+    ],
+    [
+      'an end before the start',
+      ({ input }) => fireEvent.change(input('End Date'), { target: { value: '2030-04-30' } }),
+      [ENDS_BEFORE_START],
+    ],
+    ['"RESET", which empties the form', ({ press }) => press('RESET'), []],
+  ])('sends nothing for %s', async (_case, arrange, alerts) => {
+    const edit = await openEditor(editing().params);
+    arrange(edit);
+    edit.press('SAVE');
+    expect(saveEvent).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(takeAlerts()).toEqual(alerts);
+  });
+
+  it('"RESET" clears all seven fields', async () => {
+    const { input, press } = await openEditor(editing().params);
+    press('RESET');
+    const labels = [
+      'Event Name',
+      'Select Category',
+      'Start Date',
+      'Start Time',
+      'End Date',
+      'End Time',
+    ];
+    expect(labels.map((label) => input(label).value)).toEqual(['', '', '', '', '', '']);
+    expect(input('Go Live').checked).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no category list', null, true],
+    ['an empty category list', [], false],
+  ])('with %s the form is shown but cannot be saved', async (_case, cached, message) => {
+    const { press } = await openEditor({}, cached);
+    expect(screen.queryByText(NO_CATEGORIES_TEXT) !== null).toBe(message);
+    press('SAVE');
+    expect(saveEvent).not.toHaveBeenCalled();
+  });
+
+  it('"DELETE" asks first: "No" keeps the event, "Yes" deletes it and refreshes the list', async () => {
+    const settle = pending(deleteEvent);
+    const { params, refreshParentTable } = editing();
+    const { press } = await openEditor(params);
+
+    press('DELETE');
+    let dialog = screen.getByRole('dialog', { name: 'Tambrel' });
+    expect(within(dialog).getByText(DELETE_QUESTION)).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['No', 'Yes']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(deleteEvent).not.toHaveBeenCalled();
+
+    press('DELETE');
+    dialog = screen.getByRole('dialog', { name: 'Tambrel' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    expect(vi.mocked(deleteEvent).mock.calls).toEqual([['e1']]);
+    await settle(true);
+    expect(refreshParentTable).toHaveBeenCalledOnce();
+  });
+
+  it('"Yes" on a new event only closes the dialog', async () => {
+    const { press } = await openEditor({});
+    press('DELETE');
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(deleteEvent).not.toHaveBeenCalled();
+  });
+});

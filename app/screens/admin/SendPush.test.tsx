@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithRecordingStore } from '../../components/recordingStore';
+import type { StackEntry } from '../../navigation/types';
+import { logEvent } from '../../platform/analytics';
+import { sendPush } from '../../services/push';
+import { takeAlerts } from '../../services/testing/alerts';
+import { EMPTY_MESSAGE_HINT, SendPush } from './SendPush';
+
+vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
+vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
+vi.mock('../../services/push', () => {
+  const sendPush = vi.fn();
+  return { sendPush, SendPushActions: { sendPush } };
+});
+
+const route: StackEntry = { key: 'SendPush-1', routeName: 'SendPush', params: {} };
+
+/** Each send waits until the test settles it with whether it went out. */
+function pendingSends() {
+  const settle: ((sent: boolean) => void)[] = [];
+  vi.mocked(sendPush).mockImplementation(
+    () => () => new Promise<boolean>((resolve) => settle.push(resolve)),
+  );
+  return (sent: boolean) =>
+    act(async () => {
+      settle.shift()!(sent);
+      await Promise.resolve();
+    });
+}
+
+function open() {
+  renderWithRecordingStore(<SendPush route={route} />);
+  const field = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Your Message' });
+  const type = (text: string) => fireEvent.change(field, { target: { value: text } });
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+  return { field, type, press };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  takeAlerts();
+});
+
+describe('SendPush', () => {
+  it.each([
+    ['an empty field', ''],
+    ['blanks only', '  \n '],
+  ])('sends nothing for %s and says why', (_case, text) => {
+    const { type, press } = open();
+    type(text);
+    press('Send Message');
+    expect(takeAlerts()).toEqual([EMPTY_MESSAGE_HINT]);
+    expect(sendPush).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('sends the text whole behind the overlay, then clears the field', async () => {
+    const settle = pendingSends();
+    const { field, type, press } = open();
+    const message = 'Doors open at 19:00 — «Oslo» 🎸\n'.repeat(300);
+    type(message);
+    press('Send Message');
+
+    expect(vi.mocked(sendPush).mock.calls).toEqual([[message]]);
+    expect(vi.mocked(logEvent).mock.calls).toEqual([['sends_push_notification', { message }]]);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+
+    await settle(true);
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(field.value).toBe('');
+  });
+
+  it('keeps the text after a failed send so it can be sent again', async () => {
+    const settle = pendingSends();
+    const { field, type, press } = open();
+    type('Encore tonight');
+    press('Send Message');
+    await settle(false);
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(field.value).toBe('Encore tonight');
+
+    press('Send Message');
+    expect(vi.mocked(sendPush).mock.calls).toEqual([['Encore tonight'], ['Encore tonight']]);
+  });
+
+  it('"Cancel" clears the field and stays', () => {
+    const { field, type, press } = open();
+    type('draft');
+    press('Cancel');
+    expect(field.value).toBe('');
+    expect(sendPush).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Send Message' })).toBeTruthy();
+  });
+});

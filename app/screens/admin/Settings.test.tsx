@@ -1,0 +1,149 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STACK_NAV_PUSH } from '../../core/actionTypes';
+import { renderWithRecordingStore } from '../../components/recordingStore';
+import type { StackEntry } from '../../navigation/types';
+import { logEvent } from '../../platform/analytics';
+import { openAddress } from '../../platform/linking';
+import { lockPortrait } from '../../platform/orientation';
+import { protectedStorage } from '../../platform/protectedStorage';
+import { resetLiveIndicator } from '../../services/admin';
+import type { SessionRecord } from '../../services/feedTypes';
+import {
+  clearStoredSession,
+  readStoredSession,
+  SESSION_KEY,
+  storeSession,
+} from '../../services/session';
+import { takeAlerts } from '../../services/testing/alerts';
+import { Settings } from './Settings';
+
+vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
+vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
+vi.mock('../../platform/linking', () => ({ openAddress: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../services/admin', () => ({ resetLiveIndicator: vi.fn() }));
+
+const route: StackEntry = { key: 'Settings-1', routeName: 'Settings', params: {} };
+const admin: SessionRecord = {
+  data: { success: true, token: 'admin-token', user: { id: 1, can_manage_events: true } },
+};
+const fan: SessionRecord = { data: { success: true, token: 'fan-token', user: { id: 2 } } };
+
+const captions = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const pushedRoutes = (actions: unknown[]) =>
+  (actions as { type: string; nav?: { routeName: string } }[])
+    .filter((a) => a.type === STACK_NAV_PUSH)
+    .map((a) => a.nav?.routeName);
+
+async function openAs(record: SessionRecord | string | null) {
+  if (record === null) await clearStoredSession();
+  else if (typeof record === 'string') await protectedStorage.setItem(SESSION_KEY, record);
+  else await storeSession(record);
+  return renderWithRecordingStore(<Settings route={route} />);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(resetLiveIndicator).mockReset();
+});
+afterEach(async () => {
+  takeAlerts();
+  await clearStoredSession();
+});
+
+describe('Settings', () => {
+  it.each<[string, SessionRecord | string | null, string[]]>([
+    [
+      'an administrator',
+      admin,
+      [
+        'Back',
+        'Manage Events',
+        'Send Notification',
+        'Authenticate Google Account',
+        'Reset Live Indicator',
+        'Logout',
+      ],
+    ],
+    ['an audience member', fan, ['Back', 'Logout']],
+    [
+      'an administrator whose sign-in did not succeed',
+      { data: { ...admin.data, success: false } },
+      ['Back', 'Login'],
+    ],
+    ['a record that does not decode', '{"data": {', ['Back', 'Login']],
+  ])('shows %s the entries the stored sign-in allows', async (_who, record, expected) => {
+    await openAs(record);
+    await waitFor(() => expect(captions()).toEqual(expected));
+  });
+
+  it('offers sign-in until the record has been read, and reports the visit', async () => {
+    await openAs(fan);
+    expect(captions()).toEqual(['Back', 'Login']);
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(vi.mocked(logEvent).mock.calls).toEqual([['views_settings']]);
+    expect(lockPortrait).toHaveBeenCalled();
+  });
+
+  it('opens the administration screens and the Google authorisation page', async () => {
+    const { dispatched } = await openAs(admin);
+    fireEvent.click(await screen.findByRole('button', { name: 'Manage Events' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Authenticate Google Account' }));
+    expect(pushedRoutes(dispatched())).toEqual(['ManageEvents', 'SendPush']);
+    expect(vi.mocked(openAddress).mock.calls).toEqual([
+      [expect.stringMatching(/\/api\/googleauth\?authOnly=true&bundleId=com\.corvane\.tambrel$/)],
+    ]);
+  });
+
+  it('says "Done!" for each reset the service took, and why for one it did not', async () => {
+    vi.mocked(resetLiveIndicator)
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce('Please sign in as an administrator');
+    await openAs(admin);
+    const reset = await screen.findByRole('button', { name: 'Reset Live Indicator' });
+    for (let press = 0; press < 3; press += 1) fireEvent.click(reset);
+    await waitFor(() =>
+      expect(takeAlerts()).toEqual(['Done!', 'Done!', 'Please sign in as an administrator']),
+    );
+    expect(resetLiveIndicator).toHaveBeenCalledTimes(3);
+  });
+
+  it('signs out: the record is gone before the splash screen opens', async () => {
+    const { dispatched } = await openAs(fan);
+    const remove = protectedStorage.removeItem.bind(protectedStorage);
+    let finishRemoval = () => {};
+    const removal = vi.spyOn(protectedStorage, 'removeItem').mockImplementationOnce(
+      (key) =>
+        new Promise<void>((resolve) => {
+          finishRemoval = () => void remove(key).then(resolve);
+        }),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(removal).toHaveBeenCalledWith(SESSION_KEY));
+    expect(pushedRoutes(dispatched())).toEqual([]);
+
+    finishRemoval();
+    await waitFor(() => expect(pushedRoutes(dispatched())).toEqual(['Splash']));
+    expect(await readStoredSession()).toBeNull();
+    removal.mockRestore();
+  });
+
+  it('keeps the sign-in and says why when it cannot be removed', async () => {
+    const { dispatched } = await openAs(fan);
+    const removal = vi
+      .spyOn(protectedStorage, 'removeItem')
+      .mockRejectedValueOnce(new Error('Storage could not remove "loggedinUser"'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(takeAlerts()).toEqual(['Storage could not remove "loggedinUser"']));
+    expect(pushedRoutes(dispatched())).toEqual([]);
+    removal.mockRestore();
+  });
+
+  it('sends a signed-out user to the sign-in screen', async () => {
+    const { dispatched } = await openAs(null);
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(pushedRoutes(dispatched())).toEqual(['LoginScreen']);
+  });
+});

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackButton } from '../../components/BackButton';
+import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { AppConfig } from '../../config';
+import { useBundle } from '../../core/binding';
+import { NavActions, SettingsActions } from '../../navigation/actions';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { showAlert } from '../../platform/alert';
+import { logEvent } from '../../platform/analytics';
+import { openAddress } from '../../platform/linking';
+import { lockPortrait } from '../../platform/orientation';
+import { googleAuthAddress } from '../../services/addresses';
+import { resetLiveIndicator as askServiceToResetLiveIndicator } from '../../services/admin';
+import { describeFailure } from '../../services/http';
+import {
+  clearStoredSession,
+  readStoredSession,
+  settingsIsAdmin,
+  settingsIsLoggedIn,
+} from '../../services/session';
+import { settingsRows, type SettingsAction } from './settingsRows';
+
+/** Sign-out or sign-in for everyone; the administration entries for administrators. */
+export function Settings(_props: ScreenProps) {
+  const { popToRoot, login } = useBundle(NavActions);
+  const { openManageEvents, openSendPush } = useBundle(SettingsActions);
+  // Signed out until the stored sign-in has been read, once, when the screen opens.
+  const [flags, setFlags] = useState({ isLoggedIn: false, isAdmin: false });
+  const signingOut = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    void readStoredSession().then((record) => {
+      if (open)
+        setFlags({ isLoggedIn: settingsIsLoggedIn(record), isAdmin: settingsIsAdmin(record) });
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    lockPortrait();
+    logEvent('views_settings');
+  }, []);
+
+  const resetLiveIndicator = useCallback(async () => {
+    showAlert((await askServiceToResetLiveIndicator()) ?? 'Done!');
+  }, []);
+
+  const logoutAction = useCallback(async () => {
+    if (!flags.isLoggedIn) {
+      login();
+      return;
+    }
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      // Removed before the splash screen reads it, so the splash offers sign-in again.
+      await clearStoredSession();
+      popToRoot();
+    } catch (failure) {
+      showAlert(describeFailure(failure));
+    } finally {
+      signingOut.current = false;
+    }
+  }, [flags.isLoggedIn, login, popToRoot]);
+
+  const actions: Record<SettingsAction, () => unknown> = {
+    manageEventsAction: openManageEvents,
+    showPushFormAction: openSendPush,
+    // The authorisation happens between the browser and the service; a refusal changes nothing.
+    doGoogleAuth: () => openAddress(googleAuthAddress()).catch(() => undefined),
+    resetLiveIndicator,
+    logoutAction,
+  };
+
+  const rows = settingsRows({ ...flags, youtubeEnabled: AppConfig.youtubeEnabled });
+  return (
+    <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
+      <View style={styles.list}>
+        {rows.map((row, position) =>
+          row.kind === 'separator' ? (
+            <View key={`separator-${position}`} style={styles.separator} aria-hidden />
+          ) : (
+            // Keyed by caption, so "Login" turning into "Logout" is a new control.
+            <Pressable
+              key={row.caption}
+              role="button"
+              accessibilityLabel={row.caption}
+              onPress={() => void actions[row.action]()}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.caption}>{row.caption}</Text>
+            </Pressable>
+          ),
+        )}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: '100%', backgroundColor: 'transparent' },
+  row: { width: '100%', height: 40, paddingLeft: 20, paddingTop: 10 },
+  pressed: { opacity: 0.5 },
+  caption: { color: '#FFFFFF', fontSize: 17 },
+  separator: { height: 1, marginHorizontal: 20, backgroundColor: '#FFFFFF' },
+});

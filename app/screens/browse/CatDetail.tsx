@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { BackButton } from '../../components/BackButton';
+import { contentRowInputs } from '../../components/contentRow';
+import { ContentListItem } from '../../components/ContentListItem';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { useSlice } from '../../core/binding';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { logEvent } from '../../platform/analytics';
+import { device } from '../../platform/device';
+import { lockPortrait } from '../../platform/orientation';
+import { RefreshableList } from '../../platform/refreshList';
+import { attachContentChannel } from '../../realtime/contentChannel';
+import type { ContentItem } from '../../services/feedTypes';
+import { BannerCarousel, EmptyList } from './ContentTabs';
+import { categoryBanners, categoryContent, rowKeys } from './feedLists';
+import { contentRowLayout } from './listLayout';
+import { useFeedLoad } from './useFeedLoad';
+import { useItemPress } from './useItemPress';
+
+const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
+
+/** A category's page: its banners, then its entries newest first. */
+export function CatDetail({ route }: ScreenProps) {
+  const [categoryID] = useState(() => route.params?.id);
+  const feed = useSlice('AppData').data;
+  const { height } = useWindowDimensions();
+  const build = useCallback((stored: unknown) => categoryContent(stored, categoryID), [categoryID]);
+  const { data, loading, refreshing, loaded, getData } = useFeedLoad(build);
+  const onPressItem = useItemPress();
+
+  useEffect(() => {
+    lockPortrait();
+    const detach = attachContentChannel(() => void getData('channel'));
+    void getData('first');
+    logEvent('views_category', { categoryID });
+    return detach;
+  }, [getData, categoryID]);
+
+  const slides = useMemo(() => categoryBanners(feed, categoryID), [feed, categoryID]);
+  const keys = useMemo(() => rowKeys(data), [data]);
+  const renderItem: ListRenderItem<ContentItem> = useCallback(
+    ({ item }) => (
+      <ContentListItem {...contentRowInputs(item, 'category', true)} onPressItem={onPressItem} />
+    ),
+    [onPressItem],
+  );
+  const listStyle =
+    slides.length > 0 ? { height: Math.max(0, height - CAROUSEL_HEIGHT - 70) } : styles.fill;
+
+  return (
+    <ScreenContainer buttonLeft={<BackButton />}>
+      <BannerCarousel slides={slides} height={CAROUSEL_HEIGHT} />
+      <RefreshableList
+        style={listStyle}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => keys[index]}
+        getItemLayout={contentRowLayout}
+        initialNumToRender={12}
+        windowSize={5}
+        ListEmptyComponent={<EmptyList shown={loaded && !loading} />}
+        // This page has no overlay: its first load shows the list's indicator.
+        refreshing={refreshing || loading}
+        onRefresh={() => void getData('pull')}
+      />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { AdSlide } from '../../components/AdSlide';
+import { contentRowInputs } from '../../components/contentRow';
+import { ContentListItem } from '../../components/ContentListItem';
+import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { useSlice } from '../../core/binding';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { useScreenShown } from '../../navigation/useScreenShown';
+import { logEvent } from '../../platform/analytics';
+import { Carousel } from '../../platform/carousel';
+import { device } from '../../platform/device';
+import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { lockPortrait } from '../../platform/orientation';
+import { RefreshableList } from '../../platform/refreshList';
+import { attachContentChannel } from '../../realtime/contentChannel';
+import type { ContentItem } from '../../services/feedTypes';
+import {
+  AUDIO_FIRST_ORDER,
+  FEED_ORDER,
+  rowKeys,
+  tabBanners,
+  tabContent,
+  type BannerSlide,
+  type ContentListName,
+} from './feedLists';
+import { contentRowLayout } from './listLayout';
+import { useFeedLoad } from './useFeedLoad';
+import { useItemPress } from './useItemPress';
+
+/** What sets one content list screen apart from the others. */
+export interface ContentListMember {
+  entries: 'nav_tab_1' | 'nav_tab_2';
+  banners: 'tab_1' | 'tab_2';
+  order: readonly ContentListName[];
+  event: string;
+  carouselHeight: number;
+  /** Whether live rows are drawn in blue. */
+  highlight: boolean;
+}
+
+const BANNER_SPACE = device.isPad ? 400 : 200;
+
+export const contentListMembers = {
+  Live: {
+    entries: 'nav_tab_1',
+    banners: 'tab_1',
+    order: FEED_ORDER,
+    event: 'views_tab1',
+    carouselHeight: BANNER_SPACE,
+    highlight: true,
+  },
+  Clips: {
+    entries: 'nav_tab_2',
+    banners: 'tab_2',
+    order: AUDIO_FIRST_ORDER,
+    event: 'views_tab2',
+    carouselHeight: device.isPad ? 540 : 200,
+    highlight: true,
+  },
+  AudioTab1: {
+    entries: 'nav_tab_1',
+    banners: 'tab_1',
+    order: AUDIO_FIRST_ORDER,
+    event: 'views_tab1',
+    carouselHeight: BANNER_SPACE,
+    highlight: false,
+  },
+} as const satisfies Record<string, ContentListMember>;
+
+// Fixed from the window as it was when the app started, banners or not.
+const LIST_HEIGHT = Math.max(0, device.initialWindow.height - BANNER_SPACE - 120);
+
+const slideKey = (slide: BannerSlide) => slide.key;
+const renderSlide = (slide: BannerSlide) => (
+  <AdSlide slideURL={slide.slideURL} imageSource={slide.imageSource} />
+);
+
+/** The banner carousel of a list screen, built from the feed at every drawing. */
+export function BannerCarousel({ slides, height }: { slides: BannerSlide[]; height: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Carousel
+      data={slides}
+      renderItem={renderSlide}
+      keyExtractor={slideKey}
+      sliderWidth={width}
+      itemWidth={width}
+      sliderHeight={height}
+      itemHeight={height}
+      autoplay
+    />
+  );
+}
+
+/** Shown in a list once a load has found nothing for it. */
+export function EmptyList({ shown }: { shown: boolean }) {
+  return shown ? <Text style={styles.empty}>Nothing here yet.</Text> : null;
+}
+
+function ContentListScreen({ route, member }: ScreenProps & { member: ContentListMember }) {
+  const feed = useSlice('AppData').data;
+  const build = useCallback(
+    (stored: unknown) => tabContent(stored, member.entries, member.order),
+    [member],
+  );
+  const { data, loading, refreshing, loaded, getData } = useFeedLoad(build);
+  const onPressItem = useItemPress();
+  const shown = useScreenShown(route.key);
+
+  useEffect(() => {
+    lockPortrait();
+    const detach = attachContentChannel(() => void getData('channel'));
+    void getData('first');
+    logEvent(member.event);
+    return detach;
+  }, [getData, member.event]);
+
+  const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
+  const keys = useMemo(() => rowKeys(data), [data]);
+  const renderItem: ListRenderItem<ContentItem> = useCallback(
+    ({ item }) => (
+      <ContentListItem
+        {...contentRowInputs(item, 'tab', member.highlight)}
+        onPressItem={onPressItem}
+      />
+    ),
+    [member.highlight, onPressItem],
+  );
+
+  return (
+    <ScreenContainer>
+      <BannerCarousel slides={slides} height={member.carouselHeight} />
+      <RefreshableList
+        style={{ height: LIST_HEIGHT }}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => keys[index]}
+        getItemLayout={contentRowLayout}
+        initialNumToRender={12}
+        windowSize={5}
+        ListEmptyComponent={<EmptyList shown={loaded && !loading} />}
+        refreshing={refreshing}
+        onRefresh={() => void getData('pull')}
+      />
+      <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
+    </ScreenContainer>
+  );
+}
+
+/** The first tab: entries and banners marked for it, live rows in blue. */
+export function Live(props: ScreenProps) {
+  return <ContentListScreen {...props} member={contentListMembers.Live} />;
+}
+
+/** The second tab. */
+export function Clips(props: ScreenProps) {
+  return <ContentListScreen {...props} member={contentListMembers.Clips} />;
+}
+
+/** The first tab's entries, audio first, as a screen of the stack; no row is highlighted. */
+export function AudioTab1(props: ScreenProps) {
+  return <ContentListScreen {...props} member={contentListMembers.AudioTab1} />;
+}
+
+const styles = StyleSheet.create({
+  empty: { color: 'white', textAlign: 'center', marginTop: 24, fontSize: 15 },
+});

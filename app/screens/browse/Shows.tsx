@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  CategoryListItem,
+  categoryRowHeight,
+  type CategoryPressRecord,
+} from '../../components/CategoryListItem';
+import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { useBundle } from '../../core/binding';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { useScreenShown } from '../../navigation/useScreenShown';
+import { logEvent } from '../../platform/analytics';
+import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { lockPortrait } from '../../platform/orientation';
+import { RefreshableList } from '../../platform/refreshList';
+import { attachContentChannel } from '../../realtime/contentChannel';
+import { AppDataActions } from '../../services/feed';
+import type { Category } from '../../services/feedTypes';
+import { EmptyList } from './ContentTabs';
+import { rowKeys, shownCategories } from './feedLists';
+import { rowLayouts } from './listLayout';
+import { useFeedLoad } from './useFeedLoad';
+
+const displayName = (name: unknown): string =>
+  typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+
+/** The third tab: the categories marked for it, in the feed's order. */
+export function Shows({ route }: ScreenProps) {
+  const { data, loading, refreshing, loaded, getData } = useFeedLoad(shownCategories);
+  const { showCategory } = useBundle(AppDataActions);
+  const shown = useScreenShown(route.key);
+
+  useEffect(() => {
+    lockPortrait();
+    logEvent('views_tab3');
+    const detach = attachContentChannel(() => void getData('channel'));
+    void getData('first');
+    return detach;
+  }, [getData]);
+
+  const onPressItem = useCallback(
+    (record: CategoryPressRecord) => showCategory(record),
+    [showCategory],
+  );
+  const keys = useMemo(() => rowKeys(data), [data]);
+  const layout = useMemo(
+    () => rowLayouts(data.map((entry) => categoryRowHeight(entry.image))),
+    [data],
+  );
+  const renderItem: ListRenderItem<Category> = useCallback(
+    ({ item }) => (
+      <CategoryListItem
+        id={item._id}
+        display_name={displayName(item.name)}
+        image={item.image}
+        onPressItem={onPressItem}
+      />
+    ),
+    [onPressItem],
+  );
+
+  return (
+    <ScreenContainer>
+      <RefreshableList
+        style={styles.list}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => keys[index]}
+        getItemLayout={layout}
+        initialNumToRender={8}
+        windowSize={5}
+        ListEmptyComponent={<EmptyList shown={loaded && !loading} />}
+        refreshing={refreshing}
+        onRefresh={() => void getData('pull')}
+      />
+      <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

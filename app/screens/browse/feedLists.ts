@@ -1,0 +1,147 @@
+import { readTime } from '../../components/contentRow';
+import { storageAddress } from '../../services/addresses';
+import type { Ad, Category, ContentItem } from '../../services/feedTypes';
+import { isRecord } from '../../services/http';
+
+export type ContentListName = 'videos' | 'nonvideocontent' | 'audiocontent';
+
+export const FEED_ORDER: readonly ContentListName[] = ['videos', 'nonvideocontent', 'audiocontent'];
+export const AUDIO_FIRST_ORDER: readonly ContentListName[] = [
+  'audiocontent',
+  'nonvideocontent',
+  'videos',
+];
+
+/** A banner of a carousel. */
+export interface BannerSlide {
+  key: string;
+  slideURL: string;
+  imageSource: string;
+}
+
+/** The three content lists of a feed, or null when it lacks any (as before the first load). */
+function contentLists(feed: unknown): Record<ContentListName, unknown[]> | null {
+  if (!isRecord(feed)) return null;
+  const { videos, nonvideocontent, audiocontent } = feed;
+  if (!Array.isArray(videos) || !Array.isArray(nonvideocontent) || !Array.isArray(audiocontent)) {
+    return null;
+  }
+  return { videos, nonvideocontent, audiocontent };
+}
+
+/** Entries sorted latest first; times are read once each, and unreadable ones go last in feed order. */
+export function newestFirst(items: readonly ContentItem[]): ContentItem[] {
+  const times = new Float64Array(items.length);
+  const order = new Array<number>(items.length);
+  for (let index = 0; index < items.length; index += 1) {
+    const time = readTime(items[index].createdAt);
+    times[index] = Number.isNaN(time) ? -Infinity : time;
+    order[index] = index;
+  }
+  // Equal times keep their gathered order (the sort is stable).
+  order.sort((a, b) => (times[a] === times[b] ? 0 : times[b] > times[a] ? 1 : -1));
+  return order.map((index) => items[index]);
+}
+
+/**
+ * Gathers, in the given list order and each list's own order, the entries `take` accepts,
+ * and sorts them newest first. Null when the feed lacks one of the content lists.
+ */
+export function gatherContent(
+  feed: unknown,
+  order: readonly ContentListName[],
+  take: (item: Record<string, unknown>) => boolean,
+): ContentItem[] | null {
+  const lists = contentLists(feed);
+  if (lists === null) return null;
+  const taken: ContentItem[] = [];
+  for (const name of order) {
+    for (const entry of lists[name]) {
+      if (isRecord(entry) && take(entry)) taken.push(entry);
+    }
+  }
+  return newestFirst(taken);
+}
+
+/** A tab's entries: those whose flag is the boolean true. */
+export function tabContent(
+  feed: unknown,
+  flag: 'nav_tab_1' | 'nav_tab_2',
+  order: readonly ContentListName[],
+): ContentItem[] | null {
+  return gatherContent(feed, order, (item) => item[flag] === true);
+}
+
+/** An identifier read as a number: a finite number or a text of one; NaN for anything else. */
+export function numericId(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+/** Whether a record's `category` names the category, both identifiers read as numbers. */
+function inCategory(entry: Record<string, unknown>, categoryId: number): boolean {
+  const category = entry.category;
+  return isRecord(category) && numericId(category._id) === categoryId;
+}
+
+/** A category page's entries, newest first. Null when the feed lacks one of the content lists. */
+export function categoryContent(feed: unknown, categoryId: unknown): ContentItem[] | null {
+  const wanted = numericId(categoryId);
+  return gatherContent(feed, FEED_ORDER, (item) => inCategory(item, wanted));
+}
+
+function banners(feed: unknown, take: (ad: Record<string, unknown>) => boolean): BannerSlide[] {
+  const ads = isRecord(feed) && Array.isArray(feed.ads) ? (feed.ads as unknown[]) : [];
+  const slides: BannerSlide[] = [];
+  ads.forEach((ad, position) => {
+    // A banner without an image name has nothing to show.
+    if (!isRecord(ad) || typeof ad.ad_image !== 'string' || ad.ad_image === '' || !take(ad)) {
+      return;
+    }
+    const { url } = ad as Ad;
+    slides.push({
+      key: `ad-${position}`,
+      slideURL: typeof url === 'string' ? url : '',
+      imageSource: storageAddress(ad.ad_image),
+    });
+  });
+  return slides;
+}
+
+/** The banners of a tab: those whose flag is the boolean true, in feed order. */
+export function tabBanners(feed: unknown, flag: 'tab_1' | 'tab_2'): BannerSlide[] {
+  return banners(feed, (ad) => ad[flag] === true);
+}
+
+/** The banners of a category page, in feed order. */
+export function categoryBanners(feed: unknown, categoryId: unknown): BannerSlide[] {
+  const wanted = numericId(categoryId);
+  return banners(feed, (ad) => inCategory(ad, wanted));
+}
+
+/** The categories of the category tab, in feed order. */
+export function shownCategories(feed: unknown): Category[] {
+  const categories =
+    isRecord(feed) && Array.isArray(feed.categories) ? (feed.categories as unknown[]) : [];
+  return categories.filter(
+    (entry): entry is Category => isRecord(entry) && entry.nav_tab_3 === true,
+  );
+}
+
+/**
+ * Row keys from the entries' `id`, unique within the list: an entry whose `id` is missing,
+ * not a text or number, or already taken is keyed by its position instead.
+ */
+export function rowKeys(entries: readonly { id?: unknown }[]): string[] {
+  const seen = new Set<string>();
+  return entries.map((entry, position) => {
+    const id = entry.id;
+    const candidate = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : '';
+    if (candidate !== '' && !seen.has(candidate)) {
+      seen.add(candidate);
+      return candidate;
+    }
+    return `at:${position}`;
+  });
+}

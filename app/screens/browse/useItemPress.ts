@@ -1,0 +1,10 @@
+import { useCallback } from 'react';
+import { pressRoute, type ItemPressRecord } from '../../components/contentRow';
+import { useBundle } from '../../core/binding';
+import { AppDataActions } from '../../services/feed';
+
+/** The press routing of every content list: player, document viewer or audio page. */
+export function useItemPress(): (record: ItemPressRecord) => void {
+  const actions = useBundle(AppDataActions);
+  return useCallback((record: ItemPressRecord) => actions[pressRoute(record)](record), [actions]);
+}

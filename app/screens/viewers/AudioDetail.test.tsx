@@ -1,0 +1,48 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithRecordingStore } from '../../components/recordingStore';
+import type { ContentItem } from '../../services/feedTypes';
+import { AudioDetail } from './AudioDetail';
+
+function openAudio(dataItem: unknown) {
+  renderWithRecordingStore(
+    <AudioDetail route={{ key: 'a', routeName: 'AudioDetail', params: { dataItem } }} />,
+  );
+}
+
+const track = (url: unknown): ContentItem => ({
+  name: 'Track 01',
+  url: url as string,
+  thumbnail: 'thumb-07.jpg',
+});
+
+describe('AudioDetail', () => {
+  it.each<[string, string, boolean]>([
+    ['a file link gets the thumbnail over the page', 'http://h.example/media/track.mp3', true],
+    ['a page link does not', 'http://h.example/pages/track-01.html/', false],
+  ])('%s', (_name, url, overlay) => {
+    openAudio(track(url));
+    expect(screen.getByTitle('Track 01').getAttribute('src')).toBe(url);
+    // The image itself appears once loaded, which jsdom never does; the browser test sees it.
+    const image = screen.queryByTestId('thumbnail-overlay');
+    expect(image !== null).toBe(overlay);
+    if (image) expect(getComputedStyle(image).pointerEvents).toBe('none');
+  });
+
+  it.each<[string, unknown]>([
+    ['no link', track(undefined)],
+    ['a link of the wrong type', track(['http://h.example/a.mp3'])],
+    ['no item at all', 'not a record'],
+  ])('shows a short message for %s', (_name, item) => {
+    openAudio(item);
+    expect(screen.getByText('This item has no page to show.')).toBeTruthy();
+    expect(screen.queryByTitle('Track 01')).toBeNull();
+    expect(screen.queryByTestId('thumbnail-overlay')).toBeNull();
+  });
+
+  it('draws no overlay when the item has no thumbnail', () => {
+    openAudio({ name: 'Track 01', url: 'http://h.example/a.mp3' });
+    expect(screen.getByTitle('Track 01')).toBeTruthy();
+    expect(screen.queryByTestId('thumbnail-overlay')).toBeNull();
+  });
+});

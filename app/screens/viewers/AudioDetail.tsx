@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { BackButton } from '../../components/BackButton';
+import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { AppConfig } from '../../config';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { WebView } from '../../platform/webView';
+import { showsThumbnailOverlay } from './audioOverlay';
+import { hidePageChrome } from './pageScripts';
+import { nonEmptyText, readViewerParams } from './viewerRoute';
+
+/** An audio item or linked page, in a web view, under its thumbnail when the link is a file. */
+export function AudioDetail({ route }: ScreenProps) {
+  const [dataItem] = useState(() => readViewerParams(route.params).dataItem);
+  const link = nonEmptyText(dataItem.url) ? dataItem.url : undefined;
+  const thumbnail =
+    link !== undefined && showsThumbnailOverlay(link) && nonEmptyText(dataItem.thumbnail)
+      ? AppConfig.google_cloud_storage_url + dataItem.thumbnail
+      : undefined;
+  const name = nonEmptyText(dataItem.name) ? dataItem.name : 'Audio';
+
+  return (
+    <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
+      <View testID="audio-page" style={styles.content}>
+        {link === undefined ? (
+          <Text style={styles.message}>This item has no page to show.</Text>
+        ) : (
+          <WebView
+            uri={link}
+            title={name}
+            pageScript={hidePageChrome}
+            javaScriptEnabled
+            domStorageEnabled
+            startInLoadingState
+            mixedContentMode="always"
+            bounces={false}
+            backgroundColor="black"
+          />
+        )}
+        {thumbnail !== undefined ? (
+          <Image
+            source={{ uri: thumbnail }}
+            testID="thumbnail-overlay"
+            resizeMode="center"
+            accessibilityLabel={name}
+            style={styles.overlay}
+          />
+        ) : null}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, width: '100%', backgroundColor: 'black' },
+  message: { margin: 24, fontSize: 16, textAlign: 'center', color: 'white' },
+  // Touches pass through to the page, as they do over a native web view.
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+  },
+});

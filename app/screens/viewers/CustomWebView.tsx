@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BackButton } from '../../components/BackButton';
+import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
+import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { AppConfig } from '../../config';
+import { useBundle } from '../../core/binding';
+import { NavActions } from '../../navigation/actions';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { logEvent } from '../../platform/analytics';
+import { TextPrompt } from '../../platform/textPrompt';
+import { WebView } from '../../platform/webView';
+import { readRememberedPasswords, rememberPassword } from './categoryPasswords';
+import {
+  categoryPassword,
+  documentAddress,
+  passwordAccepted,
+  viewerAddress,
+} from './documentAddress';
+import { removePageHeader } from './pageScripts';
+import { readViewerParams } from './viewerRoute';
+
+const INVALID_PASSWORD = 'Invalid password. Please try again.';
+
+/** A document item: PDFs through the hosted viewer, other pages directly, behind the category's password. */
+export function CustomWebView({ route }: ScreenProps) {
+  const { goBack } = useBundle(NavActions);
+  const [params] = useState(() => readViewerParams(route.params));
+  const [url, setUrl] = useState('');
+  const [showPrompt, setShowPrompt] = useState(false);
+  const dialog = useRef<DialogBoxHandle>(null);
+  const mounted = useRef(true);
+  const address = documentAddress(params);
+  const password = categoryPassword(params.dataItem);
+
+  const openDocument = useCallback(() => {
+    if (!mounted.current || address === undefined) return;
+    setShowPrompt(false);
+    setUrl(address);
+  }, [address]);
+
+  useEffect(() => {
+    mounted.current = true;
+    logEvent('views_non_video_content');
+    if (address !== undefined && password === undefined) openDocument();
+    if (address !== undefined && password !== undefined) {
+      void readRememberedPasswords().then((remembered) => {
+        // An unreadable storage leaves the screen empty until the user goes back.
+        if (remembered === null || !mounted.current) return;
+        if (remembered.includes(password)) openDocument();
+        else setShowPrompt(true);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [address, password, openDocument]);
+
+  const _loginToCat = (entered: string) => {
+    if (password === undefined) return;
+    if (passwordAccepted(entered, password)) {
+      void rememberPassword(password).then(openDocument);
+      return;
+    }
+    void dialog.current?.confirm({
+      title: AppConfig.appName,
+      content: [INVALID_PASSWORD],
+      cancel: { text: 'Cancel', style: { color: 'red' }, callback: goBack },
+      ok: { text: 'OK', style: { color: 'blue' }, callback: () => setShowPrompt(true) },
+    });
+  };
+
+  const shown = url === '' ? '' : viewerAddress(url);
+  return (
+    <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
+      <View testID="document-viewer" style={styles.content}>
+        {address === undefined ? (
+          <Text style={styles.message}>This document has no address to open.</Text>
+        ) : (
+          <WebView
+            uri={shown}
+            title={typeof params.dataItem.name === 'string' ? params.dataItem.name : 'Document'}
+            pageScript={removePageHeader}
+            startInLoadingState
+            backgroundColor={shown === '' ? 'transparent' : 'white'}
+            mixedContentMode="always"
+            bounces={false}
+          />
+        )}
+      </View>
+      <TextPrompt
+        visible={showPrompt}
+        title="Enter password"
+        fieldLabel="Password"
+        placeholder="Please Login"
+        defaultValue=""
+        secureTextEntry
+        onSubmit={(text) => {
+          setShowPrompt(false);
+          _loginToCat(text);
+        }}
+        onCancel={() => setShowPrompt(false)}
+      />
+      <DialogBox ref={dialog} />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, width: '100%' },
+  message: { margin: 24, fontSize: 16, textAlign: 'center', color: '#333333' },
+});

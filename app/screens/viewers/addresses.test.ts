@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../../config';
+import type { ContentItem } from '../../services/feedTypes';
+import { showsThumbnailOverlay } from './audioOverlay';
+import {
+  categoryPassword,
+  documentAddress,
+  passwordAccepted,
+  viewerAddress,
+} from './documentAddress';
+
+const storage = AppConfig.google_cloud_storage_url;
+
+describe('document address', () => {
+  it.each<[string, unknown, ContentItem, string | undefined]>([
+    [
+      'the route link first',
+      'https://a.example/r.pdf',
+      { url: 'https://a.example/i.pdf', file: 'f.pdf' },
+      'https://a.example/r.pdf',
+    ],
+    [
+      'the item link when the route gives none',
+      undefined,
+      { url: 'https://a.example/i.pdf', file: 'f.pdf' },
+      'https://a.example/i.pdf',
+    ],
+    [
+      'the item link when the route link is empty',
+      '',
+      { url: 'https://a.example/i.pdf' },
+      'https://a.example/i.pdf',
+    ],
+    [
+      'the stored file when neither link is a text',
+      42,
+      { url: 7 as unknown as string, file: 'f.pdf' },
+      `${storage}f.pdf`,
+    ],
+    ['nothing for an item without link or file', undefined, { file: '' }, undefined],
+    [
+      'nothing for a file of the wrong type',
+      undefined,
+      { file: ['x'] as unknown as string },
+      undefined,
+    ],
+  ])('%s', (_name, url, dataItem, expected) => {
+    expect(documentAddress({ url, dataItem })).toBe(expected);
+  });
+});
+
+describe('viewer address', () => {
+  it.each<[string, string, boolean]>([
+    ['a PDF goes through the viewer', 'http://h.example/files/setlist.pdf', true],
+    ['".pdf" in the query also does', 'http://h.example/get?name=a.pdf&v=2#p3', true],
+    ['a PDF in capitals opens directly', 'http://h.example/files/SETLIST.PDF', false],
+    ['a web page opens directly', 'http://h.example/pages/venue.html', false],
+  ])('%s', (_name, address, viaViewer) => {
+    const shown = viewerAddress(address);
+    if (!viaViewer) {
+      expect(shown).toBe(address);
+      return;
+    }
+    expect(shown.startsWith(AppConfig.docViewerUrl)).toBe(true);
+    // The address survives whole as the viewer's query value, "&" and "#" included.
+    const query = new URL(shown).searchParams;
+    expect(query.get('url')).toBe(address);
+    expect(query.get('embedded')).toBe('true');
+  });
+});
+
+describe('category password', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', { password: 'Encore' }, 'Encore'],
+    ['an empty text protects nothing', { password: '' }, undefined],
+    ['none', { name: 'Tours' }, undefined],
+    ['a number counts as its text', { password: 1234 }, '1234'],
+    ['a value that cannot be typed protects nothing', { password: { secret: 1 } }, undefined],
+    ['a category that is only an id', 13, undefined],
+    ['no category', null, undefined],
+  ])('%s', (_name, category, expected) => {
+    expect(categoryPassword({ category } as ContentItem)).toBe(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['encore', 'Encore', true],
+    ['ENCORE', 'Encore', true],
+    ['Encore ', 'Encore', false],
+    ['', 'Encore', false],
+    ['straße', 'STRASSE', true],
+  ])('"%s" against "%s": %s', (entered, password, accepted) => {
+    expect(passwordAccepted(entered, password)).toBe(accepted);
+  });
+});
+
+describe('thumbnail overlay', () => {
+  it.each<[string, boolean]>([
+    ['http://h.example/media/track.mp3', true],
+    ['http://host.example/page', false],
+    ['http://host.example', true],
+    ['http://h.example/play?x=1.5', true],
+    ['http://localhost/page', false],
+    ['no-dots-and/a-slash', false],
+    ['nodots', true],
+    ['http://h.example/dir.d/', false],
+  ])('%s: %s', (link, overlay) => {
+    expect(showsThumbnailOverlay(link)).toBe(overlay);
+  });
+});

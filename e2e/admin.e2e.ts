@@ -1,0 +1,179 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { dismissAlert } from './testing/alerts';
+import { clearFaults, setFault } from './testing/faults';
+import { signIn } from './testing/session';
+
+const adminRows = [
+  'Manage Events',
+  'Send Notification',
+  'Authenticate Google Account',
+  'Reset Live Indicator',
+  'Logout',
+];
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('screen-Settings')).toBeVisible();
+}
+
+/** The captions of the settings screen's rows, top to bottom. */
+function settingsRows(page: Page) {
+  return page.getByTestId('screen-Settings').getByRole('button').filter({ hasNotText: /^$/ });
+}
+
+/** Another phone with the app open, signed in on its own. */
+async function secondApp(browser: Browser) {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  return { page, close: () => context.close() };
+}
+
+test.afterEach(async ({ page }) => {
+  await clearFaults(page);
+});
+
+test.describe('settings', () => {
+  test('an administrator gets the administration rows; "Reset Live Indicator" says "Done!"', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    await openSettings(page);
+    await expect(settingsRows(page)).toHaveText(adminRows);
+    await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Reset Live Indicator' }).click();
+    await dismissAlert(page, 'Done!');
+  });
+
+  test('a failed reset says why instead of "Done!"', async ({ page }) => {
+    await signIn(page, 'admin');
+    await openSettings(page);
+    await setFault(page, 'fixredindicator', 'status', { status: 500 });
+    await page.getByRole('button', { name: 'Reset Live Indicator' }).click();
+    await dismissAlert(page, 'Injected failure');
+  });
+
+  test('an audience account sees only "Logout", which ends the sign-in for good', async ({
+    page,
+  }) => {
+    await signIn(page, 'fan');
+    await openSettings(page);
+    await expect(settingsRows(page)).toHaveText(['Logout']);
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  test('signed out, the settings offer only "Login", which opens the sign-in', async ({ page }) => {
+    await signIn(page, 'fan');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+    // Back to the settings read while signed in, then to the tabs, whose settings read anew.
+    await page.goBack();
+    await expect(page.getByTestId('screen-Settings')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await openSettings(page);
+    await expect(settingsRows(page)).toHaveText(['Login']);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('textbox', { name: 'email', exact: true })).toBeVisible();
+  });
+
+  test('signed out in another tab, the next reset is refused with the service message', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'admin');
+    await openSettings(page);
+
+    const other = await context.newPage();
+    await other.goto('/');
+    await openSettings(other);
+    await other.getByRole('button', { name: 'Logout' }).click();
+    await expect(other.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Reset Live Indicator' }).click();
+    await dismissAlert(page, 'Please sign in as an administrator');
+  });
+});
+
+test.describe('sending a notification', () => {
+  async function openSendPush(page: Page) {
+    await signIn(page, 'admin');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Send Notification' }).click();
+    const field = page.getByRole('textbox', { name: 'Your Message' });
+    await expect(field).toBeVisible();
+    return field;
+  }
+
+  test('"Send Message" delivers the text to a second open app and clears the field', async ({
+    page,
+    browser,
+  }) => {
+    const fan = await secondApp(browser);
+    await signIn(fan.page, 'fan');
+    const field = await openSendPush(page);
+
+    const message = 'Doors open at 19:00 — see you in «Oslo» 🎸';
+    await field.fill(message);
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await dismissAlert(fan.page, message);
+    // The sender's own app is one of all users, so it gets the notification too.
+    await dismissAlert(page, message);
+    await expect(field).toHaveValue('');
+    await fan.close();
+  });
+
+  test('a failed send keeps the text for another try', async ({ page }) => {
+    const field = await openSendPush(page);
+    await field.fill('Encore at ten');
+    await setFault(page, 'notifications', 'drop');
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await dismissAlert(page, /fetch/i);
+    await expect(field).toHaveValue('Encore at ten');
+
+    await clearFaults(page);
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await dismissAlert(page, 'Encore at ten');
+    await expect(field).toHaveValue('');
+  });
+
+  test('an empty message is not sent, and a too long one is refused with the push service message', async ({
+    page,
+  }) => {
+    const field = await openSendPush(page);
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await dismissAlert(page, /empty notification is not sent/);
+
+    const long = 'x'.repeat(10_000);
+    await field.fill(long);
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await dismissAlert(page, 'contents.en must be at most 2000 characters');
+    await expect(field).toHaveValue(long);
+  });
+
+  test('the message field grows with its text up to its limit and shrinks when cleared', async ({
+    page,
+  }) => {
+    const field = await openSendPush(page);
+    const height = async () => (await field.boundingBox())!.height;
+    expect(await height()).toBe(80);
+    await field.fill('one\ntwo\nthree\nfour\nfive');
+    await expect.poll(height).toBeGreaterThan(80);
+    await field.fill(Array.from({ length: 40 }, (_, n) => `line ${n}`).join('\n'));
+    await expect.poll(height).toBe(280);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(field).toHaveValue('');
+    await expect.poll(height).toBe(80);
+  });
+});

@@ -1,0 +1,47 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { demoAccounts } from './session';
+
+const bundleId = 'com.corvane.tambrel';
+
+/** The administrator's sign-in token, as the import endpoints want it. */
+async function adminToken(request: APIRequestContext): Promise<string> {
+  const { email, password } = demoAccounts.admin;
+  const response = await request.post('/api/login', {
+    data: { bundleId, login: email, pw: password },
+  });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { data: { token: string } }).data.token;
+}
+
+/** Adds a content item through the services' import endpoint, which announces the change. */
+export async function importItem(
+  request: APIRequestContext,
+  kind: 'videos' | 'nonvideocontent' | 'audiocontent',
+  item: Record<string, unknown>,
+) {
+  const token = await adminToken(request);
+  const response = await request.post('/api/content', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { bundleId, kind, item },
+  });
+  expect(response.status()).toBe(201);
+}
+
+/** The audience feed as the services give it now. */
+export async function audienceFeed(request: APIRequestContext) {
+  const response = await request.get(`/api/data?bundleId=${bundleId}`);
+  return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
+}
+
+/** Drags one finger from a point straight down, as a pull on a list. */
+export async function dragDown(page: Page, x: number, fromY: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let step = 1; step <= 10; step += 1) {
+    const y = fromY + (distance * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
