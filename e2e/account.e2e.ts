@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dismissAlert } from './testing/alerts';
 import { clearFaults, setFault } from './testing/faults';
 import { demoAccounts, signIn } from './testing/session';
 
@@ -30,13 +31,6 @@ async function expectEventFor(page: Page, name: string, email: string) {
 async function openSignIn(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
-}
-
-async function dismissAlert(page: Page, text: string) {
-  const alert = page.getByRole('alertdialog', { name: text });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
 }
 
 test.describe('sign-in', () => {
