@@ -102,7 +102,10 @@ test.describe('video player', () => {
     await expect(page.getByTestId('screen-CustomVideoPlayer')).toHaveCount(0);
   });
 
-  test('the keyboard plays, pauses and seeks', async ({ page }) => {
+  test('the keyboard plays, pauses and seeks, and Tab finds the hidden controls', async ({
+    page,
+  }) => {
+    await page.clock.install();
     await signIn(page, 'fan');
     await page.getByRole('button', { name: 'Opening Night Highlights' }).click();
     const seek = page.getByRole('slider', { name: 'Seek' });
@@ -114,7 +117,14 @@ test.describe('video player', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await videoState(page)).currentTime).toBeCloseTo(before + 5, 0);
     await page.keyboard.press('Space');
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    const pause = page.getByRole('button', { name: 'Pause' });
+    await expect(pause).toBeVisible();
+
+    await page.clock.fastForward(15_500);
+    await expect(pause).toBeHidden();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await expect(pause).toBeVisible();
   });
 
   test('a YouTube item opens the privacy-enhanced embed of its video', async ({ page }) => {
