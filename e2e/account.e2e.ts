@@ -58,19 +58,23 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('email', { exact: true })).toHaveValue('fan-at-kestrune.local');
   });
 
-  test('a wrong password shows the service refusal once and keeps the fields', async ({ page }) => {
+  test('a refused sign-in shows the service refusal once and keeps the fields', async ({
+    page,
+  }) => {
+    // An unknown address: failed attempts on the demo accounts count towards their limit.
+    const stranger = `stranger-${Date.now()}@kestrune.local`;
     await page.goto('/');
     await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
-    await page.getByLabel('email', { exact: true }).fill(demoAccounts.fan.email);
+    await page.getByLabel('email', { exact: true }).fill(stranger);
     await page.getByLabel('password', { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(1);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await dismissAlert(page, 'Invalid email or password.');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.getByLabel('email', { exact: true })).toHaveValue(demoAccounts.fan.email);
+    await expect(page.getByLabel('email', { exact: true })).toHaveValue(stranger);
     await expect(page.getByLabel('password', { exact: true })).toHaveValue('not-the-password');
 
-    // The same screen signs in once the password is right.
+    // The same screen signs in once the details are right.
+    await page.getByLabel('email', { exact: true }).fill(demoAccounts.fan.email);
     await page.getByLabel('password', { exact: true }).fill(demoAccounts.fan.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
