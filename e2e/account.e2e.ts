@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, setFault } from './testing/faults';
 import { demoAccounts, signIn } from './testing/session';
 
 /** Counts the requests the page sends to one service endpoint. */
@@ -24,15 +25,6 @@ async function expectEventFor(page: Page, name: string, email: string) {
       return entries.some((entry) => entry.name === name && entry.params?.email === email);
     })
     .toBe(true);
-}
-
-async function setFault(page: Page, endpoint: string, mode: string) {
-  const answer = await page.request.post('/__faults', { data: { endpoint, mode } });
-  expect(answer.ok()).toBe(true);
-}
-
-async function clearFaults(page: Page) {
-  expect((await page.request.delete('/__faults')).ok()).toBe(true);
 }
 
 async function openSignIn(page: Page) {

@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { dismissAlert } from './testing/alerts';
 import { clearFaults, setFault } from './testing/faults';
+import { dragDown } from './testing/content';
 import { signIn } from './testing/session';
 
 const adminRows = [
@@ -177,3 +178,102 @@ test.describe('sending a notification', () => {
     await expect.poll(height).toBe(80);
   });
 });
+
+test.describe('event management', () => {
+  const rows = (scope: Locator) => scope.getByTestId('content-row');
+
+  async function openManageEvents(page: Page) {
+    await signIn(page, 'admin');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Manage Events' }).click();
+    const list = page.getByTestId('screen-ManageEvents');
+    await expect(rows(list).first()).toBeVisible();
+    return list;
+  }
+
+  /** The names of the full feed's videos, as the services give them now. */
+  async function fullFeedVideos(page: Page) {
+    const answer = await page.request.get('/api/data?bundleId=com.corvane.tambrel&showAll=true');
+    const { data } = (await answer.json()) as { data: { videos: { name: string }[] } };
+    return data.videos.map((video) => video.name);
+  }
+
+  async function pull(page: Page, list: Locator) {
+    const box = (await rows(list).first().boundingBox())!;
+    await dragDown(page, box.x + box.width / 2, box.y + 10, 300);
+  }
+
+  test('"Manage Events" lists every video of the full feed, in its order', async ({ page }) => {
+    const list = await openManageEvents(page);
+    const names = await fullFeedVideos(page);
+    await expect(rows(list)).toHaveCount(names.length);
+    await expect(rows(list)).toHaveText(names.map((name) => new RegExp(`^${escape(name)}`)));
+  });
+
+  test('an event is created, edited and deleted, and an open category page follows each change', async ({
+    page,
+    browser,
+  }) => {
+    const fan = await secondApp(browser);
+    await signIn(fan.page, 'fan');
+    await fan.page.getByRole('tab', { name: 'SHOP' }).click();
+    await fan.page.getByTestId('screen-Shows').getByRole('button', { name: 'Tours' }).click();
+    const tours = fan.page.getByTestId('screen-CatDetail');
+    await expect(rows(tours).first()).toBeVisible();
+
+    const list = await openManageEvents(page);
+    const name = `Encore night ${Date.now()}`;
+    await page.getByRole('button', { name: 'CREATE EVENT' }).click();
+    const editor = page.getByTestId('screen-EditEvent');
+    await editor.getByLabel('Event Name').fill(name);
+    await editor.getByLabel('Select Category').selectOption({ label: 'Tours' });
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await expect(editor).toHaveCount(0);
+
+    await pull(page, list);
+    const created = list.getByRole('button', { name });
+    await expect(created).toBeVisible();
+    // Nobody touched the fan's app: the channel brought the new event in.
+    await expect(tours.getByRole('button', { name })).toBeVisible();
+
+    await created.click();
+    await expect(editor.getByLabel('Event Name')).toHaveValue(name);
+    await expect(editor.getByLabel('Select Category')).toHaveValue('Tours');
+    await editor.getByLabel('Event Name').fill(`${name} (moved)`);
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await expect(editor).toHaveCount(0);
+    // The editor asks the list to fetch again once the save has gone through.
+    await expect(list.getByRole('button', { name: `${name} (moved)` })).toBeVisible();
+    await expect(tours.getByRole('button', { name: `${name} (moved)` })).toBeVisible();
+
+    await list.getByRole('button', { name: `${name} (moved)` }).click();
+    await editor.getByRole('button', { name: 'DELETE' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tambrel' });
+    await expect(dialog).toContainText('Are you sure you want to this delete this event?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(list.getByRole('button', { name: `${name} (moved)` })).toHaveCount(0);
+    await expect(tours.getByRole('button', { name: `${name} (moved)` })).toHaveCount(0);
+    expect(await fullFeedVideos(page)).not.toContain(`${name} (moved)`);
+    await fan.close();
+  });
+
+  test('a failed save keeps the editor open with the form as typed', async ({ page }) => {
+    await openManageEvents(page);
+    await page.getByRole('button', { name: 'CREATE EVENT' }).click();
+    const editor = page.getByTestId('screen-EditEvent');
+    await editor.getByLabel('Event Name').fill('Unsaved');
+    await editor.getByLabel('Select Category').selectOption({ label: 'Merch' });
+    await setFault(page, 'eventmanager', 'status', { status: 500 });
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await dismissAlert(page, 'Injected failure');
+    await expect(editor.getByLabel('Event Name')).toHaveValue('Unsaved');
+    await expect(editor.getByLabel('Select Category')).toHaveValue('Merch');
+    expect(await fullFeedVideos(page)).not.toContain('Unsaved');
+  });
+});
+
+/** A text as a regular expression that matches it literally. */
+function escape(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

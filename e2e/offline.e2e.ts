@@ -1,10 +1,84 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, expect, test } from '@playwright/test';
+import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
 import { buildE2eApp } from './testing/build';
-import { expectOfflineLine, UPDATE_OFFER, waitForOfflineWorker } from './testing/offline';
+import { dragDown, importItem } from './testing/content';
+import { clearFaults, setFault } from './testing/faults';
+import {
+  OFFLINE_LIST_LINE,
+  offlineLine,
+  UPDATE_OFFER,
+  waitForOfflineWorker,
+} from './testing/offline';
+import { signIn } from './testing/session';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const rows = (scope: Locator) => scope.getByTestId('content-row');
+const feedAnswer = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/data?'));
+
+/** The names of a list's rows, top first. */
+const rowNames = (scope: Locator) =>
+  rows(scope).evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')));
+
+/** Whether every image drawn in `scope` has loaded (none came back broken). */
+const imagesLoaded = (scope: Locator) =>
+  scope
+    .locator('img')
+    .evaluateAll(
+      (images) =>
+        images.length > 0 &&
+        images.every(
+          (image) =>
+            (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        ),
+    );
+
+/**
+ * Pulls a list down with touch events sent from the page and waits until the load it starts has
+ * ended. (A debugger session, as `dragDown` opens, would switch the offline emulation off.)
+ */
+async function pullOffline(page: Page, list: Locator) {
+  const row = rows(list).first();
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = (y: number) => ({ identifier: 1, clientX: x, clientY: y, pageX: x, pageY: y });
+  const answered = feedAnswer(page);
+  await row.dispatchEvent('touchstart', { touches: [touch(box.y + 10)] });
+  for (let step = 1; step <= 10; step += 1) {
+    await row.dispatchEvent('touchmove', { touches: [touch(box.y + 10 + step * 30)] });
+  }
+  await row.dispatchEvent('touchend', { touches: [] });
+  await answered;
+  await expect(list.getByLabel('Refreshing')).toHaveCount(0);
+}
+
+/** Signs in on an installed app and shows every tab once, as a visitor browsing it would. */
+async function browseEveryTab(page: Page) {
+  await page.goto('/');
+  // Installed before the first feed, so that feed is kept too.
+  await waitForOfflineWorker(page);
+  await signIn(page, 'fan');
+  const shown: Record<string, (string | null)[]> = {};
+  for (const [label, name] of [
+    ['THE TEAM', 'Clips'],
+    ['FEATURED', 'Live'],
+  ] as const) {
+    await tab(page, label).click();
+    const screen = page.getByTestId(`screen-${name}`);
+    await expect(rows(screen).first()).toBeVisible();
+    await expect.poll(() => imagesLoaded(screen)).toBe(true);
+    shown[name] = await rowNames(screen);
+  }
+  await tab(page, 'SHOP').click();
+  await expect(
+    page.getByTestId('screen-Shows').getByRole('button', { name: 'Tours' }),
+  ).toBeVisible();
+  await expect.poll(() => imagesLoaded(page.getByTestId('screen-Shows'))).toBe(true);
+  await tab(page, 'FEATURED').click();
+  return shown;
+}
 
 test.describe('installable web app', () => {
   test('Chromium reports the app installable', async ({ baseURL }, testInfo) => {
@@ -37,15 +111,77 @@ test.describe('installable web app', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
     await waitForOfflineWorker(page);
-    await expectOfflineLine(page, false);
+    await expect(offlineLine(page)).toHaveCount(0);
 
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
-    await expectOfflineLine(page, true);
+    await expect(offlineLine(page)).toHaveText('You are offline.');
 
     await context.setOffline(false);
-    await expectOfflineLine(page, false);
+    await expect(offlineLine(page)).toHaveCount(0);
+  });
+});
+
+test.describe('without a connection', () => {
+  test.afterEach(({ page }) => clearFaults(page));
+
+  test('the tabs keep their last content, pulls raise no alert, and the return reloads them', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const shown = await browseEveryTab(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(offlineLine(page)).toHaveText(OFFLINE_LIST_LINE);
+    for (const [label, name] of [
+      ['FEATURED', 'Live'],
+      ['THE TEAM', 'Clips'],
+    ] as const) {
+      await tab(page, label).click();
+      const screen = page.getByTestId(`screen-${name}`);
+      await expect(rows(screen).first()).toBeVisible();
+      expect(await rowNames(screen)).toEqual(shown[name]);
+      await expect.poll(() => imagesLoaded(screen)).toBe(true);
+    }
+    await tab(page, 'SHOP').click();
+    const shows = page.getByTestId('screen-Shows');
+    await expect(shows.getByRole('button', { name: 'Tours' })).toBeVisible();
+    await expect.poll(() => imagesLoaded(shows)).toBe(true);
+
+    await tab(page, 'FEATURED').click();
+    const live = page.getByTestId('screen-Live');
+    await pullOffline(page, live);
+    await pullOffline(page, live);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await rowNames(live)).toEqual(shown.Live);
+
+    // What the service published meanwhile shows once the connection is back.
+    await importItem(request, 'videos', {
+      name: 'Published While Offline',
+      video_type: 'recorded',
+      video_url: 'https://example.com/while-offline.mp4',
+      nav_tab_1: true,
+      createdAt: new Date().toISOString(),
+    });
+    await context.setOffline(false);
+    await expect(offlineLine(page)).toHaveCount(0);
+    await expect(rows(live).first()).toHaveAttribute('aria-label', 'Published While Offline');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('while online, a failed load is reported and never covered by the kept feed', async ({
+    page,
+  }) => {
+    await browseEveryTab(page);
+    await setFault(page, 'data', 'drop');
+    const live = page.getByTestId('screen-Live');
+    const box = (await rows(live).first().boundingBox())!;
+    await dragDown(page, box.x + box.width / 2, box.y + 10, 300);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
   });
 });
 

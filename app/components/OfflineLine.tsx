@@ -2,9 +2,13 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
 import { network } from '../platform/network';
-import { useWatchingVideo } from './useWatchingVideo';
+import { useTopRoute } from './topRoute';
 
-export const OFFLINE_TEXT = 'You are offline. Showing the last content.';
+export const OFFLINE_TEXT = 'You are offline.';
+export const OFFLINE_LIST_TEXT = 'You are offline. Showing the last content.';
+
+// Screens whose lists keep the last feed while offline.
+const LIST_ROUTES = new Set(['MainTabs', 'CatDetail', 'AudioTab1']);
 
 /** The connection state, redrawn when it changes. */
 export function useOnline(): boolean {
@@ -14,12 +18,12 @@ export function useOnline(): boolean {
 /** A thin line over every screen but the player that says the app is offline. */
 export function OfflineLine() {
   const online = useOnline();
-  const watching = useWatchingVideo();
-  if (online || watching) return null;
+  const route = useTopRoute();
+  if (online || route === 'CustomVideoPlayer') return null;
   return (
     <View role="status" style={styles.line}>
       <Text style={styles.text} numberOfLines={1}>
-        {OFFLINE_TEXT}
+        {route !== undefined && LIST_ROUTES.has(route) ? OFFLINE_LIST_TEXT : OFFLINE_TEXT}
       </Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
 import { appUpdates } from '../platform/appUpdate';
-import { useWatchingVideo } from './useWatchingVideo';
+import { useWatchingVideo } from './topRoute';
 
 export const UPDATE_TEXT = 'A new version is available';
 
@@ -16,35 +16,42 @@ export function UpdatePrompt() {
   const [dismissed, setDismissed] = useState(false);
   if (!available || dismissed || watching) return null;
   return (
-    <View role="alert" aria-label={UPDATE_TEXT} style={styles.card}>
-      <Text style={styles.text}>{UPDATE_TEXT}</Text>
-      <Pressable
-        role="button"
-        accessibilityLabel="LATER"
-        onPress={() => setDismissed(true)}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      >
-        <Text style={styles.later}>LATER</Text>
-      </Pressable>
-      <Pressable
-        role="button"
-        accessibilityLabel="RELOAD"
-        onPress={() => appUpdates.apply()}
-        style={({ pressed }) => [styles.action, styles.reload, pressed && styles.pressed]}
-      >
-        <Text style={styles.reloadText}>RELOAD</Text>
-      </Pressable>
+    <View style={styles.place}>
+      <View role="alert" aria-label={UPDATE_TEXT} style={styles.card}>
+        <Text style={styles.text}>{UPDATE_TEXT}</Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="LATER"
+          onPress={() => setDismissed(true)}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.later}>LATER</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="RELOAD"
+          onPress={() => appUpdates.apply()}
+          style={({ pressed }) => [styles.action, styles.reload, pressed && styles.pressed]}
+        >
+          <Text style={styles.reloadText}>RELOAD</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
+  place: {
     position: 'absolute',
     left: 12,
     right: 12,
     // Clear of the tab bar.
     bottom: 62,
+    alignItems: 'center',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 520,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,

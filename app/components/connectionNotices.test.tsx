@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/store';
-import { goBack, showVideo } from '../navigation/actions';
+import { continueToApp, goBack, showVideo } from '../navigation/actions';
 import { setConnection } from '../platform/network/testing/connection';
-import { OFFLINE_TEXT, OfflineLine } from './OfflineLine';
+import { OFFLINE_LIST_TEXT, OFFLINE_TEXT, OfflineLine } from './OfflineLine';
 import { UPDATE_TEXT, UpdatePrompt } from './UpdatePrompt';
 
 // A new version the test announces, and the loads the prompt asks for.
@@ -51,11 +51,20 @@ afterEach(() => {
 describe('the offline line', () => {
   it('shows while the connection is lost and goes when it returns', () => {
     renderNotices();
-    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     act(() => setConnection(false));
     expect(screen.getByRole('status').textContent).toBe(OFFLINE_TEXT);
     act(() => setConnection(true));
-    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('tells on the lists that they show the last content', () => {
+    const store = renderNotices();
+    act(() => {
+      store.dispatch(continueToApp());
+      setConnection(false);
+    });
+    expect(screen.getByRole('status').textContent).toBe(OFFLINE_LIST_TEXT);
   });
 });
 
@@ -88,12 +97,12 @@ describe('the update offer', () => {
       announceUpdate();
     });
     expect(screen.queryByText(UPDATE_TEXT)).toBeNull();
-    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
 
     act(() => {
       store.dispatch(goBack());
     });
     expect(screen.getByText(UPDATE_TEXT)).toBeTruthy();
-    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(OFFLINE_TEXT);
   });
 });

@@ -9,9 +9,9 @@ import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
 import { Shows } from '../screens/browse/Shows';
 import { EditEvent } from '../screens/admin/EditEvent';
+import { ManageEvents } from '../screens/admin/ManageEvents';
 import { SendPush } from '../screens/admin/SendPush';
 import { Settings } from '../screens/admin/Settings';
-import { PendingScreen } from './PendingScreen';
 import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
@@ -39,7 +39,7 @@ export const stackScreens: StackScreens = {
   CustomVideoPlayer,
   CatDetail,
   Settings,
-  ManageEvents: PendingScreen,
+  ManageEvents,
   EditEvent,
   SendPush,
   CustomWebView,

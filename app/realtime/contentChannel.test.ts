@@ -5,6 +5,7 @@ import {
   attachContentChannel,
   CHANNEL_USER_ID_KEY,
   channelConfiguration,
+  RECONNECT_SETTLE_MS,
   channelUserId,
   isContentAnnouncement,
 } from './contentChannel';
@@ -25,23 +26,36 @@ vi.mock('pubnub', () => ({
 describe('a list attached to the channel', () => {
   afterEach(() => setConnection(true));
 
-  it('reloads once each time the connection returns, until it is detached', async () => {
+  it('reloads once each time the connection returns and settles, until it is detached', async () => {
     const reload = vi.fn();
     const detach = attachContentChannel(reload);
     await vi.waitFor(() => expect(subscribed.count).toBeGreaterThan(0));
+    vi.useFakeTimers();
+    try {
+      setConnection(false);
+      setConnection(true);
+      expect(reload).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(RECONNECT_SETTLE_MS);
+      expect(reload).toHaveBeenCalledTimes(1);
 
-    setConnection(false);
-    expect(reload).not.toHaveBeenCalled();
-    setConnection(true);
-    expect(reload).toHaveBeenCalledTimes(1);
-    setConnection(false);
-    setConnection(true);
-    expect(reload).toHaveBeenCalledTimes(2);
+      // Lost again before it settled: no reload for that return.
+      setConnection(false);
+      setConnection(true);
+      setConnection(false);
+      vi.advanceTimersByTime(RECONNECT_SETTLE_MS);
+      expect(reload).toHaveBeenCalledTimes(1);
+      setConnection(true);
+      vi.advanceTimersByTime(RECONNECT_SETTLE_MS);
+      expect(reload).toHaveBeenCalledTimes(2);
 
-    detach();
-    setConnection(false);
-    setConnection(true);
-    expect(reload).toHaveBeenCalledTimes(2);
+      setConnection(false);
+      setConnection(true);
+      detach();
+      vi.advanceTimersByTime(RECONNECT_SETTLE_MS);
+      expect(reload).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

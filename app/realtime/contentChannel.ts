@@ -7,6 +7,9 @@ import { storage } from '../platform/storage';
 /** Ordinary-storage key of this install's stable channel identity. */
 export const CHANNEL_USER_ID_KEY = 'pubnubUserId';
 
+/** How long after the connection returns the attached lists reload. */
+export const RECONNECT_SETTLE_MS = 1000;
+
 /** The two announcements that mean the feed changed; compared exactly, nothing else counts. */
 export function isContentAnnouncement(payload: unknown): boolean {
   return payload === 'video_update' || payload === 'ad_update';
@@ -52,8 +55,12 @@ export function channelConfiguration(userId: string): PubNub.PubNubConfiguration
 export function attachContentChannel(reload: () => void): () => void {
   let detached = false;
   let client: PubNub | null = null;
+  // The reload waits for the connection to settle: the first moments after it returns often
+  // still fail, and a failed load would only show the last content again.
+  let settling: ReturnType<typeof setTimeout> | undefined;
   const stopWatchingNetwork = network.subscribe((online) => {
-    if (online && !detached) reload();
+    clearTimeout(settling);
+    if (online) settling = setTimeout(() => !detached && reload(), RECONNECT_SETTLE_MS);
   });
 
   const open = async () => {
@@ -80,6 +87,7 @@ export function attachContentChannel(reload: () => void): () => void {
   return () => {
     if (detached) return;
     detached = true;
+    clearTimeout(settling);
     stopWatchingNetwork();
     if (client) {
       client.unsubscribeAll();

@@ -65,6 +65,12 @@ export interface VideoControlsProps {
 
 const seekbar: SeekbarVariant = seekbarVariantFor(Platform.OS);
 
+// In a browser a drag on a handle must not scroll or zoom the page, nor a double tap zoom it.
+const noBrowserGestures = Platform.select<ViewStyle>({
+  web: { touchAction: 'none' } as ViewStyle,
+  default: {},
+});
+
 /** The app's own video player: a video under a touch surface with overlay controls. */
 export function VideoControls(props: VideoControlsProps) {
   const [controller] = useState(() => new ControlsController({ ...props, seekbar }));
@@ -109,7 +115,7 @@ export function VideoControls(props: VideoControlsProps) {
       onKeyDown={onKeyDown}
       onStartShouldSetResponder={() => true}
       onResponderRelease={controller._onScreenPress}
-      style={[styles.player, props.style]}
+      style={[styles.player, noBrowserGestures, props.style]}
     >
       <Video
         ref={setVideo}

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { fingerDrag } from './gestures';
 import { demoAccounts } from './session';
 
 const bundleId = 'com.corvane.tambrel';
@@ -35,13 +36,5 @@ export async function audienceFeed(request: APIRequestContext) {
 
 /** Drags one finger from a point straight down, as a pull on a list. */
 export async function dragDown(page: Page, x: number, fromY: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let step = 1; step <= 10; step += 1) {
-    const y = fromY + (distance * step) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y: fromY }, { x, y: fromY + distance });
 }

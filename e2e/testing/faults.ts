@@ -1,11 +1,22 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Switches a fault of the local services on for one endpoint. */
+/** The local services' fault modes (devserver/README.md). */
+export const FAULT_MODES = [
+  'drop',
+  'slow',
+  'status',
+  'status-html',
+  'not-json',
+  'truncated',
+] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** Sets a fault on one endpoint of the local services until `clearFaults`. */
 export async function setFault(
   page: Page,
   endpoint: string,
-  mode: 'slow' | 'status' | 'not-json' | 'drop',
-  options: { status?: number; delayMs?: number } = {},
+  mode: FaultMode,
+  options: { delayMs?: number; status?: number } = {},
 ) {
   const answer = await page.request.post('/__faults', { data: { endpoint, mode, ...options } });
   expect(answer.ok()).toBe(true);

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-export const OFFLINE_LINE = 'You are offline. Showing the last content.';
+export const OFFLINE_LIST_LINE = 'You are offline. Showing the last content.';
 export const UPDATE_OFFER = 'A new version is available';
 
 /** Waits until the offline worker has installed and looks after this page. */
@@ -10,9 +10,7 @@ export async function waitForOfflineWorker(page: Page) {
   });
 }
 
-/** The offline line is shown (or not) at the top of the screen. */
-export async function expectOfflineLine(page: Page, shown: boolean) {
-  const line = page.getByRole('status').filter({ hasText: OFFLINE_LINE });
-  if (shown) await expect(line).toBeVisible();
-  else await expect(line).toHaveCount(0);
+/** The offline line at the top of the screen, whatever it adds for the screen shown. */
+export function offlineLine(page: Page) {
+  return page.getByRole('status').filter({ hasText: /^You are offline\./ });
 }

@@ -13,7 +13,14 @@ export function AlertHost(): JSX.Element | null {
 
   if (!alert) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    // The modal layer is a dialog of its own, which needs a name too.
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={alert.message}
+    >
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={alert.message} style={styles.box}>
           <Text style={styles.message}>{alert.message}</Text>

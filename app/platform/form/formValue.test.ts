@@ -26,6 +26,7 @@ describe('isFilled', () => {
     ['no text', text, undefined, false],
     ['a choice offered', choice, 'a', true],
     ['a choice not offered', choice, 'b', false],
+    ['a choice whose list could not be had', { ...choice, unavailableText: 'No list' }, 'a', false],
     ['a day', day, new Date(2030, 0, 1), true],
     ['an invalid date', day, new Date(Number.NaN), false],
     ['a date as text', day, '2030-01-01', false],

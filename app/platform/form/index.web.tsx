@@ -130,7 +130,7 @@ function PickerRow({
       >
         <Text style={styles.pickerLabel}>{field.label}</Text>
         <Text style={[styles.text, value === undefined && styles.placeholder]}>
-          {value === undefined ? (isDay ? 'MM/DD/YYYY' : 'h:mm AM') : field.format(value)}
+          {value === undefined ? 'Not set' : field.format(value)}
         </Text>
         {/* The browser's own input lies unseen over the box: a tap on the box opens its picker. */}
         <input
@@ -161,6 +161,8 @@ function SwitchRow({ label, value, onChange }: RowProps<boolean> & { label: stri
         accessibilityLabel={label}
         trackColor={{ false: '#B0B4B8', true: '#2E7D32' }}
         thumbColor="#FFFFFF"
+        // react-native-web's own name for the thumb's colour while on.
+        {...{ activeThumbColor: '#FFFFFF' }}
       />
     </View>
   );
@@ -241,7 +243,8 @@ const selectLook: CSSProperties = {
   paddingLeft: 10,
   paddingRight: 10,
   fontSize: 17,
-  fontFamily: 'inherit',
+  // The system font react-native-web gives its texts; a select would otherwise take the page's.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   borderRadius: 4,
   border: '1px solid #C4C8CC',
   backgroundColor: '#FFFFFF',

@@ -16,7 +16,13 @@ export function LoadingOverlay({
 }: LoadingOverlayProps) {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={ignoreDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={ignoreDismiss}
+      aria-label={text}
+    >
       <View style={[styles.layer, { backgroundColor: overlayColor }]}>
         <ActivityIndicator size="large" color={textColor} accessibilityLabel={text} />
         <Text style={[styles.text, { color: textColor }]}>{text}</Text>

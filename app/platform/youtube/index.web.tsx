@@ -39,7 +39,6 @@ export function YouTubePlayer({ videoId, play, loop, style }: YouTubePlayerProps
         title="YouTube video player"
         src={youtubeEmbedAddress(videoId, { play, loop })}
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-        allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
         style={{ border: 0, width: '100%', height: '100%' }}
       />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithRecordingStore } from '../../components/recordingStore';
 import type { RouteParams, StackEntry } from '../../navigation/types';
@@ -8,6 +8,7 @@ import { deleteEvent, saveEvent } from '../../services/events';
 import { CATEGORIES_KEY } from '../../services/feed';
 import type { ContentItem } from '../../services/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
+import { pendingCompletions } from './testing/pendingCompletions';
 import { DELETE_QUESTION, EditEvent, ENDS_BEFORE_START } from './EditEvent';
 import { formatDay, NO_CATEGORIES_TEXT } from './eventForm';
 
@@ -32,19 +33,6 @@ const event: ContentItem = {
   start_time: new Date(2030, 4, 1, 19, 30).toISOString(),
   end_time: new Date(2030, 4, 1, 21, 0).toISOString(),
 };
-
-/** Each request waits until the test settles it with whether it went through. */
-function pending(operation: typeof saveEvent | typeof deleteEvent) {
-  const settle: ((done: boolean) => void)[] = [];
-  vi.mocked(operation).mockImplementation(
-    () => () => new Promise<boolean>((resolve) => settle.push(resolve)),
-  );
-  return (done: boolean) =>
-    act(async () => {
-      settle.shift()!(done);
-      await Promise.resolve();
-    });
-}
 
 async function openEditor(params: RouteParams, cached: unknown = categories) {
   if (cached === null) await storage.removeItem(CATEGORIES_KEY);
@@ -105,7 +93,7 @@ describe('EditEvent', () => {
   });
 
   it('saves the edited event and refreshes the list only once the save has completed', async () => {
-    const settle = pending(saveEvent);
+    const settle = pendingCompletions(vi.mocked(saveEvent));
     const { params, refreshParentTable } = editing();
     const { input, press } = await openEditor(params);
     fireEvent.change(input('Event Name'), { target: { value: 'Oslo encore' } });
@@ -135,7 +123,7 @@ describe('EditEvent', () => {
   });
 
   it('keeps the form as typed after a failed save, and does not refresh the list', async () => {
-    const settle = pending(saveEvent);
+    const settle = pendingCompletions(vi.mocked(saveEvent));
     const { params, refreshParentTable } = editing();
     const { input, press } = await openEditor(params);
     fireEvent.change(input('Event Name'), { target: { value: 'Oslo encore' } });
@@ -193,7 +181,7 @@ describe('EditEvent', () => {
   });
 
   it('"DELETE" asks first: "No" keeps the event, "Yes" deletes it and refreshes the list', async () => {
-    const settle = pending(deleteEvent);
+    const settle = pendingCompletions(vi.mocked(deleteEvent));
     const { params, refreshParentTable } = editing();
     const { press } = await openEditor(params);
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithRecordingStore } from '../../components/recordingStore';
 import type { StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { sendPush } from '../../services/push';
 import { takeAlerts } from '../../services/testing/alerts';
+import { pendingCompletions } from './testing/pendingCompletions';
 import { EMPTY_MESSAGE_HINT, SendPush } from './SendPush';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
@@ -15,19 +16,6 @@ vi.mock('../../services/push', () => {
 });
 
 const route: StackEntry = { key: 'SendPush-1', routeName: 'SendPush', params: {} };
-
-/** Each send waits until the test settles it with whether it went out. */
-function pendingSends() {
-  const settle: ((sent: boolean) => void)[] = [];
-  vi.mocked(sendPush).mockImplementation(
-    () => () => new Promise<boolean>((resolve) => settle.push(resolve)),
-  );
-  return (sent: boolean) =>
-    act(async () => {
-      settle.shift()!(sent);
-      await Promise.resolve();
-    });
-}
 
 function open() {
   renderWithRecordingStore(<SendPush route={route} />);
@@ -56,7 +44,7 @@ describe('SendPush', () => {
   });
 
   it('sends the text whole behind the overlay, then clears the field', async () => {
-    const settle = pendingSends();
+    const settle = pendingCompletions(vi.mocked(sendPush));
     const { field, type, press } = open();
     const message = 'Doors open at 19:00 — «Oslo» 🎸\n'.repeat(300);
     type(message);
@@ -72,7 +60,7 @@ describe('SendPush', () => {
   });
 
   it('keeps the text after a failed send so it can be sent again', async () => {
-    const settle = pendingSends();
+    const settle = pendingCompletions(vi.mocked(sendPush));
     const { field, type, press } = open();
     type('Encore tonight');
     press('Send Message');

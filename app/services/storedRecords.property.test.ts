@@ -1,0 +1,106 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { protectedStorage } from '../platform/protectedStorage';
+import { storage } from '../platform/storage';
+import { matchCategoryId } from './eventPayload';
+import { CATEGORIES_KEY, categoriesWithoutPasswords, updatedAppData } from './feed';
+import {
+  bearerHeaders,
+  hasLiveIdentity,
+  readStoredSession,
+  SESSION_KEY,
+  sessionToken,
+  settingsIsAdmin,
+  settingsIsLoggedIn,
+  splashAccepts,
+} from './session';
+import type { FeedAnswer, SessionRecord } from './feedTypes';
+import { anyJson, category, feedAnswer, sessionRecord, storedText } from './testing/arbitraries';
+
+const isPlainRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+describe('the stored sign-in (loggedinUser), whatever it holds', () => {
+  it('is read back as a record or as none, never failing', async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText(sessionRecord), async (text) => {
+        await protectedStorage.setItem(SESSION_KEY, text);
+        const record = await readStoredSession();
+        expect(record === null || isPlainRecord(record)).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('gives every reader a plain answer, and a token only when it is a text', () => {
+    fc.assert(
+      fc.property(sessionRecord, (value) => {
+        const record = isPlainRecord(value) ? (value as SessionRecord) : null;
+        for (const reader of [
+          splashAccepts,
+          settingsIsLoggedIn,
+          settingsIsAdmin,
+          hasLiveIdentity,
+        ]) {
+          expect(typeof reader(record)).toBe('boolean');
+        }
+        const token = sessionToken(record);
+        expect(token === null || (typeof token === 'string' && token !== '')).toBe(true);
+        const headers = bearerHeaders(record);
+        expect(headers).toEqual(token === null ? {} : { Authorization: `Bearer ${token}` });
+        // Only a record that says success with a token lets the splash continue.
+        if (splashAccepts(record)) {
+          expect(record?.data?.success).toBe(true);
+          expect(Boolean(record?.data?.token)).toBe(true);
+        }
+        if (settingsIsAdmin(record)) expect(record?.data?.user?.can_manage_events).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('the cached categories, whatever the feed holds', () => {
+  it('replace the feed with a record and cache the list without passwords', async () => {
+    await fc.assert(
+      fc.asyncProperty(feedAnswer, async (answer) => {
+        await storage.removeItem(CATEGORIES_KEY);
+        const action = updatedAppData(isPlainRecord(answer) ? (answer as FeedAnswer) : {});
+        expect(action).toEqual({ type: 'UPDATE_APPDATA', data: expect.any(Object) });
+        expect(isPlainRecord((action as { data?: unknown }).data)).toBe(true);
+        await Promise.resolve();
+        const cached = await storage.getItem(CATEGORIES_KEY);
+        if (cached === null) return;
+        const list: unknown = JSON.parse(cached);
+        if (!Array.isArray(list)) return;
+        for (const entry of list) {
+          if (isPlainRecord(entry)) expect(Object.hasOwn(entry as object, 'password')).toBe(false);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('match an event’s category by name or give none, for any cached value', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.array(category, { maxLength: 8 }), anyJson),
+        fc.oneof(fc.string({ maxLength: 10 }), fc.constant(undefined)),
+        (cached, name) => {
+          const stripped = categoriesWithoutPasswords(cached);
+          const id = matchCategoryId(stripped, name);
+          if (id === null) return;
+          expect(Array.isArray(stripped)).toBe(true);
+          const matches = (stripped as { name?: unknown; _id?: unknown }[]).filter(
+            (entry) =>
+              typeof entry?.name === 'string' &&
+              typeof name === 'string' &&
+              entry.name.toUpperCase() === name.toUpperCase(),
+          );
+          expect(matches.at(-1)?._id).toEqual(id);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+});

@@ -1,0 +1,163 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { dismissAlert } from './testing/alerts';
+import { clearFaults, setFault } from './testing/faults';
+import { signIn } from './testing/session';
+import { fingerDrag } from './testing/gestures';
+
+const errorText = 'An error has occurred with this video. Please try again later.';
+
+/** The Range headers of the page's requests to the watch address. */
+function watchRanges(page: Page) {
+  const ranges: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/watch')
+      ranges.push(request.headers().range ?? '');
+  });
+  return ranges;
+}
+
+async function centre(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags the element's centre to `toX` with the mouse. */
+async function mouseDrag(page: Page, locator: Locator, toX: number) {
+  const from = await centre(locator);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(toX, from.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** What the page's video element reports now. */
+const videoState = (page: Page) =>
+  page.locator('video').evaluate((video: HTMLVideoElement) => ({
+    currentTime: video.currentTime,
+    muted: video.muted,
+    paused: video.paused,
+  }));
+
+test.describe('video player', () => {
+  test.afterEach(async ({ page }) => clearFaults(page));
+
+  test('a recorded video plays in the own player, hides and shows its bars, seeks, mutes and leaves', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const ranges = watchRanges(page);
+    await signIn(page, 'fan');
+    await page.getByRole('button', { name: 'Opening Night Highlights' }).click();
+
+    const player = page.getByRole('group', { name: 'Video player' });
+    await expect(player).toBeVisible();
+    // Taps and drags are the player's, never a page zoom or scroll.
+    await expect(player).toHaveCSS('touch-action', 'none');
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await expect(seek).toHaveAttribute('aria-valuetext', /of 00:10$/);
+    const timer = page.getByRole('button', { name: 'Show elapsed time' });
+    await expect(timer).toHaveText(/^-00:(0[1-9]|10)$/);
+    expect(ranges.length).toBeGreaterThan(0);
+    expect(ranges.every((range) => range.startsWith('bytes='))).toBe(true);
+
+    // The bars go after the quiet period and come back on a tap.
+    const pause = page.getByRole('button', { name: 'Pause' });
+    await expect(pause).toBeVisible();
+    await page.clock.fastForward(14_000);
+    await expect(pause).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(pause).toBeHidden();
+    const middle = await centre(player);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(pause).toBeVisible();
+
+    // A double tap (well after that tap) switches the picture from fitting to filling; the
+    // bars toggle twice, so they stay.
+    await page.clock.fastForward(500);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(page.getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+    await expect(page.locator('video')).toHaveCSS('object-fit', 'cover');
+    await expect(pause).toBeVisible();
+
+    // Paused, then dragged to 65 % of the track: 6.5 s in, 3.5 s left.
+    await pause.click();
+    await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+    const track = await page.getByTestId('seek-track').boundingBox();
+    await mouseDrag(page, seek, track!.x + track!.width * 0.65);
+    await expect(seek).toHaveAttribute('aria-valuetext', '00:06 of 00:10');
+    await expect(timer).toHaveText('-00:03');
+    expect((await videoState(page)).currentTime).toBeCloseTo(6.5, 0);
+
+    // Fully left with a finger mutes.
+    const volume = page.getByRole('slider', { name: 'Volume' });
+    const handle = await centre(volume);
+    await fingerDrag(page, handle, { x: handle.x - 200, y: handle.y });
+    await expect(volume).toHaveAttribute('aria-valuetext', 'Muted');
+    expect((await videoState(page)).muted).toBe(true);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByTestId('screen-CustomVideoPlayer')).toHaveCount(0);
+  });
+
+  test('the keyboard plays, pauses and seeks', async ({ page }) => {
+    await signIn(page, 'fan');
+    await page.getByRole('button', { name: 'Opening Night Highlights' }).click();
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await expect(seek).toHaveAttribute('aria-valuetext', /of 00:10$/);
+
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    const before = (await videoState(page)).currentTime;
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await videoState(page)).currentTime).toBeCloseTo(before + 5, 0);
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  });
+
+  test('a YouTube item opens the privacy-enhanced embed of its video', async ({ page }) => {
+    // No outside network here: the embed's page is answered locally.
+    await page.route('https://www.youtube-nocookie.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>embedded player</p>' }),
+    );
+    await signIn(page, 'fan');
+    await page.getByRole('button', { name: 'Official Video' }).click();
+
+    const frame = page.locator('iframe[title="YouTube video player"]');
+    await expect(frame).toHaveAttribute(
+      'src',
+      /^https:\/\/www\.youtube-nocookie\.com\/embed\/dQw4w9WgXcQ\?/,
+    );
+    await expect(
+      page.frameLocator('iframe[title="YouTube video player"]').getByText('embedded player'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeHidden();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(frame).toHaveCount(0);
+  });
+
+  for (const [fault, mode, status] of [
+    ['answers 404', 'status', 404],
+    ['answers 500', 'status', 500],
+    ['answers bytes that are no video', 'not-json', undefined],
+    ['drops the connection', 'drop', undefined],
+  ] as const) {
+    test(`a watch address that ${fault} shows the error alert once and returns to the list`, async ({
+      page,
+    }) => {
+      await signIn(page, 'fan');
+      await setFault(page, 'watch', mode, status === undefined ? {} : { status });
+      await page.getByRole('button', { name: 'Opening Night Highlights' }).click();
+
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page.getByTestId('screen-CustomVideoPlayer')).toHaveCount(0);
+      await dismissAlert(page, errorText);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,126 @@
+import { expect, test } from './testing/fixtures';
+import { recordTraffic, readStorageAtRest } from './testing/secrets';
+import { demoAccounts, signIn } from './testing/session';
+
+const PASSWORDS = [demoAccounts.fan.password, demoAccounts.admin.password];
+/** Where a password may travel: the sign-in and registration bodies, nowhere else. */
+const PASSWORD_PATHS = new Set(['/api/login', '/api/register']);
+
+/** Which of the secrets a text holds, also JSON- or URL-escaped. */
+function secretsIn(text: string, secrets: Iterable<string>): string[] {
+  return [...secrets].filter(
+    (secret) =>
+      text.includes(secret) ||
+      text.includes(encodeURIComponent(secret)) ||
+      text.includes(JSON.stringify(secret).slice(1, -1)),
+  );
+}
+
+test.describe('secrets', () => {
+  test('stay out of storage at rest, the console, analytics and every request but the sign-in', async ({
+    page,
+    request,
+  }) => {
+    const traffic = recordTraffic(page);
+    await signIn(page, 'fan');
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await page.evaluate(() => localStorage.clear());
+    await signIn(page, 'admin');
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+
+    expect(traffic.tokens.size).toBe(2);
+    const secrets = [...PASSWORDS, ...traffic.tokens];
+    const atRest = await readStorageAtRest(page);
+    // The stored sign-in is there, only not readable.
+    expect(atRest).toContain('loggedinUser');
+    expect(secretsIn(atRest, secrets), 'storage at rest').toEqual([]);
+    expect(secretsIn(traffic.consoleLines.join('\n'), secrets), 'console').toEqual([]);
+    const analytics = await (await request.get('/analytics')).text();
+    expect(secretsIn(analytics, secrets), 'analytics').toEqual([]);
+
+    for (const sent of traffic.requests) {
+      const where = `${sent.method} ${sent.path}`;
+      expect(secretsIn(sent.url, secrets), `address of ${where}`).toEqual([]);
+      const { authorization = '', ...otherHeaders } = sent.headers;
+      expect(secretsIn(JSON.stringify(otherHeaders), secrets), `headers of ${where}`).toEqual([]);
+      expect(secretsIn(authorization, PASSWORDS), `authorization of ${where}`).toEqual([]);
+      const bodySecrets = PASSWORD_PATHS.has(sent.path) ? [...traffic.tokens] : secrets;
+      expect(secretsIn(sent.body, bodySecrets), `body of ${where}`).toEqual([]);
+    }
+    expect(traffic.requests.some((sent) => sent.path === '/api/login')).toBe(true);
+  });
+});
+
+test.describe('password guessing', () => {
+  test('is slowed by the services, and the app shows their answer and keeps the fields', async ({
+    page,
+  }) => {
+    const email = `guess-${Date.now()}@kestrune.local`;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
+    await page.getByLabel('email', { exact: true }).fill(email);
+    const alert = page.getByRole('alertdialog');
+    for (let attempt = 1; attempt <= 6; attempt += 1) {
+      await page.getByLabel('password', { exact: true }).fill(`guess-number-${attempt}`);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const expected = attempt <= 5 ? 'Invalid email or password.' : /^Too many sign-in attempts/;
+      await expect(alert).toHaveAccessibleName(expected);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await expect(page.getByLabel('email', { exact: true })).toHaveValue(email);
+  });
+});
+
+test.describe('the local services', () => {
+  const BUNDLE = 'com.corvane.tambrel';
+  const operations = [
+    ['POST', '/api/eventmanager', { bundleId: BUNDLE, event: { name: 'x' } }],
+    ['GET', `/api/fixredindicator?bundleId=${BUNDLE}`, undefined],
+    ['POST', '/api/content', { bundleId: BUNDLE, kind: 'videos', item: { name: 'x' } }],
+    ['POST', '/api/ads', { bundleId: BUNDLE, ads: [] }],
+  ] as const;
+
+  test('refuse administrative operations without an administrator’s token', async ({ request }) => {
+    const login = await request.post('/api/login', {
+      data: { bundleId: BUNDLE, login: demoAccounts.fan.email, pw: demoAccounts.fan.password },
+    });
+    const fanToken = ((await login.json()) as { data: { token: string } }).data.token;
+    for (const [method, path, data] of operations) {
+      for (const [who, headers, status] of [
+        ['nobody', {}, 401],
+        ['a forged token', { Authorization: `Bearer ${'f'.repeat(43)}` }, 401],
+        ['an audience member', { Authorization: `Bearer ${fanToken}` }, 403],
+      ] as const) {
+        const answer = await request.fetch(path, { method, data, headers });
+        expect(answer.status(), `${method} ${path} as ${who}`).toBe(status);
+      }
+    }
+    const push = await request.post('/api/v1/notifications', {
+      data: { app_id: 'local-push-app-id', included_segments: ['All'], contents: { en: 'x' } },
+      headers: { Authorization: 'Basic not-the-key' },
+    });
+    expect(push.status()).toBeGreaterThanOrEqual(400);
+  });
+
+  test('send the security policy, nosniff and frame-ancestors with the app and its pages', async ({
+    request,
+  }) => {
+    const app = await request.get('/', { headers: { Accept: 'text/html' } });
+    const policy = app.headers()['content-security-policy'] ?? '';
+    expect(policy).toMatch(/default-src 'self'/);
+    expect(policy).toMatch(/frame-ancestors 'none'/);
+    expect(policy).toContain('https://www.youtube-nocookie.com');
+    expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*\*/);
+    for (const path of ['/', '/pages/track-01.html', '/gview?embedded=true&url=x', '/api/data']) {
+      const answer = await request.get(path);
+      expect(answer.headers()['x-content-type-options'], path).toBe('nosniff');
+    }
+    const page = await request.get('/pages/track-01.html');
+    expect(page.headers()['content-security-policy']).toMatch(
+      /script-src 'none'.*frame-ancestors 'self'/,
+    );
+  });
+});

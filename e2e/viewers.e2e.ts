@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoAccounts, signIn } from './testing/session';
+
+const storage = (name: string) => new RegExp(`/storage/${name.replace('.', '\\.')}$`);
+
+/** Opens a content row of a tab, as a person would. */
+async function openRow(page: Page, tab: string, row: string) {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
+const passwordPrompt = (page: Page) => page.getByRole('dialog', { name: 'Enter password' });
+const invalidPassword = (page: Page) => page.getByText('Invalid password. Please try again.');
+
+async function submitPassword(page: Page, text: string) {
+  await page.getByLabel('Password', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** The address the document viewer was given, read back from the frame's own address. */
+async function viewedDocument(page: Page, title: string) {
+  const src = await page.getByTitle(title, { exact: true }).getAttribute('src');
+  const url = new URL(src ?? '', page.url());
+  expect(url.pathname).toBe('/gview');
+  return url.searchParams.get('url') ?? '';
+}
+
+test.describe('document viewer', () => {
+  test('the protected document asks for its password, refuses a wrong one, and remembers the right one', async ({
+    page,
+  }) => {
+    await signIn(page, 'fan');
+    await openRow(page, 'THE TEAM', 'Press Kit');
+    await expect(passwordPrompt(page)).toBeVisible();
+    await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+
+    await submitPassword(page, 'encor');
+    await expect(invalidPassword(page)).toBeVisible();
+    await expect(passwordPrompt(page)).toBeHidden();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(passwordPrompt(page)).toBeVisible();
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+
+    await submitPassword(page, 'nope');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('document-viewer')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Press Kit', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Press Kit', exact: true }).click();
+    await submitPassword(page, 'ENCORE');
+    const viewer = page.frameLocator('iframe[title="Press Kit"]');
+    await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+    expect(await viewedDocument(page, 'Press Kit')).toMatch(storage('press-kit.pdf'));
+
+    // A new run of the app: the password was remembered on this device.
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await openRow(page, 'THE TEAM', 'Press Kit');
+    await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+    await expect(passwordPrompt(page)).toHaveCount(0);
+  });
+
+  test('Escape on the wrong-password message leaves an empty screen that Back still leaves', async ({
+    page,
+  }) => {
+    await signIn(page, 'fan');
+    await openRow(page, 'THE TEAM', 'Press Kit');
+    await submitPassword(page, 'wrong');
+    await expect(invalidPassword(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(invalidPassword(page)).toBeHidden();
+    await expect(passwordPrompt(page)).toHaveCount(0);
+    await expect(page.getByTitle('Press Kit', { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('document-viewer')).toHaveCount(0);
+  });
+
+  test('the seeded PDF opens through the viewer', async ({ page }) => {
+    await signIn(page, 'fan');
+    await openRow(page, 'FEATURED', 'Setlist');
+    const viewer = page.frameLocator('iframe[title="Setlist"]');
+    await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', storage('setlist.pdf'));
+    expect(await viewedDocument(page, 'Setlist')).toMatch(storage('setlist.pdf'));
+  });
+
+  test('a web page document opens directly, without its header', async ({ page, baseURL }) => {
+    const { admin } = demoAccounts;
+    const login = await page.request.post('/api/login', {
+      data: { bundleId: 'com.corvane.tambrel', login: admin.email, pw: admin.password },
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const imported = await page.request.post('/api/content', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        bundleId: 'com.corvane.tambrel',
+        kind: 'nonvideocontent',
+        item: {
+          name: 'Venue Guide (document)',
+          file: 'venue-guide.html',
+          url: `${baseURL}/pages/venue-guide.html`,
+          nav_tab_2: true,
+          createdAt: '2020-01-01T00:00:00.000Z',
+        },
+      },
+    });
+    expect(imported.status()).toBe(201);
+
+    await signIn(page, 'fan');
+    await openRow(page, 'THE TEAM', 'Venue Guide (document)');
+    const frame = page.getByTitle('Venue Guide (document)', { exact: true });
+    await expect(frame).toHaveAttribute('src', `${baseURL}/pages/venue-guide.html`);
+    const document = page.frameLocator('iframe[title="Venue Guide (document)"]');
+    await expect(document.getByRole('heading', { name: 'Venue Guide' })).toBeVisible();
+    await expect(document.locator('#header')).toHaveCount(0);
+
+    // A page that fails to load leaves the frame in place and the way back open.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.route('**/pages/venue-guide.html', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Venue Guide (document)', exact: true }).click();
+    await expect(frame).toBeVisible();
+    await expect(page.getByLabel('Loading page')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('document-viewer')).toHaveCount(0);
+  });
+});
+
+test.describe('audio page', () => {
+  const items = [
+    {
+      tab: 'FEATURED',
+      name: 'Track 01 (page)',
+      link: '/pages/track-01.html',
+      thumb: 'thumb-07.jpg',
+    },
+    {
+      tab: 'THE TEAM',
+      name: 'Track 01 (file)',
+      link: '/public/files/track-01.mp3',
+      thumb: 'thumb-08.jpg',
+    },
+  ];
+  for (const { tab, name, link, thumb } of items) {
+    test(`${name} opens its link under the thumbnail`, async ({ page, baseURL }) => {
+      await signIn(page, 'fan');
+      await openRow(page, tab, name);
+      await expect(page.getByTitle(name, { exact: true })).toHaveAttribute(
+        'src',
+        `${baseURL}${link}`,
+      );
+      const overlay = page.getByTestId('thumbnail-overlay');
+      await expect(overlay).toBeVisible();
+      await expect(overlay.getByRole('img', { name, exact: true })).toHaveAttribute(
+        'src',
+        storage(thumb),
+      );
+    });
+  }
+
+  test('the page shows without its site navigation and footer link, which keep their place', async ({
+    page,
+  }) => {
+    await signIn(page, 'fan');
+    await openRow(page, 'FEATURED', 'Track 01 (page)');
+    const audioPage = page.frameLocator('iframe[title="Track 01 (page)"]');
+    await expect(audioPage.getByRole('heading', { name: 'Track 01' })).toBeVisible();
+    for (const hidden of ['.top-nav', '#navigation-container', '.copyright-link']) {
+      await expect(audioPage.locator(hidden)).toHaveCSS('visibility', 'hidden');
+    }
+    const navBox = await audioPage.locator('.top-nav').boundingBox();
+    expect(navBox?.height).toBeGreaterThan(0);
+    await expect(audioPage.locator('audio')).toBeVisible();
+  });
+});
