@@ -10,7 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
 import { e2eSettings } from '../e2e/testing/build.ts';
-import { demoAccounts } from '../e2e/testing/session.ts';
+import { signIn } from '../e2e/testing/session.ts';
 
 export interface ListFigures {
   items: number;
@@ -44,20 +44,6 @@ function watchFirstRow() {
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
-}
-
-async function signIn(page: Page) {
-  const { email, password } = demoAccounts.fan;
-  await page.goto('/');
-  await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
-  await page.getByLabel('email', { exact: true }).fill(email);
-  await page.getByLabel('password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('content-row').first().waitFor();
-  // The app stores the sign-in without waiting for the write; later starts need it there.
-  await page.waitForFunction(() =>
-    Object.keys(localStorage).some((key) => key.endsWith('.loggedinUser')),
-  );
 }
 
 /** Rows in the page once it has stopped adding them. */
@@ -136,7 +122,7 @@ export async function listFiguresInChromium(sizes: readonly number[], passes = 3
           scryptCost: 2 ** 10,
         });
         try {
-          if (!signedIn) await signIn(page);
+          if (!signedIn) await signIn(page, 'fan');
           signedIn = true;
           const measured = await starts(page, rounds);
           times.get(size)!.push(...measured.times);

@@ -20,4 +20,8 @@ export async function signIn(
   await page.getByLabel('password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
+  // The app stores the sign-in without waiting for the write; a start straight after needs it.
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.endsWith('.loggedinUser')),
+  );
 }
