@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './testing/fixtures';
 import { dismissAlert } from './testing/alerts';
 import { clearFaults, setFault } from './testing/faults';
 import { signIn } from './testing/session';
@@ -37,6 +38,7 @@ const videoState = (page: Page) =>
     currentTime: video.currentTime,
     muted: video.muted,
     paused: video.paused,
+    readyState: video.readyState,
   }));
 
 test.describe('video player', () => {
@@ -102,7 +104,10 @@ test.describe('video player', () => {
     await expect(page.getByTestId('screen-CustomVideoPlayer')).toHaveCount(0);
   });
 
-  test('the keyboard plays, pauses and seeks', async ({ page }) => {
+  test('the keyboard plays, pauses and seeks, and Tab finds the hidden controls', async ({
+    page,
+  }) => {
+    await page.clock.install();
     await signIn(page, 'fan');
     await page.getByRole('button', { name: 'Opening Night Highlights' }).click();
     const seek = page.getByRole('slider', { name: 'Seek' });
@@ -114,7 +119,14 @@ test.describe('video player', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await videoState(page)).currentTime).toBeCloseTo(before + 5, 0);
     await page.keyboard.press('Space');
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    const pause = page.getByRole('button', { name: 'Pause' });
+    await expect(pause).toBeVisible();
+
+    await page.clock.fastForward(15_500);
+    await expect(pause).toBeHidden();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await expect(pause).toBeVisible();
   });
 
   test('a YouTube item opens the privacy-enhanced embed of its video', async ({ page }) => {
@@ -160,4 +172,49 @@ test.describe('video player', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
+  test.describe('with the stream stood in for', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('a connection dropped in the middle of the stream shows the error alert once and returns to the list', async ({
+      page,
+    }) => {
+      // The first answer carries the first third of the clip; every later range request fails.
+      let served = false;
+      await page.route('**/api/watch?*', async (route) => {
+        if (served) return route.abort('connectionreset');
+        served = true;
+        const clip = await (await route.fetch({ headers: { range: 'bytes=0-' } })).body();
+        const part = clip.subarray(0, Math.floor(clip.length / 3));
+        await route.fulfill({
+          status: 206,
+          headers: {
+            'Content-Type': 'video/webm',
+            'Accept-Ranges': 'bytes',
+            'Content-Range': `bytes 0-${part.length - 1}/${clip.length}`,
+          },
+          body: part,
+        });
+      });
+      await page.clock.install();
+      await signIn(page, 'fan');
+      await page.getByRole('button', { name: 'Opening Night Highlights' }).click();
+      await expect(page.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
+        'aria-valuetext',
+        /of 00:10$/,
+      );
+
+      // It plays what arrived, then waits for more while the browser retries without end; the
+      // player gives up after ten quiet seconds.
+      await expect
+        .poll(async () => (await videoState(page)).readyState, { timeout: 15_000 })
+        .toBeLessThan(3);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await page.clock.fastForward(11_000);
+      await dismissAlert(page, errorText);
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page.getByTestId('screen-CustomVideoPlayer')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(served).toBe(true);
+    });
+  });
 });

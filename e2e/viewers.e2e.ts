@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectAccessible, expectControlsNamed, expectScreenAccessible } from './testing/axe';
+import { expect, test } from './testing/fixtures';
 import { demoAccounts, signIn } from './testing/session';
 
 const storage = (name: string) => new RegExp(`/storage/${name.replace('.', '\\.')}$`);
@@ -33,10 +35,21 @@ test.describe('document viewer', () => {
     await openRow(page, 'THE TEAM', 'Press Kit');
     await expect(passwordPrompt(page)).toBeVisible();
     await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+    // Focus starts in the field and stays in the prompt, so the order from the page top does not apply.
+    await expectAccessible(page, 'the password prompt');
+    await expectControlsNamed(page, 'the password prompt');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
 
     await submitPassword(page, 'encor');
     await expect(invalidPassword(page)).toBeVisible();
     await expect(passwordPrompt(page)).toBeHidden();
+    await expectAccessible(page, 'the wrong-password message');
+    await expectControlsNamed(page, 'the wrong-password message');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(passwordPrompt(page)).toBeVisible();
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
@@ -51,6 +64,7 @@ test.describe('document viewer', () => {
     const viewer = page.frameLocator('iframe[title="Press Kit"]');
     await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
     expect(await viewedDocument(page, 'Press Kit')).toMatch(storage('press-kit.pdf'));
+    await expectScreenAccessible(page, 'the document viewer');
 
     // A new run of the app: the password was remembered on this device.
     await page.reload();
@@ -170,5 +184,6 @@ test.describe('audio page', () => {
     const navBox = await audioPage.locator('.top-nav').boundingBox();
     expect(navBox?.height).toBeGreaterThan(0);
     await expect(audioPage.locator('audio')).toBeVisible();
+    await expectScreenAccessible(page, 'the audio page');
   });
 });

@@ -87,7 +87,9 @@ describe('DialogBox', () => {
     const { open } = renderDialog({ ...props, onDismiss });
     const settled = vi.fn();
     void open((d) => d.alert('Hello')).then(settled);
-    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    const backdrop = screen.getByTestId('dialog-backdrop');
+    expect(backdrop.getAttribute('tabindex')).toBe('-1');
+    fireEvent.click(backdrop);
     await act(() => Promise.resolve());
     expect(screen.queryByRole('dialog') === null).toBe(ends);
     expect(onDismiss).toHaveBeenCalledTimes(ends ? 1 : 0);

@@ -75,8 +75,9 @@ export function DialogBox({
         {isOverlay ? (
           <Pressable
             testID="dialog-backdrop"
+            // Not a tab stop: Escape is the keyboard's way to the backdrop.
             aria-hidden
-            focusable={false}
+            tabIndex={-1}
             onPress={pressBackdrop}
             style={styles.overlay}
           />

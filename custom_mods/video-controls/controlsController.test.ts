@@ -307,11 +307,15 @@ describe('keyboard', () => {
     expect(made.state).toMatchObject({ currentTime: 5, seekerPosition: 150 });
   });
 
-  it('a key shows hidden bars', () => {
+  it.each([
+    ['ArrowLeft', true],
+    ['Tab', false],
+  ])('%s shows hidden bars (the player’s own key: %s)', (key, own) => {
     const made = loaded({ controlTimeout: 1000 });
     vi.advanceTimersByTime(1000);
-    made.onSurfaceKey('ArrowLeft', false);
-    expect(made.state.showControls).toBe(true);
+    expect(made.state.barsAway).toBe(true);
+    expect(made.onSurfaceKey(key, false)).toBe(own);
+    expect(made.state).toMatchObject({ showControls: true, barsAway: false });
   });
 
   it('arrows on the volume slider step it, down to muted', () => {

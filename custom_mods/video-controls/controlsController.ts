@@ -375,7 +375,10 @@ export class ControlsController {
     this.update(volumeDragRelease(this.current));
   }
 
-  /** Space plays and pauses (on the surface itself); left and right arrows seek. */
+  /**
+   * Any key shows the bars (so Tab finds the controls); space on the surface itself plays and
+   * pauses, left and right arrows seek. Answers whether the key was the player's own.
+   */
   onSurfaceKey(key: string, onSurface: boolean): boolean {
     if ((key === ' ' || key === 'Spacebar') && onSurface) {
       this.reveal();
@@ -386,6 +389,7 @@ export class ControlsController {
       this.seekBy(key === 'ArrowLeft' ? -keySeekSeconds : keySeekSeconds);
       return true;
     }
+    this.reveal();
     return false;
   }
 

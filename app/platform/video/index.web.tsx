@@ -31,6 +31,17 @@ function describeError(element: HTMLVideoElement): VideoErrorEvent {
   };
 }
 
+/** How long a playing video may go without data or playing time before it counts as failed. */
+export const STALL_LIMIT_MS = 10_000;
+
+// HTMLMediaElement's readyState and networkState values.
+const HAVE_FUTURE_DATA = 3;
+const NETWORK_LOADING = 2;
+
+const stalledError: VideoErrorEvent = {
+  error: { code: 2, message: 'The video stopped arriving' },
+};
+
 function play(element: HTMLVideoElement, onBlocked: () => void) {
   // Older engines return nothing from play().
   const attempt = element.play() as Promise<void> | undefined;
@@ -78,28 +89,49 @@ export function Video(props: VideoProps) {
     const video = element.current!;
     // The element can report one failure through more than one event; the owner hears it once.
     let failed = false;
+    const fail = (event: VideoErrorEvent) => {
+      if (failed) return;
+      failed = true;
+      latest.current.onError?.(event);
+    };
+    // Browsers retry a stream that broke off without end and never report it, so a video that
+    // should play but has had neither data nor playing time for a while counts as failed.
+    let lastSign = Date.now();
+    const alive = () => {
+      lastSign = Date.now();
+    };
+    const watchdog = setInterval(() => {
+      const starved =
+        !video.paused &&
+        !video.ended &&
+        video.readyState < HAVE_FUTURE_DATA &&
+        video.networkState === NETWORK_LOADING;
+      if (!starved) alive();
+      else if (Date.now() - lastSign >= STALL_LIMIT_MS) fail(stalledError);
+    }, 1000);
     const listeners: Record<string, () => void> = {
       loadstart: () => {
         failed = false;
+        alive();
         latest.current.onLoadStart?.();
       },
       loadedmetadata: () =>
         latest.current.onLoad?.({ duration: video.duration, currentTime: video.currentTime }),
-      timeupdate: () =>
+      progress: alive,
+      timeupdate: () => {
+        alive();
         latest.current.onProgress?.({
           currentTime: video.currentTime,
           playableDuration: bufferedEnd(video),
-        }),
-      ended: () => latest.current.onEnd?.(),
-      error: () => {
-        if (failed) return;
-        failed = true;
-        latest.current.onError?.(describeError(video));
+        });
       },
+      ended: () => latest.current.onEnd?.(),
+      error: () => fail(describeError(video)),
     };
     for (const [name, listener] of Object.entries(listeners))
       video.addEventListener(name, listener);
     return () => {
+      clearInterval(watchdog);
       for (const [name, listener] of Object.entries(listeners)) {
         video.removeEventListener(name, listener);
       }

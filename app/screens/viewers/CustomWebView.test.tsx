@@ -85,7 +85,7 @@ describe('CustomWebView', () => {
     const invalid = await screen.findByRole('dialog', { name: AppConfig.appName });
     expect(invalid.textContent).toContain('Invalid password. Please try again.');
     expect(prompt()).toBeNull();
-    expect(getComputedStyle(screen.getByText('Cancel')).color).toBe('rgb(255, 0, 0)');
+    expect(getComputedStyle(screen.getByText('Cancel')).color).toBe('rgb(198, 40, 40)');
     expect(getComputedStyle(screen.getByText('OK')).color).toBe('rgb(0, 0, 255)');
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));

@@ -21,6 +21,8 @@ import { removePageHeader } from './pageScripts';
 import { readViewerParams } from './viewerRoute';
 
 const INVALID_PASSWORD = 'Invalid password. Please try again.';
+// A red dark enough to read on the white box (4.5:1); pure red is not.
+const CANCEL_RED = '#c62828';
 
 /** A document item: PDFs through the hosted viewer, other pages directly, behind the category's password. */
 export function CustomWebView({ route }: ScreenProps) {
@@ -65,7 +67,7 @@ export function CustomWebView({ route }: ScreenProps) {
     void dialog.current?.confirm({
       title: AppConfig.appName,
       content: [INVALID_PASSWORD],
-      cancel: { text: 'Cancel', style: { color: 'red' }, callback: goBack },
+      cancel: { text: 'Cancel', style: { color: CANCEL_RED }, callback: goBack },
       ok: { text: 'OK', style: { color: 'blue' }, callback: () => setShowPrompt(true) },
     });
   };
