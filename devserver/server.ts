@@ -6,6 +6,7 @@ import type { SignInLimits } from './attempts';
 import { registerAnalytics } from './analytics';
 import { ACCOUNT_ENDPOINTS, registerApi } from './api';
 import { BUNDLE_ID, ContentStore } from './content';
+import { claimDataDir } from './dataDirClaim';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { registerAnnounce, registerFaults } from './faults';
 import { registerFiles } from './files';
@@ -141,7 +142,15 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   const log = (line: string) => {
     if (!quiet) console.log(line);
   };
-  const db = openDatabase(options.dataDir, options.reset ?? false);
+  // A reset while another instance uses the folder would delete the database under it.
+  const releaseDataDir = claimDataDir(options.dataDir, options.reset ?? false);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(options.dataDir, options.reset ?? false);
+  } catch (error) {
+    releaseDataDir();
+    throw error;
+  }
   const content = new ContentStore(db);
   const accounts = new AccountStore(db, options.scryptCost ?? 2 ** 15);
   if (!isSeeded(db)) {
@@ -216,10 +225,17 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   });
   app.addHook('onClose', (_instance, done) => {
     db.close();
+    releaseDataDir();
     done();
   });
 
-  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  try {
+    await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    // A port in use, say: give the database and the data folder back before reporting it.
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   port = typeof address === 'object' && address ? address.port : 0;
   content.setOrigin(origin());

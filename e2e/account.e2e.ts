@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dismissAlert } from './testing/alerts';
 import { clearFaults, setFault } from './testing/faults';
 import { demoAccounts, signIn } from './testing/session';
 
@@ -32,13 +33,6 @@ async function openSignIn(page: Page) {
   await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
 }
 
-async function dismissAlert(page: Page, text: string) {
-  const alert = page.getByRole('alertdialog', { name: text });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
-}
-
 test.describe('sign-in', () => {
   test('a fresh start waits on the splash screen, which leads to the sign-in', async ({ page }) => {
     await page.goto('/');
@@ -64,19 +58,23 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('email', { exact: true })).toHaveValue('fan-at-kestrune.local');
   });
 
-  test('a wrong password shows the service refusal once and keeps the fields', async ({ page }) => {
+  test('a refused sign-in shows the service refusal once and keeps the fields', async ({
+    page,
+  }) => {
+    // An unknown address: failed attempts on the demo accounts count towards their limit.
+    const stranger = `stranger-${Date.now()}@kestrune.local`;
     await page.goto('/');
     await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
-    await page.getByLabel('email', { exact: true }).fill(demoAccounts.fan.email);
+    await page.getByLabel('email', { exact: true }).fill(stranger);
     await page.getByLabel('password', { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(1);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await dismissAlert(page, 'Invalid email or password.');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.getByLabel('email', { exact: true })).toHaveValue(demoAccounts.fan.email);
+    await expect(page.getByLabel('email', { exact: true })).toHaveValue(stranger);
     await expect(page.getByLabel('password', { exact: true })).toHaveValue('not-the-password');
 
-    // The same screen signs in once the password is right.
+    // The same screen signs in once the details are right.
+    await page.getByLabel('email', { exact: true }).fill(demoAccounts.fan.email);
     await page.getByLabel('password', { exact: true }).fill(demoAccounts.fan.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByRole('tablist')).toBeVisible();

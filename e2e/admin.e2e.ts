@@ -1,5 +1,7 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, test } from './testing/fixtures';
 import { dismissAlert } from './testing/alerts';
+import { expectAccessible } from './testing/axe';
 import { clearFaults, setFault } from './testing/faults';
 import { dragDown } from './testing/content';
 import { signIn } from './testing/session';
@@ -271,6 +273,28 @@ test.describe('event management', () => {
     await expect(editor.getByLabel('Select Category')).toHaveValue('Merch');
     expect(await fullFeedVideos(page)).not.toContain('Unsaved');
   });
+});
+
+test('the administration screens pass the accessibility checks', async ({ page }) => {
+  await signIn(page, 'admin');
+  await openSettings(page);
+  await expectAccessible(page, 'Settings');
+  await page.getByRole('button', { name: 'Send Notification' }).click();
+  await expect(page.getByRole('textbox', { name: 'Your Message' })).toBeVisible();
+  await expectAccessible(page, 'SendPush');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Manage Events' }).click();
+  const list = page.getByTestId('screen-ManageEvents');
+  await expect(list.getByTestId('content-row').first()).toBeVisible();
+  await expectAccessible(page, 'ManageEvents');
+  await list.getByTestId('content-row').first().click();
+  const editor = page.getByTestId('screen-EditEvent');
+  await expect(editor.getByLabel('Event Name')).not.toHaveValue('');
+  await expectAccessible(page, 'EditEvent');
+  await editor.getByRole('button', { name: 'RESET' }).click();
+  await editor.getByRole('button', { name: 'SAVE' }).click();
+  await expect(editor.getByText('Required').first()).toBeVisible();
+  await expectAccessible(page, 'EditEvent with its fields at fault');
 });
 
 /** A text as a regular expression that matches it literally. */

@@ -112,6 +112,7 @@ interface Tried {
 const triedFile = (outputDir: string) => path.join(outputDir, 'fault-matrix.jsonl');
 
 test.describe('fault matrix', () => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from a pattern.
   test.afterAll(({}, testInfo) => {
     const file = triedFile(testInfo.project.outputDir);
     if (!existsSync(file)) return;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 import { imageAssets } from '../assets/images';
 
 interface FallbackImageProps {
   /** Address of the image; empty for none. */
   address: string;
   style: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
+  resizeMode?: ImageProps['resizeMode'];
   accessibilityLabel?: string;
 }
 

@@ -38,6 +38,35 @@ describe('development builds', () => {
     expect(settings.production).toBe(false);
   });
 
+  it("follow the local services' PORT", () => {
+    const settings = resolveDeploymentSettings({ PORT: '9123' }, false);
+    expect([
+      settings.apiUrl,
+      settings.cmsUrl,
+      settings.google_cloud_storage_url,
+      settings.docViewerUrl,
+      settings.oneSignalAPIHost,
+      settings.pubnubOrigin,
+    ]).toEqual([
+      'http://localhost:9123/api/',
+      'http://localhost:9123/',
+      'http://localhost:9123/storage/',
+      'http://localhost:9123/gview?embedded=true&url=',
+      'http://localhost:9123',
+      'localhost:9123',
+    ]);
+    expect(resolveDeploymentSettings({ PORT: '' }, false).apiUrl).toBe(
+      'http://localhost:8080/api/',
+    );
+  });
+
+  it.each(['0', '65536', 'abc', '80a', '-1', '8080.5', ' 8080'])(
+    'refuse PORT=%j, which names no port',
+    (port) => {
+      expect(() => resolveDeploymentSettings({ PORT: port }, false)).toThrow(SettingsError);
+    },
+  );
+
   it('take what the environment gives, checks aside', () => {
     const settings = resolveDeploymentSettings(
       { KESTRUNE_API_URL: 'http://10.0.0.2:9/api/' },
@@ -48,6 +77,11 @@ describe('development builds', () => {
 });
 
 describe('production builds', () => {
+  it('take no address from PORT', () => {
+    const settings = resolveDeploymentSettings({ ...production, PORT: 'not a port' }, true);
+    expect(settings.apiUrl).toBe(production.KESTRUNE_API_URL);
+  });
+
   it('accept well-formed settings', () => {
     const settings = resolveDeploymentSettings(production, true);
     expect(settings).toMatchObject({

@@ -33,7 +33,8 @@ export interface DeploymentSettings {
 
 export type BuildEnv = Record<string, string | undefined>;
 
-const LOCAL = 'http://localhost:8080';
+/** The local services' port when the build's environment gives no `PORT`. */
+export const DEFAULT_LOCAL_PORT = 8080;
 
 interface SettingRule {
   key:
@@ -41,7 +42,8 @@ interface SettingRule {
     | 'publishKey'
     | 'subscribeKey';
   variable: string;
-  localDefault: string;
+  /** A development build's value when none is given; a function of the local services' origin. */
+  localDefault: string | ((localOrigin: string) => string);
   /** Checked only for production builds; returns what is wrong, or null. */
   productionCheck?: (value: string) => string | null;
   /** A production build accepts this variable set to the empty text. */
@@ -87,31 +89,31 @@ const RULES: SettingRule[] = [
   {
     key: 'apiUrl',
     variable: 'KESTRUNE_API_URL',
-    localDefault: `${LOCAL}/api/`,
+    localDefault: (local) => `${local}/api/`,
     productionCheck: httpsFolder('/api/', 'the service interface'),
   },
   {
     key: 'cmsUrl',
     variable: 'KESTRUNE_CMS_URL',
-    localDefault: `${LOCAL}/`,
+    localDefault: (local) => `${local}/`,
     productionCheck: httpsFolder('/', 'the service root'),
   },
   {
     key: 'google_cloud_storage_url',
     variable: 'KESTRUNE_STORAGE_URL',
-    localDefault: `${LOCAL}/storage/`,
+    localDefault: (local) => `${local}/storage/`,
     productionCheck: httpsFolder('/', 'a storage folder'),
   },
   {
     key: 'docViewerUrl',
     variable: 'KESTRUNE_DOC_VIEWER_URL',
-    localDefault: `${LOCAL}/gview?embedded=true&url=`,
+    localDefault: (local) => `${local}/gview?embedded=true&url=`,
     productionCheck: httpsAddress('gview?embedded=true&url=', 'the document viewer'),
   },
   {
     key: 'oneSignalAPIHost',
     variable: 'KESTRUNE_PUSH_API_HOST',
-    localDefault: LOCAL,
+    localDefault: (local) => local,
     productionCheck: httpsPath(
       (pathname, value) => pathname === '/' && !value.endsWith('/'),
       'be a scheme and host without a path or closing slash',
@@ -146,7 +148,7 @@ const RULES: SettingRule[] = [
   {
     key: 'pubnubOrigin',
     variable: 'KESTRUNE_PUBNUB_ORIGIN',
-    localDefault: 'localhost:8080',
+    localDefault: (local) => new URL(local).host,
     productionCheck: (value) => (value === '' ? null : 'is for development builds only'),
     emptyAllowed: true,
   },
@@ -211,6 +213,17 @@ export class SettingsError extends Error {
   }
 }
 
+/** The local services' origin a development build talks to: on `PORT`, else the default port. */
+export function localOrigin(env: BuildEnv): string {
+  const given = env.PORT;
+  if (given === undefined || given === '') return `http://localhost:${DEFAULT_LOCAL_PORT}`;
+  const port = Number(given);
+  if (!/^[0-9]+$/.test(given) || port < 1 || port > 65535) {
+    throw new SettingsError([`PORT must be a port number from 1 to 65535, not "${given}"`]);
+  }
+  return `http://localhost:${port}`;
+}
+
 /**
  * Reads the deployment settings from the build's environment. Development builds fall back
  * to the local services; production builds refuse a missing or malformed value, naming the
@@ -219,10 +232,12 @@ export class SettingsError extends Error {
 export function resolveDeploymentSettings(env: BuildEnv, production: boolean): DeploymentSettings {
   const values: Record<string, string> = {};
   const problems: string[] = [];
+  const local = production ? '' : localOrigin(env);
   for (const rule of RULES) {
     const given = env[rule.variable];
     if (!production) {
-      values[rule.key] = given ?? rule.localDefault;
+      const fallback = rule.localDefault;
+      values[rule.key] = given ?? (typeof fallback === 'string' ? fallback : fallback(local));
       continue;
     }
     // Optional settings may be left out; the push key must be given, empty or not.

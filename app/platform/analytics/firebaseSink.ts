@@ -8,8 +8,8 @@ export type FirebaseLogger = (name: string, params?: AnalyticsParams) => void;
 /** Loads the Firebase SDK (a large download, hence only on demand); null where it cannot run. */
 export async function loadFirebaseLogger(options: FirebaseOptions): Promise<FirebaseLogger | null> {
   const [{ initializeApp }, sdk] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
+    import('@firebase/app'),
+    import('@firebase/analytics'),
   ]);
   if (!(await sdk.isSupported())) return null;
   const instance = sdk.getAnalytics(initializeApp(options));

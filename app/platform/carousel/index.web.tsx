@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 import { nextSlide, slideAt } from './advance';
 import type { CarouselProps } from './types';
@@ -24,7 +23,7 @@ export function Carousel<Item>({
   autoplay,
   autoplayInterval = DEFAULT_INTERVAL,
 }: CarouselProps<Item>) {
-  const scroller = useRef<ScrollViewInstance>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const [shown, setShownState] = useState(0);
   const shownNow = useRef(0);
   const [held, setHeld] = useState(false);

@@ -35,7 +35,7 @@ function TextRow({ label, value, onChange, fault }: RowProps<string> & { label: 
         value={value ?? ''}
         onChangeText={(text) => onChange(text)}
         placeholder={label}
-        placeholderTextColor="#8A8F94"
+        placeholderTextColor="#6B7075"
         accessibilityLabel={label}
         aria-invalid={fault}
         style={[styles.box, styles.text, fault && styles.faultBox]}
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   text: { fontSize: 17, color: '#000000' },
-  placeholder: { color: '#8A8F94' },
+  placeholder: { color: '#6B7075' },
   faultBox: { borderColor: FAULT_COLOUR, borderWidth: 2 },
   focusBox: { borderColor: '#1E73BE', borderWidth: 2 },
   picker: {

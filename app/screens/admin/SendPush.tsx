@@ -65,7 +65,7 @@ export function SendPush(_props: ScreenProps) {
           <Button
             text="Send Message"
             onPress={() => void sendAction()}
-            btnStyle={[adminButtonStyles.box, styles.button, empty && styles.waiting]}
+            btnStyle={[adminButtonStyles.box, styles.button]}
             btnTextStyle={adminButtonStyles.caption}
           />
           <Button
@@ -97,5 +97,4 @@ const styles = StyleSheet.create({
   // Two equal halves 15 apart, so the row keeps the area's margins on both sides.
   buttons: { flexDirection: 'row', gap: 15, marginTop: 10 },
   button: { flex: 1, width: 'auto', height: 60 },
-  waiting: { opacity: 0.6 },
 });

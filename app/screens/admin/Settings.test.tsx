@@ -18,6 +18,9 @@ import {
 import { takeAlerts } from '../../services/testing/alerts';
 import { Settings } from './Settings';
 
+// Reading the encrypted record can take a while when the whole suite runs at once.
+const READ = { timeout: 5000 };
+
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
 vi.mock('../../platform/linking', () => ({ openAddress: vi.fn(() => Promise.resolve()) }));
@@ -74,20 +77,20 @@ describe('Settings', () => {
     ['a record that does not decode', '{"data": {', ['Back', 'Login']],
   ])('shows %s the entries the stored sign-in allows', async (_who, record, expected) => {
     await openAs(record);
-    await waitFor(() => expect(captions()).toEqual(expected));
+    await waitFor(() => expect(captions()).toEqual(expected), READ);
   });
 
   it('offers sign-in until the record has been read, and reports the visit', async () => {
     await openAs(fan);
     expect(captions()).toEqual(['Back', 'Login']);
-    expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Logout' }, READ)).toBeTruthy();
     expect(vi.mocked(logEvent).mock.calls).toEqual([['views_settings']]);
     expect(lockPortrait).toHaveBeenCalled();
   });
 
   it('opens the administration screens and the Google authorisation page', async () => {
     const { dispatched } = await openAs(admin);
-    fireEvent.click(await screen.findByRole('button', { name: 'Manage Events' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Manage Events' }, READ));
     fireEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
     fireEvent.click(screen.getByRole('button', { name: 'Authenticate Google Account' }));
     expect(pushedRoutes(dispatched())).toEqual(['ManageEvents', 'SendPush']);
@@ -102,7 +105,7 @@ describe('Settings', () => {
       .mockResolvedValueOnce(null)
       .mockResolvedValueOnce('Please sign in as an administrator');
     await openAs(admin);
-    const reset = await screen.findByRole('button', { name: 'Reset Live Indicator' });
+    const reset = await screen.findByRole('button', { name: 'Reset Live Indicator' }, READ);
     for (let press = 0; press < 3; press += 1) fireEvent.click(reset);
     await waitFor(() =>
       expect(takeAlerts()).toEqual(['Done!', 'Done!', 'Please sign in as an administrator']),
@@ -120,7 +123,7 @@ describe('Settings', () => {
           finishRemoval = () => void remove(key).then(resolve);
         }),
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Logout' }, READ));
     await waitFor(() => expect(removal).toHaveBeenCalledWith(SESSION_KEY));
     expect(pushedRoutes(dispatched())).toEqual([]);
 
@@ -135,7 +138,7 @@ describe('Settings', () => {
     const removal = vi
       .spyOn(protectedStorage, 'removeItem')
       .mockRejectedValueOnce(new Error('Storage could not remove "loggedinUser"'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Logout' }, READ));
     await waitFor(() => expect(takeAlerts()).toEqual(['Storage could not remove "loggedinUser"']));
     expect(pushedRoutes(dispatched())).toEqual([]);
     removal.mockRestore();

@@ -1,0 +1,52 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { parseCli, startProblem, UsageError } from './cli';
+import { DataDirInUseError } from './dataDirClaim';
+
+describe('parseCli', () => {
+  it('reads flags and settings', () => {
+    const options = parseCli(['--reset', '--faults'], { PORT: '9001', DATA_DIR: 'here' });
+    expect(options).toMatchObject({
+      port: 9001,
+      host: '127.0.0.1',
+      reset: true,
+      faults: true,
+      dataDir: path.resolve('here'),
+    });
+    expect(parseCli([], {})).toMatchObject({ port: 8080, reset: false, faults: false });
+  });
+
+  it.each([
+    [['--wipe'], {}, /Unknown flag --wipe/],
+    [[], { PORT: 'eighty' }, /PORT must be a port number, not "eighty"/],
+    [[], { PORT: '70000' }, /PORT must be a port number/],
+    [[], { PORT: '80 ' }, /PORT must be a port number/],
+  ])('refuses %j with %j', (argv, env, message) => {
+    expect(() => parseCli(argv, env)).toThrow(UsageError);
+    expect(() => parseCli(argv, env)).toThrow(message);
+  });
+});
+
+describe('startProblem', () => {
+  const failure = (code: string) => Object.assign(new Error(`listen ${code}`), { code });
+
+  it.each([
+    [failure('EADDRINUSE'), /^Port 8080 is already in use\..*PORT=8081 npm start/],
+    [failure('EACCES'), /^Port 8080 may not be used by this user.*PORT/],
+    [failure('EADDRNOTAVAIL'), /^HOST 10\.9\.9\.9 is not an address of this machine/],
+    [
+      new DataDirInUseError('/data', [42]),
+      /in use by another running instance.*Nothing was deleted/,
+    ],
+    [new UsageError('Unknown flag -x.'), /^Unknown flag -x\.$/],
+  ])('gives one line for %s', (error, line) => {
+    const text = startProblem(error, 8080, '10.9.9.9');
+    expect(text).toMatch(line);
+    expect(text).not.toContain('\n');
+  });
+
+  it('leaves other failures to their stack trace', () => {
+    expect(startProblem(new TypeError('bug'), 8080, '127.0.0.1')).toBeNull();
+    expect(startProblem(undefined, 8080, '127.0.0.1')).toBeNull();
+  });
+});
