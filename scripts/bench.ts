@@ -11,6 +11,7 @@ import type * as NavigationActions from '../app/navigation/actions.ts';
 import type * as NavigationReducers from '../app/navigation/reducers.ts';
 import type * as FeedLists from '../app/screens/browse/feedLists.ts';
 import { listFiguresInChromium, type ListFigures } from './listBench.ts';
+import { chromiumFigures, javascriptOnTheWire } from './speedBench.ts';
 
 // The app's debug console prints on every navigation; the report is written to stdout directly.
 console.log = () => undefined;
@@ -165,7 +166,9 @@ try {
 } finally {
   await vite.close();
 }
-const chromiumFigures: ListFigures[] = await listFiguresInChromium([100, 10_000]);
+const listFigures: ListFigures[] = await listFiguresInChromium([100, 10_000]);
+const wire = await javascriptOnTheWire();
+const speed = await chromiumFigures();
 
 const report = ['   ratio  baseline µs  compared µs  case'];
 for (const { name, baseline, compared, note } of results) {
@@ -173,7 +176,7 @@ for (const { name, baseline, compared, note } of results) {
   const columns = `${baseline.toFixed(1).padStart(11)}  ${compared.toFixed(1).padStart(11)}`;
   report.push(`${ratio}  ${columns}  ${name}: ${note}`);
 }
-const [small, large] = chromiumFigures;
+const [small, large] = listFigures;
 if (small && large) {
   const ratio = (large.firstRowMs / small.firstRowMs).toFixed(2).padStart(8);
   const columns = `${small.firstRowMs.toFixed(0).padStart(9)} ms  ${large.firstRowMs.toFixed(0).padStart(9)} ms`;
@@ -182,4 +185,12 @@ if (small && large) {
     `          rows in the page: ${small.rowsInPage} with ${small.items} items, ${large.rowsInPage} with ${large.items.toLocaleString('en-US')}`,
   );
 }
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+report.push(
+  '',
+  `JavaScript on the wire (production build, gzip): first screen ${kb(wire.firstScreenGzip)} (target 150 kB or less), in total ${kb(wire.totalGzip)}`,
+  `First row of Live at 4× CPU slow-down: ${ms(speed.appFirstRowMs)} vs ${ms(speed.staticFirstRowMs)} for a static page of the same rows, ratio ${(speed.appFirstRowMs / speed.staticFirstRowMs).toFixed(2)} (target 2 or less)`,
+  `Interaction delay at 4× CPU slow-down (Event Timing, longest entry; 16 ms is the floor): tab switch ${ms(speed.tabSwitchMs)}, opening an item ${ms(speed.openItemMs)} (target 100 ms or less)`,
+);
 process.stdout.write(`${report.join('\n')}\n`);

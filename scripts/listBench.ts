@@ -19,7 +19,7 @@ export interface ListFigures {
   rowsInPage: number;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createNetServer();
     probe.once('error', reject);
@@ -37,7 +37,7 @@ declare global {
 }
 
 // Runs in the page before the app: notes when the first content row enters the document.
-function watchFirstRow() {
+export function watchFirstRow() {
   const observer = new MutationObserver(() => {
     if (document.querySelector('[data-testid="content-row"]') === null) return;
     window.__firstRowAt = performance.now();

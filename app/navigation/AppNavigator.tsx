@@ -5,6 +5,7 @@ import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
 import { subscribeBackButton } from '../platform/backButton';
 import { KeptScreens } from './KeptScreens';
+import { warmLazyScreens } from './lazyScreen';
 import { isStackRoute } from './routes';
 import { stackScreens, type StackScreens } from './screens';
 import { BACK } from './types';
@@ -17,6 +18,8 @@ interface AppNavigatorProps {
 export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
   const stack = useSlice('MainStack');
   const dispatch = useDispatch<AppDispatch>();
+
+  useEffect(() => warmLazyScreens(), []);
 
   // Always handled, so the system back button never leaves the app.
   useEffect(

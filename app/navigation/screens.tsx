@@ -1,22 +1,39 @@
-import { ForgotScreen } from '../screens/account/ForgotScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
-import { AudioDetail } from '../screens/viewers/AudioDetail';
-import { CustomWebView } from '../screens/viewers/CustomWebView';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
 import { Shows } from '../screens/browse/Shows';
-import { EditEvent } from '../screens/admin/EditEvent';
-import { ManageEvents } from '../screens/admin/ManageEvents';
-import { SendPush } from '../screens/admin/SendPush';
-import { Settings } from '../screens/admin/Settings';
-import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
+import { lazyScreen } from './lazyScreen';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
 export type StackScreens = Record<StackRouteName, ScreenComponent>;
+
+// Screens past the first are fetched when first opened (and warmed once the app is up).
+const LoginScreen = lazyScreen(() =>
+  import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const ForgotScreen = lazyScreen(() =>
+  import('../screens/account/ForgotScreen').then((m) => m.ForgotScreen),
+);
+const CustomVideoPlayer = lazyScreen(() =>
+  import('../screens/player/CustomVideoPlayer').then((m) => m.CustomVideoPlayer),
+);
+const CustomWebView = lazyScreen(() =>
+  import('../screens/viewers/CustomWebView').then((m) => m.CustomWebView),
+);
+const AudioDetail = lazyScreen(() =>
+  import('../screens/viewers/AudioDetail').then((m) => m.AudioDetail),
+);
+const Settings = lazyScreen(() => import('../screens/admin/Settings').then((m) => m.Settings));
+const ManageEvents = lazyScreen(() =>
+  import('../screens/admin/ManageEvents').then((m) => m.ManageEvents),
+);
+const EditEvent = lazyScreen(() => import('../screens/admin/EditEvent').then((m) => m.EditEvent));
+const SendPush = lazyScreen(() => import('../screens/admin/SendPush').then((m) => m.SendPush));
 
 /** The screen of each tab. */
 export const tabScreens: TabScreens = {

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { subscribeAppState } from '../appState';
 import { errorLog } from '../debug';
 import type { AppUpdates } from './types';
@@ -32,17 +32,22 @@ export const appUpdates: AppUpdates = {
   start() {
     if (started || !__KESTRUNE_OFFLINE__ || !('serviceWorker' in navigator)) return;
     started = true;
-    const wb = new Workbox(`${import.meta.env.BASE_URL}sw.js`, {
-      scope: import.meta.env.BASE_URL,
-    });
-    workbox = wb;
-    wb.addEventListener('waiting', setAvailable);
-    wb.addEventListener('controlling', (event) => {
-      if (applying) window.location.reload();
-      // Another window took the new version: this one still runs the old code.
-      else if (event.isUpdate) setAvailable();
-    });
-    wb.register().catch((error: unknown) => errorLog('The offline worker did not start', error));
+    // The worker's helper is not needed to draw the first screen: it loads after.
+    import('workbox-window')
+      .then(({ Workbox: WorkboxClass }) => {
+        const wb = new WorkboxClass(`${import.meta.env.BASE_URL}sw.js`, {
+          scope: import.meta.env.BASE_URL,
+        });
+        workbox = wb;
+        wb.addEventListener('waiting', setAvailable);
+        wb.addEventListener('controlling', (event) => {
+          if (applying) window.location.reload();
+          // Another window took the new version: this one still runs the old code.
+          else if (event.isUpdate) setAvailable();
+        });
+        return wb.register();
+      })
+      .catch((error: unknown) => errorLog('The offline worker did not start', error));
     subscribeAppState((state) => {
       if (state === 'active') check();
     });
