@@ -1,0 +1,64 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './testing/fixtures';
+import { signIn } from './testing/session';
+
+/**
+ * Pictures of the main screens for the README. They land in the run's output folder; with
+ * KESTRUNE_SCREENSHOTS=1 they replace the committed ones in docs/screenshots.
+ */
+const folder = () =>
+  process.env.KESTRUNE_SCREENSHOTS === '1'
+    ? path.resolve('docs/screenshots')
+    : path.join(test.info().project.outputDir, 'screenshots');
+
+async function shoot(page: Page, name: string) {
+  // Let images and the carousel settle, as a person would see the screen.
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page.locator('img:not([src=""])').first()).toBeVisible();
+  await page.screenshot({ path: path.join(folder(), `${name}.png`), animations: 'disabled' });
+}
+
+const screen = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
+
+test.describe('screenshots', () => {
+  // Pictures of the app as served, not of the offline worker's copies.
+  test.use({ serviceWorkers: 'block', timezoneId: 'Europe/London' });
+
+  test('of the main screens', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+    await shoot(page, 'splash');
+    await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
+    await expect(page.getByLabel('email', { exact: true })).toBeVisible();
+    await shoot(page, 'sign-in');
+
+    await signIn(page, 'admin');
+    await expect(screen(page, 'Live').getByTestId('content-row').first()).toBeVisible();
+    await shoot(page, 'live');
+    await page.getByRole('tab', { name: 'SHOP' }).click();
+    await expect(screen(page, 'Shows').getByRole('button', { name: 'Tours' })).toBeVisible();
+    await shoot(page, 'categories');
+    await screen(page, 'Shows').getByRole('button', { name: 'Tours' }).click();
+    await expect(screen(page, 'CatDetail').getByTestId('content-row').first()).toBeVisible();
+    await shoot(page, 'category-page');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'FEATURED' }).click();
+
+    await screen(page, 'Live').getByRole('button', { name: 'Opening Night Highlights' }).click();
+    await expect(screen(page, 'CustomVideoPlayer')).toBeVisible();
+    await shoot(page, 'player');
+    await page.goBack();
+    await screen(page, 'Live').getByRole('button', { name: 'Setlist' }).click();
+    await expect(screen(page, 'CustomWebView').locator('iframe')).toBeVisible();
+    await shoot(page, 'document');
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(screen(page, 'Settings')).toBeVisible();
+    await shoot(page, 'settings');
+    await page.getByRole('button', { name: 'Manage Events' }).click();
+    await expect(screen(page, 'ManageEvents').getByTestId('content-row').first()).toBeVisible();
+    await shoot(page, 'manage-events');
+  });
+});
