@@ -15,7 +15,7 @@ const folder = () =>
 async function shoot(page: Page, name: string) {
   // Let images and the carousel settle, as a person would see the screen.
   await page.evaluate(() => document.fonts.ready);
-  await expect(page.locator('img:not([src=""])').first()).toBeVisible();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.screenshot({ path: path.join(folder(), `${name}.png`), animations: 'disabled' });
 }
 
@@ -49,13 +49,20 @@ test.describe('screenshots', () => {
     await expect(screen(page, 'CustomVideoPlayer')).toBeVisible();
     await shoot(page, 'player');
     await page.goBack();
-    await screen(page, 'Live').getByRole('button', { name: 'Setlist' }).click();
-    await expect(screen(page, 'CustomWebView').locator('iframe')).toBeVisible();
-    await shoot(page, 'document');
+    // An item's web page (headless Chromium draws no PDF to show a document with).
+    await screen(page, 'Live').getByRole('button', { name: 'Venue Guide' }).click();
+    await expect(
+      screen(page, 'AudioDetail')
+        .frameLocator('iframe')
+        .getByRole('heading', { name: 'Venue Guide' }),
+    ).toBeVisible();
+    await shoot(page, 'web-page');
     await page.goBack();
 
     await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(screen(page, 'Settings')).toBeVisible();
+    await expect(
+      screen(page, 'Settings').getByRole('button', { name: 'Manage Events' }),
+    ).toBeVisible();
     await shoot(page, 'settings');
     await page.getByRole('button', { name: 'Manage Events' }).click();
     await expect(screen(page, 'ManageEvents').getByTestId('content-row').first()).toBeVisible();
