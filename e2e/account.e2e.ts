@@ -84,8 +84,6 @@ test.describe('sign-in', () => {
     page,
   }) => {
     await signIn(page, 'fan');
-    // The sign-in is stored without being waited for; once the tabs show content it is kept.
-    await expect(page.getByTestId('content-row').first()).toBeVisible();
 
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible();

@@ -85,6 +85,13 @@ test.describe('browsing the content', () => {
     await expect(page.getByRole('button', { name: 'Premiere Next Week' })).toHaveCount(0);
   });
 
+  test('the banners move on by themselves', async ({ page }) => {
+    await signIn(page, 'fan');
+    const banner = page.getByTestId('screen-Live').getByRole('link').locator('img');
+    await expect(banner).toHaveAttribute('src', /banner-tab1-a\.jpg$/);
+    await expect(banner).toHaveAttribute('src', /banner-tab1-b\.jpg$/, { timeout: 10_000 });
+  });
+
   test('a live item is drawn in blue and a press opens the player', async ({ page }) => {
     await signIn(page, 'fan');
     const live = page.getByTestId('screen-Live');
@@ -177,6 +184,9 @@ test.describe('browsing the content', () => {
       const box = (await rows(live).first().boundingBox())!;
       await dragDown(page, box.x + box.width / 2, box.y + 10, 300);
       await expect(rows(live).first()).toHaveAttribute('aria-label', 'Pulled In');
+      // The pull was not a press on the row it started on.
+      await expect(live).toBeVisible();
+      await expect(page.getByTestId('screen-CustomVideoPlayer')).toHaveCount(0);
     });
 
     test('a feed of 10,000 items keeps the rows in the page few', async ({ page }) => {

@@ -9,6 +9,8 @@ import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import type * as NavigationActions from '../app/navigation/actions.ts';
 import type * as NavigationReducers from '../app/navigation/reducers.ts';
+import type * as FeedLists from '../app/screens/browse/feedLists.ts';
+import { listFiguresInChromium, type ListFigures } from './listBench.ts';
 
 // The app's debug console prints on every navigation; the report is written to stdout directly.
 console.log = () => undefined;
@@ -108,17 +110,76 @@ async function feedAnswer() {
   }
 }
 
+/** A feed answer's text with `count` items spread over the three lists, times out of order. */
+function feedText(count: number): string {
+  const lists: Record<string, unknown[]> = { videos: [], nonvideocontent: [], audiocontent: [] };
+  const kinds = Object.keys(lists);
+  const start = Date.parse('2024-01-01T00:00:00Z');
+  for (let index = 0; index < count; index += 1) {
+    const item: Record<string, unknown> = {
+      _id: index + 1,
+      id: `item-${index + 1}`,
+      name: `Item ${index + 1}`,
+      description: 'A generated item of the measured feed.',
+      thumbnail: `thumb-0${(index % 8) + 1}.jpg`,
+      // A fixed scramble of the times, so the sort has real work to do.
+      createdAt: new Date(start + ((index * 7919) % count) * 60_000).toISOString(),
+      nav_tab_1: index % 2 === 0,
+      nav_tab_2: index % 3 === 0,
+      category: { _id: (index % 4) + 11 },
+    };
+    const kind = kinds[index % kinds.length];
+    if (kind === 'videos')
+      Object.assign(item, { video_type: 'recorded', video_url: '', video: 'clip.webm' });
+    if (kind === 'nonvideocontent') item.file = 'setlist.pdf';
+    if (kind === 'audiocontent') item.url = 'https://example.com/track';
+    lists[kind].push(item);
+  }
+  return JSON.stringify({ data: { ...lists, categories: [], ads: [] } });
+}
+
+async function listBuilding() {
+  const { tabContent, FEED_ORDER } = (await load(
+    '/app/screens/browse/feedLists.ts',
+  )) as typeof FeedLists;
+  for (const [count, calls] of [
+    [1_000, 100],
+    [10_000, 10],
+    [100_000, 1],
+  ] as const) {
+    const text = feedText(count);
+    compare(
+      `tab list from the answer's text, ${count.toLocaleString('en-US')} items vs JSON.parse alone`,
+      'target at 10,000: 1.5 or less',
+      () => JSON.parse(text) as unknown,
+      () => tabContent((JSON.parse(text) as { data: unknown }).data, 'nav_tab_1', FEED_ORDER),
+      calls,
+    );
+  }
+}
+
 try {
   await navigation();
   await feedAnswer();
+  await listBuilding();
 } finally {
   await vite.close();
 }
+const chromiumFigures: ListFigures[] = await listFiguresInChromium([100, 10_000]);
 
 const report = ['   ratio  baseline µs  compared µs  case'];
 for (const { name, baseline, compared, note } of results) {
   const ratio = (compared / baseline).toFixed(2).padStart(8);
   const columns = `${baseline.toFixed(1).padStart(11)}  ${compared.toFixed(1).padStart(11)}`;
   report.push(`${ratio}  ${columns}  ${name}: ${note}`);
+}
+const [small, large] = chromiumFigures;
+if (small && large) {
+  const ratio = (large.firstRowMs / small.firstRowMs).toFixed(2).padStart(8);
+  const columns = `${small.firstRowMs.toFixed(0).padStart(9)} ms  ${large.firstRowMs.toFixed(0).padStart(9)} ms`;
+  report.push(
+    `${ratio}  ${columns}  first row in Chromium, feed of ${large.items.toLocaleString('en-US')} vs ${small.items} items: target 1.2 or less`,
+    `          rows in the page: ${small.rowsInPage} with ${small.items} items, ${large.rowsInPage} with ${large.items.toLocaleString('en-US')}`,
+  );
 }
 process.stdout.write(`${report.join('\n')}\n`);

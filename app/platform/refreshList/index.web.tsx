@@ -8,7 +8,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { PULL_THRESHOLD, pullTravel } from './pull';
+import { PULL_SLOP, PULL_THRESHOLD, pullTravel } from './pull';
 import type { RefreshableListProps } from './types';
 
 // A mouse cannot pull, so a pointer that hovers gets a refresh control of its own.
@@ -77,6 +77,8 @@ export function RefreshableList<Item>({
   };
 
   const ready = pulled >= PULL_THRESHOLD;
+  // While refreshing, the list makes room for the spinner above its first row.
+  const offset = refreshing ? REFRESHING_GAP : pulled;
   return (
     <View
       style={[styles.frame, style]}
@@ -84,11 +86,14 @@ export function RefreshableList<Item>({
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchCancel}
+      // Once the list is being pulled, the row under the finger must not take the touch as a press.
+      onMoveShouldSetResponderCapture={() => travel.current >= PULL_SLOP}
+      onResponderTerminationRequest={() => false}
     >
       <FlatList
         ref={list}
         {...listProps}
-        style={[styles.list, pulled > 0 && { transform: [{ translateY: pulled }] }]}
+        style={[styles.list, offset > 0 && { transform: [{ translateY: offset }] }]}
       />
       {pulled > 0 && !refreshing && (
         <View
@@ -119,6 +124,7 @@ export function RefreshableList<Item>({
 }
 
 const BADGE = 36;
+const REFRESHING_GAP = BADGE + 16;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
@@ -137,7 +143,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  spinning: { top: 10 },
+  spinning: { top: 8 },
   arrow: { fontSize: 20, color: '#555' },
   arrowReady: { color: 'black', transform: [{ rotate: '180deg' }] },
   control: {

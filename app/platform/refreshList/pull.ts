@@ -1,5 +1,7 @@
 /** How far the list must be pulled, in points, before letting go reloads it. */
 export const PULL_THRESHOLD = 64;
+/** A pull this long is no longer a press on the row under the finger. */
+export const PULL_SLOP = 8;
 /** The indicator goes no further than this. */
 export const PULL_LIMIT = 96;
 

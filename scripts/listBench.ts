@@ -1,0 +1,144 @@
+/**
+ * The content lists in Chromium: how long a tab takes to show its first row, and how many
+ * rows it puts in the page, for a small and a large feed served by the local services.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { startDevServer } from '../devserver/server.ts';
+import { e2eSettings } from '../e2e/testing/build.ts';
+import { signIn } from '../e2e/testing/session.ts';
+
+export interface ListFigures {
+  items: number;
+  /** Median milliseconds from the start of the page to the first row in it. */
+  firstRowMs: number;
+  rowsInPage: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+declare global {
+  interface Window {
+    __firstRowAt?: number;
+  }
+}
+
+// Runs in the page before the app: notes when the first content row enters the document.
+function watchFirstRow() {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="content-row"]') === null) return;
+    window.__firstRowAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Rows in the page once it has stopped adding them. */
+async function settledRowCount(page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const count = await page.getByTestId('content-row').count();
+    if (count === last) return count;
+    last = count;
+    await page.waitForTimeout(250);
+  }
+}
+
+/** First-row times of `rounds` starts against the services as they are, and the rows drawn. */
+async function starts(page: Page, rounds: number) {
+  const times: number[] = [];
+  let rowsInPage = 0;
+  // The first start after the services change is a warm-up (cold caches on both sides).
+  for (let round = -1; round < rounds; round += 1) {
+    // The stored sign-in takes every start straight to the tabs.
+    await page.goto('/');
+    await page.waitForFunction(() => window.__firstRowAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    const firstRowAt = await page.evaluate(() => window.__firstRowAt!);
+    if (round >= 0) times.push(firstRowAt);
+    rowsInPage = await settledRowCount(page);
+  }
+  return { times, rowsInPage };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Figures for each feed size (generated items on top of the demo content). The sizes take
+ * turns over several passes, so a machine that slows down meanwhile slows all of them.
+ */
+export async function listFiguresInChromium(sizes: readonly number[], passes = 3, rounds = 4) {
+  const port = await freePort();
+  const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-app-'));
+  Object.assign(process.env, e2eSettings(port));
+  await build({
+    mode: 'development',
+    logLevel: 'error',
+    build: { outDir: webRoot, emptyOutDir: true },
+  });
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const context = await browser.newContext({
+    baseURL: `http://localhost:${port}`,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(watchFirstRow);
+  const page = await context.newPage();
+  const times = new Map<number, number[]>(sizes.map((size) => [size, []]));
+  const rows = new Map<number, number>();
+  let signedIn = false;
+  try {
+    for (let pass = 0; pass < passes; pass += 1)
+      for (const size of sizes) {
+        const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-data-'));
+        const services = await startDevServer({
+          port,
+          dataDir,
+          reset: true,
+          webRoot,
+          quiet: true,
+          feedSize: size,
+          scryptCost: 2 ** 10,
+        });
+        try {
+          if (!signedIn) await signIn(page, 'fan');
+          signedIn = true;
+          const measured = await starts(page, rounds);
+          times.get(size)!.push(...measured.times);
+          rows.set(size, Math.max(rows.get(size) ?? 0, measured.rowsInPage));
+        } finally {
+          await services.close();
+          await rm(dataDir, { recursive: true, force: true });
+        }
+      }
+  } finally {
+    await browser.close();
+    await rm(webRoot, { recursive: true, force: true });
+  }
+  return sizes.map((size): ListFigures => ({
+    items: size,
+    firstRowMs: median(times.get(size)!),
+    rowsInPage: rows.get(size)!,
+  }));
+}
