@@ -246,7 +246,6 @@ test.describe('fault matrix', () => {
   // The offline worker answers failed feed requests from its cache; its own tests cover that.
   test.use({ serviceWorkers: 'block' });
 
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from the pattern
   test.afterAll(({}, testInfo) => {
     const file = triedFile(testInfo.project.outputDir);
     if (!existsSync(file)) return;
