@@ -3,12 +3,12 @@ import path from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './testing/fixtures';
 import { clearFaults, FAULT_MODES, setFault, type FaultMode } from './testing/faults';
-import { demoAccounts } from './testing/session';
+import { demoAccounts, signIn } from './testing/session';
 
 /**
  * Every request the app makes, under every fault the local services can inject. For each, the
- * app shows what the behaviour names (an alert, or nothing), keeps its screen and what the
- * user typed, and throws nothing (the fixture fails the test on an uncaught error).
+ * app shows what the behaviour names (an alert, or nothing), keeps its screen, what it showed
+ * and what the user typed, and throws nothing (the fixture fails a test on an uncaught error).
  */
 
 /** What a fault ends in: an alert, nothing at all, or the normal result after a wait. */
@@ -17,25 +17,31 @@ type Outcome = 'alert' | 'quiet' | 'done';
 interface Road {
   /** The fault switch's endpoint name. */
   endpoint: string;
+  /** Part of the request address that names the endpoint. */
+  path: string;
   /** The screen the user is on; it must stay. */
   screen: string;
   /** Opens the screen and types; returns the fields and what they must still hold. */
   open(page: Page): Promise<[Locator, string][]>;
+  /** What the screen showed before and must still show after a failure. */
+  shown?: (page: Page) => Locator;
   press(page: Page): Promise<void>;
-  /** What a normal answer shows. */
+  /** What a normal (slow) answer shows. */
   done(page: Page): Promise<void>;
   outcomes: Record<FaultMode, Outcome>;
 }
 
-/** A JSON answer without `data` is taken as neither success nor refusal: nothing is shown. */
-const ACCOUNT_OUTCOMES: Record<FaultMode, Outcome> = {
+const EVERY_FAULT_ALERTS: Record<FaultMode, Outcome> = {
   drop: 'alert',
   slow: 'done',
-  status: 'quiet',
+  status: 'alert',
   'status-html': 'alert',
   'not-json': 'alert',
   truncated: 'alert',
 };
+
+/** A JSON answer without `data` is taken as neither success nor refusal: nothing is shown. */
+const ACCOUNT_OUTCOMES: Record<FaultMode, Outcome> = { ...EVERY_FAULT_ALERTS, status: 'quiet' };
 
 const inScreen = (page: Page, screen: string, label: string) =>
   page.getByTestId(`screen-${screen}`).getByLabel(label, { exact: true });
@@ -45,14 +51,63 @@ async function openSignIn(page: Page) {
   await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).click();
 }
 
+async function openSettings(page: Page) {
+  await signIn(page, 'admin');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('screen-Settings')).toBeVisible();
+}
+
 async function typeInto(fields: [Locator, string][]) {
   for (const [field, value] of fields) await field.fill(value);
   return fields;
 }
 
+const alertNamed = (page: Page, name: string | RegExp) =>
+  expect(page.getByRole('alertdialog', { name })).toBeVisible();
+
+const liveRows = (page: Page) => page.getByTestId('screen-Live').getByTestId('content-row');
+
 const roads: Road[] = [
   {
+    endpoint: 'data',
+    path: '/api/data',
+    screen: 'Live',
+    open: async (page) => {
+      await signIn(page, 'fan');
+      await expect(liveRows(page).first()).toBeVisible();
+      return [];
+    },
+    shown: (page) => liveRows(page).first(),
+    // Every list screen reloads when the services announce a change.
+    press: async (page) => {
+      const answer = await page.request.post('/__announce', { data: { message: 'video_update' } });
+      expect(answer.ok()).toBe(true);
+    },
+    done: (page) => expect(liveRows(page).first()).toBeVisible(),
+    outcomes: EVERY_FAULT_ALERTS,
+  },
+  {
+    endpoint: 'watch',
+    path: '/api/watch',
+    // A video that cannot play is reported, and the player goes back to the list.
+    screen: 'Live',
+    open: async (page) => {
+      await signIn(page, 'fan');
+      await expect(liveRows(page).first()).toBeVisible();
+      return [];
+    },
+    shown: (page) => liveRows(page).first(),
+    press: (page) =>
+      page
+        .getByTestId('screen-Live')
+        .getByRole('button', { name: 'Opening Night Highlights' })
+        .click(),
+    done: (page) => expect(page.getByTestId('screen-CustomVideoPlayer')).toBeVisible(),
+    outcomes: EVERY_FAULT_ALERTS,
+  },
+  {
     endpoint: 'login',
+    path: '/api/login',
     screen: 'LoginScreen',
     open: async (page) => {
       await openSignIn(page);
@@ -67,6 +122,7 @@ const roads: Road[] = [
   },
   {
     endpoint: 'register',
+    path: '/api/register',
     screen: 'RegisterScreen',
     open: async (page) => {
       await openSignIn(page);
@@ -79,14 +135,12 @@ const roads: Road[] = [
       ]);
     },
     press: (page) => page.getByRole('button', { name: 'Register', exact: true }).click(),
-    done: (page) =>
-      expect(
-        page.getByRole('alertdialog', { name: 'Registration complete. Please sign in.' }),
-      ).toBeVisible(),
+    done: (page) => alertNamed(page, 'Registration complete. Please sign in.'),
     outcomes: ACCOUNT_OUTCOMES,
   },
   {
     endpoint: 'resetpassword',
+    path: '/api/resetpassword',
     screen: 'ForgotScreen',
     open: async (page) => {
       await openSignIn(page);
@@ -94,10 +148,36 @@ const roads: Road[] = [
       return typeInto([[inScreen(page, 'ForgotScreen', 'email'), demoAccounts.fan.email]]);
     },
     press: (page) => page.getByRole('button', { name: 'Reset' }).click(),
-    done: (page) =>
-      expect(page.getByRole('alertdialog', { name: 'Please check your email.' })).toBeVisible(),
+    done: (page) => alertNamed(page, 'Please check your email.'),
     // Any answer that decodes as JSON counts as sent, whatever its status.
     outcomes: { ...ACCOUNT_OUTCOMES, status: 'done' },
+  },
+  {
+    endpoint: 'fixredindicator',
+    path: '/api/fixredindicator',
+    screen: 'Settings',
+    open: async (page) => {
+      await openSettings(page);
+      return [];
+    },
+    shown: (page) => page.getByRole('button', { name: 'Reset Live Indicator' }),
+    press: (page) => page.getByRole('button', { name: 'Reset Live Indicator' }).click(),
+    done: (page) => alertNamed(page, 'Done!'),
+    outcomes: EVERY_FAULT_ALERTS,
+  },
+  {
+    endpoint: 'notifications',
+    path: '/api/v1/notifications',
+    screen: 'SendPush',
+    open: async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Send Notification' }).click();
+      return typeInto([[page.getByRole('textbox', { name: 'Your Message' }), 'Doors at eight']]);
+    },
+    press: (page) => page.getByRole('button', { name: 'Send Message' }).click(),
+    // The sender's own app is one of all users, so the notification shows there too.
+    done: (page) => alertNamed(page, 'Doors at eight'),
+    outcomes: EVERY_FAULT_ALERTS,
   },
 ];
 
@@ -111,8 +191,62 @@ interface Tried {
 /** One line per fault tried, in the run's output folder (emptied at each run's start). */
 const triedFile = (outputDir: string) => path.join(outputDir, 'fault-matrix.jsonl');
 
+/** Counts the requests to one endpoint that started and that ended, answered or not. */
+function watchRequests(page: Page, endpointPath: string) {
+  const counts = { started: 0, ended: 0 };
+  const ofRoad = (request: Request) => new URL(request.url()).pathname === endpointPath;
+  page.on('request', (request) => {
+    if (ofRoad(request)) counts.started += 1;
+  });
+  const end = (request: Request) => {
+    if (ofRoad(request)) counts.ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return counts;
+}
+
+async function tryFault(
+  page: Page,
+  road: Road,
+  outcome: Outcome,
+  fields: [Locator, string][],
+  tried: Tried,
+) {
+  const counts = watchRequests(page, road.path);
+  await road.press(page);
+  await expect
+    .poll(() => counts.started > 0 && counts.ended === counts.started, { timeout: 10_000 })
+    .toBe(true);
+  if (outcome === 'done') {
+    await road.done(page);
+    return;
+  }
+  const alert = page.getByRole('alertdialog');
+  if (outcome === 'alert') {
+    // Each screen that made a request may say so; every alert names what went wrong.
+    await expect(alert).toBeVisible();
+    while ((await alert.count()) > 0) {
+      await expect(alert).not.toHaveAccessibleName('');
+      await alert.getByRole('button', { name: 'OK' }).click();
+    }
+  }
+  await expect(alert).toHaveCount(0);
+  const screen = page.getByTestId(`screen-${road.screen}`);
+  tried.blank = !(await screen.isVisible()) || (await screen.innerText()).trim() === '';
+  if (road.shown && !(await road.shown(page).isVisible())) tried.blank = true;
+  for (const [field, value] of fields) {
+    if ((await field.inputValue()) !== value) tried.inputLost += 1;
+  }
+  expect(tried.inputLost, 'fields that lost what was typed').toBe(0);
+  expect(tried.blank, 'screen left blank or without what it showed').toBe(false);
+}
+
 test.describe('fault matrix', () => {
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from a pattern.
+  // The offline worker answers failed feed requests from its cache; its own tests cover that.
+  test.use({ serviceWorkers: 'block' });
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from the pattern
   test.afterAll(({}, testInfo) => {
     const file = triedFile(testInfo.project.outputDir);
     if (!existsSync(file)) return;
@@ -150,43 +284,3 @@ test.describe('fault matrix', () => {
     }
   }
 });
-
-async function tryFault(
-  page: Page,
-  road: Road,
-  outcome: Outcome,
-  fields: [Locator, string][],
-  tried: Tried,
-) {
-  const ofRoad = {
-    predicate: (request: Request) => request.url().includes(`/api/${road.endpoint}`),
-  };
-  const settled = Promise.race([
-    page.waitForEvent('requestfinished', ofRoad),
-    page.waitForEvent('requestfailed', ofRoad),
-  ]).catch(() => undefined);
-  await road.press(page);
-
-  if (outcome === 'done') {
-    await road.done(page);
-    return;
-  }
-  if (outcome === 'alert') {
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toBeVisible();
-    await expect(alert).not.toHaveAccessibleName('');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
-  } else {
-    await settled;
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  }
-  const screen = page.getByTestId(`screen-${road.screen}`);
-  tried.blank = !(await screen.isVisible()) || (await screen.innerText()).trim() === '';
-  await expect(screen).toBeVisible();
-  for (const [field, value] of fields) {
-    if ((await field.inputValue()) !== value) tried.inputLost += 1;
-  }
-  expect(tried.inputLost, 'fields that lost what was typed').toBe(0);
-  expect(tried.blank, 'screen left blank').toBe(false);
-}

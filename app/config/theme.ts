@@ -9,6 +9,8 @@ export const colors = Object.freeze({
   activeTab: '#6F2A2E',
   inactiveTab: 'white',
   mainButtonColor: '#6F2A2E',
+  /** The red of cancelling and destructive choices, dark enough to read on white and under white text. */
+  red: '#D50000',
   /** Behind the app while it starts, and the browser's bar around it (index.html agrees). */
   background: '#000000',
 } as const);

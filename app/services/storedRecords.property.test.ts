@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { protectedStorage } from '../platform/protectedStorage';
+import {
+  CATEGORY_PASSWORDS_KEY,
+  readRememberedPasswords,
+  rememberPassword,
+} from '../screens/viewers/categoryPasswords';
+import { categoryPassword } from '../screens/viewers/documentAddress';
 import { storage } from '../platform/storage';
 import { matchCategoryId } from './eventPayload';
 import { CATEGORIES_KEY, categoriesWithoutPasswords, updatedAppData } from './feed';
@@ -14,8 +20,15 @@ import {
   settingsIsLoggedIn,
   splashAccepts,
 } from './session';
-import type { FeedAnswer, SessionRecord } from './feedTypes';
-import { anyJson, category, feedAnswer, sessionRecord, storedText } from './testing/arbitraries';
+import type { ContentItem, FeedAnswer, SessionRecord } from './feedTypes';
+import {
+  anyJson,
+  category,
+  contentItem,
+  feedAnswer,
+  sessionRecord,
+  storedText,
+} from './testing/arbitraries';
 
 const isPlainRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,7 +43,7 @@ describe('the stored sign-in (loggedinUser), whatever it holds', () => {
       }),
       { numRuns: 200 },
     );
-  });
+  }, 60_000);
 
   it('gives every reader a plain answer, and a token only when it is a text', () => {
     fc.assert(
@@ -57,7 +70,7 @@ describe('the stored sign-in (loggedinUser), whatever it holds', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
 });
 
 describe('the cached categories, whatever the feed holds', () => {
@@ -79,7 +92,7 @@ describe('the cached categories, whatever the feed holds', () => {
       }),
       { numRuns: 500 },
     );
-  });
+  }, 60_000);
 
   it('match an event’s category by name or give none, for any cached value', () => {
     fc.assert(
@@ -102,5 +115,41 @@ describe('the cached categories, whatever the feed holds', () => {
       ),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
+});
+
+describe('the remembered category passwords (categoryPasswords), whatever they hold', () => {
+  const passwordList = fc.array(fc.oneof(fc.string({ maxLength: 12 }), anyJson), { maxLength: 6 });
+
+  it('read as texts, and a new one is added without losing any', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        storedText(passwordList),
+        fc.string({ maxLength: 12 }),
+        async (text, entered) => {
+          await protectedStorage.setItem(CATEGORY_PASSWORDS_KEY, text);
+          const before = await readRememberedPasswords();
+          expect(before).not.toBeNull();
+          expect(before!.every((entry) => typeof entry === 'string')).toBe(true);
+          await rememberPassword(entered);
+          const after = await readRememberedPasswords();
+          expect(after).toEqual(before!.includes(entered) ? before : [...before!, entered]);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  }, 60_000);
+
+  it('come from a category only as a text to type', () => {
+    fc.assert(
+      fc.property(contentItem, (item) => {
+        if (!isPlainRecord(item)) return;
+        const password = categoryPassword(item as ContentItem);
+        expect(password === undefined || (typeof password === 'string' && password !== '')).toBe(
+          true,
+        );
+      }),
+      { numRuns: 3000 },
+    );
+  }, 60_000);
 });

@@ -78,7 +78,7 @@ export async function expectControlsNamed(page: Page, screen: string) {
 
 /**
  * Tabbing through the screen visits its controls from top to bottom (left to right within a
- * row), starting from the top of the page.
+ * row).
  */
 export async function expectFocusFollowsScreen(page: Page, screen: string, maxSteps = 40) {
   await page.evaluate(() => {
@@ -112,8 +112,18 @@ export async function expectFocusFollowsScreen(page: Page, screen: string, maxSt
     expect(visited.length, `controls reached by the keyboard on ${screen}`).toBeGreaterThan(0);
   }
   const rowTolerance = 12;
-  const backwards = visited.flatMap((entry, index) => {
-    const before = visited[index - 1];
+  // Tabbing goes round in a cycle (a modal keeps focus inside): read it from its top-most stop.
+  const first = visited.reduce(
+    (best, entry, index) =>
+      entry.y < visited[best].y - rowTolerance ||
+      (Math.abs(entry.y - visited[best].y) <= rowTolerance && entry.x < visited[best].x)
+        ? index
+        : best,
+    0,
+  );
+  const cycle = [...visited.slice(first), ...visited.slice(0, first)];
+  const backwards = cycle.flatMap((entry, index) => {
+    const before = cycle[index - 1];
     if (!before) return [];
     const sameRow = Math.abs(entry.y - before.y) <= rowTolerance;
     const forward = sameRow ? entry.x >= before.x - rowTolerance : entry.y > before.y;
@@ -121,7 +131,7 @@ export async function expectFocusFollowsScreen(page: Page, screen: string, maxSt
   });
   expect(
     backwards,
-    `focus order of ${screen} (${visited.map((v) => v.label).join(' | ')})`,
+    `focus order of ${screen} (${cycle.map((v) => v.label).join(' | ')})`,
   ).toEqual([]);
 }
 

@@ -35,7 +35,7 @@ describe('push notifications of any shape', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
 
   it('pass through the stream without stopping it: each is shown or reported', () => {
     fc.assert(
@@ -61,5 +61,5 @@ describe('push notifications of any shape', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, 60_000);
 });

@@ -5,7 +5,7 @@ import { Button } from '../../components/Button';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
-import { AppConfig } from '../../config';
+import { AppConfig, colors } from '../../config';
 import { useBundle } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { showAlert } from '../../platform/alert';
@@ -114,7 +114,7 @@ export function EditEvent({ route }: ScreenProps) {
       title: AppConfig.appName,
       content: DELETE_QUESTION,
       ok: { text: 'Yes', style: { color: 'blue' }, callback: () => void deleteEntry() },
-      cancel: { text: 'No', style: { color: 'red' } },
+      cancel: { text: 'No', style: { color: colors.red } },
     });
   };
 

@@ -40,7 +40,12 @@ export const oddDate: fc.Arbitrary<unknown> = fc.oneof(
 /** An `_id`: usually a text or number, sometimes an object, list or nothing. */
 const oddId = fc.oneof(fc.string({ maxLength: 12 }), fc.integer(), anyJson);
 
-const flag = fc.oneof(fc.boolean(), anyJson);
+// Mostly true, so that generated entries reach the lists that show them.
+const flag = fc.oneof(
+  { weight: 3, arbitrary: fc.constant(true) },
+  { weight: 1, arbitrary: fc.boolean() },
+  { weight: 1, arbitrary: anyJson },
+);
 
 export const categoryRef = fc.oneof(
   fc.record({ _id: oddId, name: textish, password: textish, image: textish }, { requiredKeys: [] }),
@@ -132,25 +137,27 @@ export const ad: fc.Arbitrary<unknown> = fc.oneof(
 /** A list member: usually a list of entries, sometimes missing, null or not a list. */
 const listOf = (entry: fc.Arbitrary<unknown>) =>
   fc.oneof(
-    { weight: 6, arbitrary: fc.array(entry, { maxLength: 8 }) },
+    { weight: 15, arbitrary: fc.array(entry, { maxLength: 8 }) },
     { weight: 1, arbitrary: anyJson },
   );
 
-/** The `data` of a feed answer, in every shape. */
+const feedLists = {
+  videos: listOf(contentItem),
+  nonvideocontent: listOf(contentItem),
+  audiocontent: listOf(contentItem),
+  categories: listOf(category),
+  ads: listOf(ad),
+};
+
+/** The `data` of a feed answer, in every shape: mostly whole, sometimes missing lists. */
 export const feedData: fc.Arbitrary<unknown> = fc.oneof(
   {
     weight: 6,
-    arbitrary: fc.record(
-      {
-        videos: listOf(contentItem),
-        nonvideocontent: listOf(contentItem),
-        audiocontent: listOf(contentItem),
-        categories: listOf(category),
-        ads: listOf(ad),
-      },
-      { requiredKeys: [] },
-    ),
+    arbitrary: fc.record(feedLists, {
+      requiredKeys: ['videos', 'nonvideocontent', 'audiocontent'],
+    }),
   },
+  { weight: 2, arbitrary: fc.record(feedLists, { requiredKeys: [] }) },
   { weight: 1, arbitrary: anyJson },
 );
 
