@@ -68,15 +68,19 @@ export function startProblem(error: unknown, port: number, host: string): string
   return null;
 }
 
-/** Starts the services as the command line asks, prints where they are, and stops on a signal. */
-export async function runLocalServices(argv: string[], env: Env): Promise<void> {
-  let options: ReturnType<typeof parseCli>;
+/** The options of `parseCli`, or, for a command line that is wrong, its one line and exit 2. */
+export function parseCliOrExit(argv: string[], env: Env): ReturnType<typeof parseCli> {
   try {
-    options = parseCli(argv, env);
+    return parseCli(argv, env);
   } catch (error) {
     console.error(startProblem(error, 0, '') ?? error);
     process.exit(2);
   }
+}
+
+/** Starts the services as the command line asks, prints where they are, and stops on a signal. */
+export async function runLocalServices(argv: string[], env: Env): Promise<void> {
+  const options = parseCliOrExit(argv, env);
   let server: Awaited<ReturnType<typeof startDevServer>>;
   try {
     server = await startDevServer(options);

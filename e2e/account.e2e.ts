@@ -152,7 +152,12 @@ test.describe('registration', () => {
     await expect(field(page, 'confirm password')).toHaveCount(0);
     await expectEventFor(page, 'new_user_registration', email);
 
-    await signIn(page, { email, password });
+    // Back on the sign-in screen, the new account signs in.
+    const signInScreen = page.getByTestId('screen-LoginScreen');
+    await signInScreen.getByLabel('email', { exact: true }).fill(email);
+    await signInScreen.getByLabel('password', { exact: true }).fill(password);
+    await signInScreen.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
     await expectEventFor(page, 'user_logs_in', email);
   });
 

@@ -33,4 +33,21 @@ test.describe('push notifications', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     }
   });
+
+  test('an app whose stream was refused opens it again and still receives', async ({ page }) => {
+    let refusals = 0;
+    await page.route('**/push/events', (route) => {
+      if (refusals < 2) {
+        refusals += 1;
+        return route.fulfill({ status: 503, body: 'busy' });
+      }
+      return route.continue();
+    });
+    await openListening(page);
+    expect(refusals).toBe(2);
+
+    const text = `Encore at ${Date.now()}`;
+    expect((await sendToAllUsers(page, text)).recipients).toBe(1);
+    await expect(page.getByRole('alertdialog', { name: text })).toBeVisible();
+  });
 });

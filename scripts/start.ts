@@ -4,7 +4,7 @@
  */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { parseCli, runLocalServices, startProblem } from '../devserver/cli';
+import { parseCliOrExit, runLocalServices, startProblem } from '../devserver/cli';
 
 const argv = process.argv.slice(2);
 const env = process.env;
@@ -30,13 +30,7 @@ function build(): Promise<number> {
   });
 }
 
-let options: ReturnType<typeof parseCli>;
-try {
-  options = parseCli(argv, env);
-} catch (error) {
-  console.error(startProblem(error, 0, '') ?? error);
-  process.exit(2);
-}
+const options = parseCliOrExit(argv, env);
 
 // Refuse a taken port before spending time on a build the services could not serve.
 if (options.port !== 0) {

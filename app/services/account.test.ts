@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeferredAction } from '../core/store';
 import { startRecordingServer } from './testing/recordingServer';
 import { servicesAt, useSettings } from './testing/withSettings';
@@ -12,6 +12,7 @@ const loadModules = async () => ({
   store: await import('../core/store'),
   alerts: await import('./testing/alerts'),
   queue: await import('../platform/alert/alertQueue'),
+  storage: await import('../platform/protectedStorage'),
 });
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -39,8 +40,6 @@ async function attempt(answer: unknown, start: (a: typeof ops.account) => Deferr
   next = answer;
   const store = ops.store.createAppStore();
   const outcome = await store.dispatch(start(ops.account));
-  // The stored record is written without waiting; give it the moment it needs.
-  await new Promise((resolve) => setTimeout(resolve, 50));
   return {
     outcome,
     routes: store.getState().MainStack.routes.map((entry) => entry.routeName),
@@ -62,6 +61,33 @@ describe('login', () => {
     expect(result.stored).toEqual(answer);
     expect(result.alerts).toEqual([]);
     expect(ops.session.splashAccepts(result.stored)).toBe(false);
+  });
+
+  it('has the record written by the time the tabs open, so a reload right after continues', async () => {
+    next = { data: { success: true, token: 't' } };
+    const store = ops.store.createAppStore();
+    let writtenWhenOpened: boolean | undefined;
+    const written = vi.fn();
+    const setItem = ops.storage.protectedStorage.setItem.bind(ops.storage.protectedStorage);
+    vi.spyOn(ops.storage.protectedStorage, 'setItem').mockImplementation(async (key, value) => {
+      await setItem(key, value);
+      written();
+    });
+    store.subscribe(() => {
+      const top = store.getState().MainStack.routes.at(-1);
+      if (top?.routeName === 'MainTabs') writtenWhenOpened ??= written.mock.calls.length > 0;
+    });
+    await store.dispatch(signIn(ops.account));
+    expect(writtenWhenOpened).toBe(true);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('quota'))],
+    ['never ends', () => new Promise<void>(() => undefined)],
+  ])('opens the tabs all the same when the write %s', async (_case, write) => {
+    vi.spyOn(ops.storage.protectedStorage, 'setItem').mockImplementation(write);
+    const result = await attempt({ data: { success: true, token: 't' } }, signIn);
+    expect(result).toMatchObject({ outcome: true, routes: ['Splash', 'MainTabs'], alerts: [] });
   });
 
   it.each([

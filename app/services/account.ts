@@ -29,9 +29,22 @@ export function onLoginError(reason: unknown): void {
   showAlert(reason instanceof Error ? describeFailure(reason) : String(reason));
 }
 
-/** Remembers the sign-in (not waited for) and opens the tabs with it. */
-export function onLoginSuccess(answer: SessionRecord): ActionRecord {
-  storeSession(answer).catch(() => undefined);
+// How long the tabs wait for the sign-in to be remembered before they open regardless.
+const REMEMBER_WAIT_MS = 1000;
+
+/**
+ * Remembers the sign-in and opens the tabs with it. The tabs open once the record is written
+ * (or after a short wait, or on a failed write), so a reload right after signing in continues.
+ */
+export async function onLoginSuccess(answer: SessionRecord): Promise<ActionRecord> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    storeSession(answer).catch(() => undefined),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, REMEMBER_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
   return openMainTabsAfterSignIn(answer);
 }
 
@@ -46,7 +59,7 @@ export function login(email: string, password: string): DeferredAction {
       if (!result.ok) throw result.error;
       const data = answerData(result.body);
       if (data?.success === true) {
-        dispatch(onLoginSuccess(result.body as SessionRecord));
+        dispatch(await onLoginSuccess(result.body as SessionRecord));
         return true;
       }
       if (data?.success === false) onLoginError(data.message);

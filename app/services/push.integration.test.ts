@@ -42,8 +42,13 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await clearFaults();
-  await device?.close();
-  device = null;
+  if (device) {
+    await device.close();
+    device = null;
+    // The service notices a closed stream a moment later; the next case must find no app open.
+    await expect.poll(async () => (await send('Anyone there?')).sent).toBe(false);
+    takeAlerts();
+  }
 });
 
 async function send(message: string) {

@@ -129,10 +129,9 @@ export async function expectFocusFollowsScreen(page: Page, screen: string, maxSt
     const forward = sameRow ? entry.x >= before.x - rowTolerance : entry.y > before.y;
     return forward ? [] : [`"${before.label}" → "${entry.label}"`];
   });
-  expect(
-    backwards,
-    `focus order of ${screen} (${cycle.map((v) => v.label).join(' | ')})`,
-  ).toEqual([]);
+  expect(backwards, `focus order of ${screen} (${cycle.map((v) => v.label).join(' | ')})`).toEqual(
+    [],
+  );
 }
 
 /** Axe, named controls and the focus order: everything the screen owes its users. */

@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { Button } from '../../components/Button';
 import { useBundle } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { LoginActions } from '../../services/account';
-import { AccountField } from './AccountField';
-import { AccountFrame } from './AccountFrame';
-import { AccountLogo } from './AccountLogo';
-import { accountStyles } from './accountStyles';
+import { AccountButton, AccountFields, emailField } from './AccountFields';
+import { LogoOverForm } from './AccountFrame';
+import { sendUnlessStopped } from './submit';
 import { addressProblem } from './validation';
 
 interface ForgotFormProps {
@@ -22,32 +18,19 @@ interface ForgotFormProps {
 /** The address to send a reset mail to, and the "Reset" button. */
 export function ForgotForm(props: ForgotFormProps) {
   return (
-    <View style={[accountStyles.form, accountStyles.formUnderLogo]}>
-      <AccountField
-        kind="email"
-        placeholder="email"
-        value={props.email}
-        onChangeText={props.updateEmail}
-        returnKeyType="done"
-      />
-      <Button
-        text="Reset"
-        onPress={props.onSubmit}
-        btnStyle={accountStyles.mainButton}
-        btnTextStyle={accountStyles.mainButtonCaption}
-      />
-      <View style={accountStyles.formFoot} />
-    </View>
+    <>
+      <AccountFields lastKey="done" fields={[emailField(props.email, props.updateEmail)]} />
+      <AccountButton text="Reset" onPress={props.onSubmit} />
+    </>
   );
 }
 
 /** The password-reset screen's drawing: the logo over the form. */
 export function Forgot(props: ForgotFormProps) {
   return (
-    <AccountFrame>
-      <AccountLogo inset={20} />
+    <LogoOverForm>
       <ForgotForm {...props} />
-    </AccountFrame>
+    </LogoOverForm>
   );
 }
 
@@ -61,13 +44,12 @@ export function ForgotScreen(_props: ScreenProps) {
   }, []);
 
   const resetAction = () => {
-    const problem = addressProblem(email);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    void resetPassword(email);
-    logEvent('forgot_password', { email });
+    void sendUnlessStopped(addressProblem(email), () => {
+      const completion = resetPassword(email);
+      // Logged as soon as the request is sent, whatever the answer.
+      logEvent('forgot_password', { email });
+      return completion;
+    });
   };
 
   return <Forgot email={email} onSubmit={resetAction} updateEmail={updateEmail} />;

@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { useBundle } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { LoginActions } from '../../services/account';
-import { AccountField, type AccountFieldHandle } from './AccountField';
+import { AccountButton, AccountFields, emailField } from './AccountFields';
 import { AccountFrame } from './AccountFrame';
 import { AccountLogo } from './AccountLogo';
 import { accountStyles } from './accountStyles';
+import { sendUnlessStopped } from './submit';
 import { addressProblem } from './validation';
 
 interface LoginFormProps {
@@ -25,31 +25,21 @@ interface LoginFormProps {
 
 /** E-mail and password fields, the "Login" button, and the ways to register or reset. */
 export function LoginForm(props: LoginFormProps) {
-  const passwordField = useRef<AccountFieldHandle>(null);
   return (
     <View style={accountStyles.form}>
-      <AccountField
-        kind="email"
-        placeholder="email"
-        value={props.email}
-        onChangeText={props.updateEmail}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
+      <AccountFields
+        lastKey="go"
+        fields={[
+          emailField(props.email, props.updateEmail),
+          {
+            kind: 'current-password',
+            placeholder: 'password',
+            value: props.password,
+            onChangeText: props.updatePassword,
+          },
+        ]}
       />
-      <AccountField
-        ref={passwordField}
-        kind="current-password"
-        placeholder="password"
-        value={props.password}
-        onChangeText={props.updatePassword}
-        returnKeyType="go"
-      />
-      <Button
-        text="Login"
-        onPress={props.onLogin}
-        btnStyle={accountStyles.mainButton}
-        btnTextStyle={accountStyles.mainButtonCaption}
-      />
+      <AccountButton text="Login" onPress={props.onLogin} />
       <View style={styles.links}>
         <Button
           text="Register"
@@ -91,15 +81,9 @@ export function LoginScreen(_props: ScreenProps) {
   }, []);
 
   const loginAction = () => {
-    const problem = addressProblem(email);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    // A refused or failed sign-in is reported by the account service itself.
-    void login(email, password).then((signedIn) => {
-      if (signedIn === true) logEvent('user_logs_in', { email });
-    });
+    void sendUnlessStopped(addressProblem(email), () => login(email, password)).then(
+      (signedIn) => signedIn && logEvent('user_logs_in', { email }),
+    );
   };
 
   return (

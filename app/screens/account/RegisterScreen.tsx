@@ -1,16 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
-import { Button } from '../../components/Button';
+import { useEffect, useState } from 'react';
 import { useBundle } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { LoginActions } from '../../services/account';
-import { AccountField, type AccountFieldHandle } from './AccountField';
-import { AccountFrame } from './AccountFrame';
-import { AccountLogo } from './AccountLogo';
-import { accountStyles } from './accountStyles';
+import { AccountButton, AccountFields, emailField } from './AccountFields';
+import { LogoOverForm } from './AccountFrame';
+import { sendUnlessStopped } from './submit';
 import { registrationProblem } from './validation';
 
 interface RegisterFormProps {
@@ -25,53 +21,37 @@ interface RegisterFormProps {
 
 /** Address, password and its confirmation, and the "Register" button. */
 export function RegisterForm(props: RegisterFormProps) {
-  const passwordField = useRef<AccountFieldHandle>(null);
-  const confirmField = useRef<AccountFieldHandle>(null);
   return (
-    <View style={[accountStyles.form, accountStyles.formUnderLogo]}>
-      <AccountField
-        kind="email"
-        placeholder="email"
-        value={props.email}
-        onChangeText={props.updateEmail}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
+    <>
+      <AccountFields
+        lastKey="go"
+        fields={[
+          emailField(props.email, props.updateEmail),
+          {
+            kind: 'new-password',
+            placeholder: 'password',
+            value: props.password,
+            onChangeText: props.updatePassword,
+          },
+          {
+            kind: 'new-password',
+            placeholder: 'confirm password',
+            value: props.passwordConfirm,
+            onChangeText: props.updateConfirmPassword,
+          },
+        ]}
       />
-      <AccountField
-        ref={passwordField}
-        kind="new-password"
-        placeholder="password"
-        value={props.password}
-        onChangeText={props.updatePassword}
-        returnKeyType="next"
-        onSubmitEditing={() => confirmField.current?.focus()}
-      />
-      <AccountField
-        ref={confirmField}
-        kind="new-password"
-        placeholder="confirm password"
-        value={props.passwordConfirm}
-        onChangeText={props.updateConfirmPassword}
-        returnKeyType="go"
-      />
-      <Button
-        text="Register"
-        onPress={props.onRegister}
-        btnStyle={accountStyles.mainButton}
-        btnTextStyle={accountStyles.mainButtonCaption}
-      />
-      <View style={accountStyles.formFoot} />
-    </View>
+      <AccountButton text="Register" onPress={props.onRegister} />
+    </>
   );
 }
 
 /** The registration screen's drawing: the logo over the form. */
 export function Register(props: RegisterFormProps) {
   return (
-    <AccountFrame>
-      <AccountLogo inset={20} />
+    <LogoOverForm>
       <RegisterForm {...props} />
-    </AccountFrame>
+    </LogoOverForm>
   );
 }
 
@@ -87,15 +67,9 @@ export function RegisterScreen(_props: ScreenProps) {
   }, []);
 
   const registerAction = () => {
-    const problem = registrationProblem(email, password, passwordConfirm);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    // A refused or failed registration is reported by the account service itself.
-    void register(email, password).then((registered) => {
-      if (registered === true) logEvent('new_user_registration', { email });
-    });
+    void sendUnlessStopped(registrationProblem(email, password, passwordConfirm), () =>
+      register(email, password),
+    ).then((registered) => registered && logEvent('new_user_registration', { email }));
   };
 
   return (

@@ -9,11 +9,11 @@ import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
 import { device } from '../../platform/device';
 import { lockPortrait } from '../../platform/orientation';
-import { RefreshableList } from '../../platform/refreshList';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import type { ContentItem } from '../../services/feedTypes';
-import { BannerCarousel, EmptyList } from './ContentTabs';
-import { categoryBanners, categoryContent, rowKeys } from './feedLists';
+import { BannerCarousel } from './BannerCarousel';
+import { categoryBanners, categoryContent } from './feedLists';
+import { FeedList } from './FeedList';
 import { contentRowLayout } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
@@ -26,7 +26,8 @@ export function CatDetail({ route }: ScreenProps) {
   const feed = useSlice('AppData').data;
   const { height } = useWindowDimensions();
   const build = useCallback((stored: unknown) => categoryContent(stored, categoryID), [categoryID]);
-  const { data, loading, refreshing, loaded, getData } = useFeedLoad(build);
+  const load = useFeedLoad(build);
+  const { getData } = load;
   const onPressItem = useItemPress();
 
   useEffect(() => {
@@ -38,7 +39,6 @@ export function CatDetail({ route }: ScreenProps) {
   }, [getData, categoryID]);
 
   const slides = useMemo(() => categoryBanners(feed, categoryID), [feed, categoryID]);
-  const keys = useMemo(() => rowKeys(data), [data]);
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
       <ContentListItem {...contentRowInputs(item, 'category', true)} onPressItem={onPressItem} />
@@ -51,18 +51,13 @@ export function CatDetail({ route }: ScreenProps) {
   return (
     <ScreenContainer buttonLeft={<BackButton />}>
       <BannerCarousel slides={slides} height={CAROUSEL_HEIGHT} />
-      <RefreshableList
+      <FeedList
+        load={load}
         style={listStyle}
-        data={data}
         renderItem={renderItem}
-        keyExtractor={(_item, index) => keys[index]}
         getItemLayout={contentRowLayout}
-        initialNumToRender={12}
-        windowSize={5}
-        ListEmptyComponent={<EmptyList shown={loaded && !loading} />}
         // This page has no overlay: its first load shows the list's indicator.
-        refreshing={refreshing || loading}
-        onRefresh={() => void getData('pull')}
+        indicateFirstLoad
       />
     </ScreenContainer>
   );

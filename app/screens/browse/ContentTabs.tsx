@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { AdSlide } from '../../components/AdSlide';
+import type { ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
 import { ContentListItem } from '../../components/ContentListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
@@ -9,22 +8,20 @@ import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
-import { Carousel } from '../../platform/carousel';
 import { device } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
-import { RefreshableList } from '../../platform/refreshList';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import type { ContentItem } from '../../services/feedTypes';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,
-  rowKeys,
   tabBanners,
   tabContent,
-  type BannerSlide,
   type ContentListName,
 } from './feedLists';
+import { BannerCarousel } from './BannerCarousel';
+import { FeedList } from './FeedList';
 import { contentRowLayout } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
@@ -72,40 +69,14 @@ export const contentListMembers = {
 // Fixed from the window as it was when the app started, banners or not.
 const LIST_HEIGHT = Math.max(0, device.initialWindow.height - BANNER_SPACE - 120);
 
-const slideKey = (slide: BannerSlide) => slide.key;
-const renderSlide = (slide: BannerSlide) => (
-  <AdSlide slideURL={slide.slideURL} imageSource={slide.imageSource} />
-);
-
-/** The banner carousel of a list screen, built from the feed at every drawing. */
-export function BannerCarousel({ slides, height }: { slides: BannerSlide[]; height: number }) {
-  const { width } = useWindowDimensions();
-  return (
-    <Carousel
-      data={slides}
-      renderItem={renderSlide}
-      keyExtractor={slideKey}
-      sliderWidth={width}
-      itemWidth={width}
-      sliderHeight={height}
-      itemHeight={height}
-      autoplay
-    />
-  );
-}
-
-/** Shown in a list once a load has found nothing for it. */
-export function EmptyList({ shown }: { shown: boolean }) {
-  return shown ? <Text style={styles.empty}>Nothing here yet.</Text> : null;
-}
-
 function ContentListScreen({ route, member }: ScreenProps & { member: ContentListMember }) {
   const feed = useSlice('AppData').data;
   const build = useCallback(
     (stored: unknown) => tabContent(stored, member.entries, member.order),
     [member],
   );
-  const { data, loading, refreshing, loaded, getData } = useFeedLoad(build);
+  const load = useFeedLoad(build);
+  const { loading, getData } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
 
@@ -118,7 +89,6 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   }, [getData, member.event]);
 
   const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
-  const keys = useMemo(() => rowKeys(data), [data]);
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
       <ContentListItem
@@ -132,17 +102,11 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   return (
     <ScreenContainer>
       <BannerCarousel slides={slides} height={member.carouselHeight} />
-      <RefreshableList
+      <FeedList
+        load={load}
         style={{ height: LIST_HEIGHT }}
-        data={data}
         renderItem={renderItem}
-        keyExtractor={(_item, index) => keys[index]}
         getItemLayout={contentRowLayout}
-        initialNumToRender={12}
-        windowSize={5}
-        ListEmptyComponent={<EmptyList shown={loaded && !loading} />}
-        refreshing={refreshing}
-        onRefresh={() => void getData('pull')}
       />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
     </ScreenContainer>
@@ -163,7 +127,3 @@ export function Clips(props: ScreenProps) {
 export function AudioTab1(props: ScreenProps) {
   return <ContentListScreen {...props} member={contentListMembers.AudioTab1} />;
 }
-
-const styles = StyleSheet.create({
-  empty: { color: 'white', textAlign: 'center', marginTop: 24, fontSize: 15 },
-});

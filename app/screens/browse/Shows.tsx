@@ -13,12 +13,11 @@ import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
-import { RefreshableList } from '../../platform/refreshList';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { AppDataActions } from '../../services/feed';
 import type { Category } from '../../services/feedTypes';
-import { EmptyList } from './ContentTabs';
-import { rowKeys, shownCategories } from './feedLists';
+import { shownCategories } from './feedLists';
+import { FeedList } from './FeedList';
 import { rowLayouts } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
 
@@ -27,7 +26,8 @@ const displayName = (name: unknown): string =>
 
 /** The third tab: the categories marked for it, in the feed's order. */
 export function Shows({ route }: ScreenProps) {
-  const { data, loading, refreshing, loaded, getData } = useFeedLoad(shownCategories);
+  const load = useFeedLoad(shownCategories);
+  const { data, loading, getData } = load;
   const { showCategory } = useBundle(AppDataActions);
   const shown = useScreenShown(route.key);
 
@@ -43,7 +43,6 @@ export function Shows({ route }: ScreenProps) {
     (record: CategoryPressRecord) => showCategory(record),
     [showCategory],
   );
-  const keys = useMemo(() => rowKeys(data), [data]);
   const layout = useMemo(
     () => rowLayouts(data.map((entry) => categoryRowHeight(entry.image))),
     [data],
@@ -62,18 +61,7 @@ export function Shows({ route }: ScreenProps) {
 
   return (
     <ScreenContainer>
-      <RefreshableList
-        style={styles.list}
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={(_item, index) => keys[index]}
-        getItemLayout={layout}
-        initialNumToRender={8}
-        windowSize={5}
-        ListEmptyComponent={<EmptyList shown={loaded && !loading} />}
-        refreshing={refreshing}
-        onRefresh={() => void getData('pull')}
-      />
+      <FeedList load={load} style={styles.list} renderItem={renderItem} getItemLayout={layout} />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
     </ScreenContainer>
   );

@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import {
+  StyleSheet,
+  Text,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { RefreshableList } from '../../platform/refreshList';
+import { rowKeys } from './feedLists';
+import type { RowLayout } from './listLayout';
+import type { FeedLoad } from './useFeedLoad';
+
+interface FeedListProps<Row extends { id?: unknown }> {
+  load: FeedLoad<Row>;
+  style: StyleProp<ViewStyle>;
+  renderItem: ListRenderItem<Row>;
+  getItemLayout: (data: unknown, index: number) => RowLayout;
+  /** Shows the refresh indicator during the first load too (for a screen without an overlay). */
+  indicateFirstLoad?: boolean;
+}
+
+/** The list of a browse screen: keyed rows, pull to reload, a word when a load found nothing. */
+export function FeedList<Row extends { id?: unknown }>({
+  load,
+  style,
+  renderItem,
+  getItemLayout,
+  indicateFirstLoad = false,
+}: FeedListProps<Row>) {
+  const { data, loading, loaded, refreshing, getData } = load;
+  const keys = useMemo(() => rowKeys(data), [data]);
+  return (
+    <RefreshableList
+      style={style}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={(_item, index) => keys[index]}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      windowSize={5}
+      ListEmptyComponent={
+        loaded && !loading ? <Text style={styles.empty}>Nothing here yet.</Text> : undefined
+      }
+      refreshing={refreshing || (indicateFirstLoad && loading)}
+      onRefresh={() => void getData('pull')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { color: 'white', textAlign: 'center', marginTop: 24, fontSize: 15 },
+});
