@@ -101,5 +101,13 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Send Notification' }).click();
     await expect(page.getByRole('textbox', { name: 'Your Message' })).toBeVisible();
     await expectScreenAccessible(page, 'SendPush');
+    await back(page, 'SendPush');
+
+    await page.getByRole('button', { name: 'Manage Events' }).click();
+    await expect(screen(page, 'ManageEvents').getByTestId('content-row').first()).toBeVisible();
+    await expectScreenAccessible(page, 'ManageEvents');
+    await page.getByRole('button', { name: 'CREATE EVENT' }).click();
+    await expect(screen(page, 'EditEvent').getByLabel('Event Name')).toBeVisible();
+    await expectScreenAccessible(page, 'EditEvent');
   });
 });

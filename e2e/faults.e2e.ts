@@ -65,6 +65,8 @@ async function typeInto(fields: [Locator, string][]) {
 const alertNamed = (page: Page, name: string | RegExp) =>
   expect(page.getByRole('alertdialog', { name })).toBeVisible();
 
+const screen = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
+
 const liveRows = (page: Page) => page.getByTestId('screen-Live').getByTestId('content-row');
 
 const roads: Road[] = [
@@ -163,6 +165,29 @@ const roads: Road[] = [
     shown: (page) => page.getByRole('button', { name: 'Reset Live Indicator' }),
     press: (page) => page.getByRole('button', { name: 'Reset Live Indicator' }).click(),
     done: (page) => alertNamed(page, 'Done!'),
+    outcomes: EVERY_FAULT_ALERTS,
+  },
+  {
+    endpoint: 'eventmanager',
+    path: '/api/eventmanager',
+    screen: 'EditEvent',
+    open: async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Manage Events' }).click();
+      await expect(screen(page, 'ManageEvents').getByTestId('content-row').first()).toBeVisible();
+      await page.getByRole('button', { name: 'CREATE EVENT' }).click();
+      const name = screen(page, 'EditEvent').getByLabel('Event Name');
+      await name.fill(`Matrix night ${Date.now()}`);
+      const category = screen(page, 'EditEvent').getByLabel('Select Category');
+      await category.selectOption({ label: 'Tours' });
+      return [
+        [name, await name.inputValue()],
+        [category, 'Tours'],
+      ];
+    },
+    press: (page) => screen(page, 'EditEvent').getByRole('button', { name: 'SAVE' }).click(),
+    // A saved event closes the editor.
+    done: (page) => expect(screen(page, 'EditEvent')).toHaveCount(0),
     outcomes: EVERY_FAULT_ALERTS,
   },
   {

@@ -24,7 +24,13 @@ export const EXAMPLE_PRODUCTION_ENV: Record<string, string> = {
 /** Builds the app for production into `outDir` with the example settings. */
 export async function buildForProduction(outDir: string): Promise<void> {
   const saved = { ...process.env };
+  // Only the example settings: others left by an earlier local build would be refused.
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('KESTRUNE_')) delete process.env[name];
+  }
   Object.assign(process.env, EXAMPLE_PRODUCTION_ENV);
+  // A development server started earlier in the process leaves NODE_ENV at "development".
+  process.env.NODE_ENV = 'production';
   try {
     await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   } finally {

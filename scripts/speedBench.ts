@@ -130,11 +130,16 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
   const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-speed-'));
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-speed-data-'));
   Object.assign(process.env, e2eSettings(port));
+  // Measured as users get it: React's production build, whatever ran before in this process.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     mode: 'development',
     logLevel: 'error',
     build: { outDir: webRoot, emptyOutDir: true },
   });
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
   const services = await startDevServer({
     port,
     dataDir,
