@@ -53,6 +53,46 @@ test.describe('secrets', () => {
   });
 });
 
+test.describe('outside addresses', () => {
+  // The feed is stood in for here; the offline worker would answer it from its own cache.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const address of [
+    'javascript:alert(document.domain)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ]) {
+    test(`a banner to ${address.split(':')[0]}: opens nothing`, async ({ page, context }) => {
+      await page.route('**/api/data?**', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: { ads: unknown[] } };
+        body.data.ads = [{ ad_image: 'banner-tab1-a.jpg', url: address, tab_1: true }];
+        await route.fulfill({ response: answer, json: body });
+      });
+      const opened: string[] = [];
+      context.on('page', (other) => opened.push(other.url()));
+      page.on('dialog', (dialog) => {
+        opened.push(`dialog: ${dialog.message()}`);
+        void dialog.dismiss();
+      });
+      await signIn(page, 'fan');
+      const banner = page.getByTestId('screen-Live').getByRole('link').first();
+      await expect(banner).toBeVisible();
+      const before = page.url();
+      await banner.click();
+      // Give a wrongly opened page or dialog the time a right one takes to appear.
+      await expect
+        .poll(() => opened.length, { timeout: 1500 })
+        .toBe(0)
+        .catch(() => undefined);
+      expect(opened).toEqual([]);
+      expect(page.url()).toBe(before);
+      await expect(page.getByTestId('screen-Live')).toBeVisible();
+    });
+  }
+});
+
 test.describe('password guessing', () => {
   test('is slowed by the services, and the app shows their answer and keeps the fields', async ({
     page,
