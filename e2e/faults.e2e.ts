@@ -151,8 +151,8 @@ const roads: Road[] = [
     },
     press: (page) => page.getByRole('button', { name: 'Reset' }).click(),
     done: (page) => alertNamed(page, 'Please check your email.'),
-    // Any answer that decodes as JSON counts as sent, whatever its status.
-    outcomes: { ...ACCOUNT_OUTCOMES, status: 'done' },
+    // An error status is a failure too: no mail was sent, so the screen stays and says so.
+    outcomes: EVERY_FAULT_ALERTS,
   },
   {
     endpoint: 'fixredindicator',

@@ -87,17 +87,27 @@ describe('register against the local services', () => {
 });
 
 describe('resetPassword against the local services', () => {
-  it.each([
-    ['an ordinary answer', null],
-    ['an error status with a JSON body', 500],
-  ])('closes the screen and asks to check the mail after %s', async (_case, status) => {
-    if (status) await setFault('resetpassword', 'status', { status });
+  it('closes the screen and asks to check the mail after an ordinary answer', async () => {
     const store = createAppStore();
     store.dispatch(goToForgotScreen());
     await expect(store.dispatch(resetPassword(demoAccounts.fan.email))).resolves.toBe(true);
     expect(routesOf(store)).toEqual(['Splash']);
     expect(takeAlerts()).toEqual(['Please check your email.']);
   });
+
+  it.each([500, 503])(
+    'keeps the screen and shows the failure after an error status %i with a JSON body',
+    async (status) => {
+      await setFault('resetpassword', 'status', { status });
+      const store = createAppStore();
+      store.dispatch(goToForgotScreen());
+      await expect(store.dispatch(resetPassword(demoAccounts.fan.email))).resolves.toBe(false);
+      expect(routesOf(store)).toEqual(['Splash', 'ForgotScreen']);
+      const alerts = takeAlerts();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0]).not.toBe('Please check your email.');
+    },
+  );
 
   it('keeps the screen and shows the failure of a dropped connection', async () => {
     await setFault('resetpassword', 'drop');

@@ -9,7 +9,7 @@ import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { loginAddress, registerAddress, resetPasswordAddress } from './addresses';
 import type { SessionRecord } from './feedTypes';
-import { describeFailure, isRecord, requestJson } from './http';
+import { describeFailure, isRecord, requestJson, serviceRefusal } from './http';
 import { isSet, storeSession } from './session';
 
 /** The `data` of a sign-in or registration answer, when it is a record. */
@@ -93,7 +93,10 @@ export function register(email: string, password: string): DeferredAction {
   };
 }
 
-/** Asks for a reset mail; after any answer the screen closes and the user is told to look. */
+/**
+ * Asks for a reset mail; after an answer the screen closes and the user is told to look. An
+ * error status is a failure, not a sent mail: it is shown and the screen stays for another try.
+ */
 export function resetPassword(email: string): DeferredAction {
   return async (dispatch) => {
     const result = await requestJson(resetPasswordAddress(), {
@@ -102,6 +105,10 @@ export function resetPassword(email: string): DeferredAction {
     });
     try {
       if (!result.ok) throw result.error;
+      if (result.status >= 400) {
+        showAlert(serviceRefusal(result.status, result.body) ?? 'An error occurred');
+        return false;
+      }
       dispatch(goBack());
       showAlert('Please check your email.');
       return true;
