@@ -3,7 +3,6 @@ import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
 import { Shows } from '../screens/browse/Shows';
-import { CustomVideoPlayer } from '../screens/player/CustomVideoPlayer';
 import { lazyScreen } from './lazyScreen';
 import type { StackRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
@@ -19,6 +18,9 @@ const RegisterScreen = lazyScreen(() =>
 );
 const ForgotScreen = lazyScreen(() =>
   import('../screens/account/ForgotScreen').then((m) => m.ForgotScreen),
+);
+const CustomVideoPlayer = lazyScreen(() =>
+  import('../screens/player/CustomVideoPlayer').then((m) => m.CustomVideoPlayer),
 );
 const CustomWebView = lazyScreen(() =>
   import('../screens/viewers/CustomWebView').then((m) => m.CustomWebView),

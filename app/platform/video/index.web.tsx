@@ -142,6 +142,12 @@ export function Video(props: VideoProps) {
     };
   }, []);
 
+  // The address is given only once the listeners are on: a render that is not committed at once
+  // (a screen whose code arrived later) would otherwise let the first media events go unheard.
+  useEffect(() => {
+    element.current!.src = uri;
+  }, [uri]);
+
   useEffect(() => {
     const video = element.current!;
     if (paused) video.pause();
@@ -182,7 +188,6 @@ export function Video(props: VideoProps) {
     <View style={[styles.frame, style]}>
       <video
         ref={element}
-        src={uri}
         preload="auto"
         playsInline
         disablePictureInPicture
