@@ -47,6 +47,31 @@ export function watchFirstRow() {
 }
 
 /** Rows in the page once it has stopped adding them. */
+/**
+ * Chromium with a phone-sized context on the local services at `port`, timing the first row of
+ * every start; the offline worker is kept out so that every start goes to the network.
+ */
+export async function openPhoneContext(port: number) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: `http://localhost:${port}`,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(watchFirstRow);
+    return { browser, context };
+  } catch (failure) {
+    await browser.close();
+    throw failure;
+  }
+}
+
 async function settledRowCount(page: Page): Promise<number> {
   let last = -1;
   for (;;) {
@@ -92,18 +117,7 @@ export async function listFiguresInChromium(sizes: readonly number[], passes = 3
     build: { outDir: webRoot, emptyOutDir: true },
   });
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = await browser.newContext({
-    baseURL: `http://localhost:${port}`,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(watchFirstRow);
+  const { browser, context } = await openPhoneContext(port);
   const page = await context.newPage();
   const times = new Map<number, number[]>(sizes.map((size) => [size, []]));
   const rows = new Map<number, number>();

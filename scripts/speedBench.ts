@@ -8,12 +8,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
 import { e2eSettings } from '../e2e/testing/build.ts';
 import { signIn } from '../e2e/testing/session.ts';
-import { freePort, watchFirstRow } from './listBench.ts';
+import { freePort, openPhoneContext } from './listBench.ts';
 import { buildForProduction, filesUnder } from './productionBuild.ts';
 
 export interface WireFigures {
@@ -148,19 +148,8 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
     quiet: true,
     scryptCost: 2 ** 10,
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { browser, context } = await openPhoneContext(port);
   try {
-    const context = await browser.newContext({
-      baseURL: `http://localhost:${port}`,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(watchFirstRow);
     await context.addInitScript(watchInteractions);
     const page = await context.newPage();
     await signIn(page, 'fan');
