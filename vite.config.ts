@@ -12,6 +12,7 @@ import {
   SettingsError,
 } from './app/config/settings.ts';
 import { offlineApp, offlineEnabled } from './web/pwa.ts';
+import { bootScript, scriptHashSource, startupSnapshot } from './web/startupSnapshot.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
 
@@ -31,94 +32,107 @@ function settingsFor(mode: string) {
  * The page carries the policy in a meta element (for any static host); `_headers` gives the
  * full set, frame-ancestors included, to hosts that read it and to the local services.
  */
-function securityPolicy(settings: DeploymentSettings): Plugin {
+function securityPolicy(settings: DeploymentSettings, inlineScript: Promise<string>): Plugin {
+  const hashes = async () => [scriptHashSource(await inlineScript)];
   return {
     name: 'kestrune-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       // Right after the charset, which must stay within the page's first bytes.
-      handler: (html) =>
-        html.replace(
+      handler: async (html) => {
+        const policy = contentSecurityPolicy(settings, false, await hashes());
+        return html.replace(
           /(<meta charset="utf-8" \/>)/,
-          `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, false)}" />`,
-        ),
+          `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
     },
-    generateBundle() {
+    async generateBundle() {
       this.emitFile({
         type: 'asset',
         fileName: '_headers',
-        source: headersFile(securityHeaders(settings)),
+        source: headersFile(securityHeaders(settings, await hashes())),
       });
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    ...(mode === 'test' ? [] : [securityPolicy(settingsFor(mode)), offlineApp(process.env)]),
-  ],
-  publicDir: 'web/public',
-  resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions,
-  },
-  optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
-  // Tests set the settings at run time, pointing at the local services they started.
-  define:
-    mode === 'test'
-      ? { __DEV__: 'true', __KESTRUNE_OFFLINE__: 'false' }
-      : {
-          __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
-          __DEV__: JSON.stringify(mode !== 'production'),
-          __KESTRUNE_OFFLINE__: JSON.stringify(offlineEnabled(process.env)),
-          // react-native-web's Animated stops a running animation through Node's `global`.
-          global: 'globalThis',
-        },
-  // Production ships no source maps: they would publish the whole source.
-  build: { outDir: 'dist', sourcemap: mode !== 'production' },
-  test: {
-    restoreMocks: true,
-    reporters: ['default', ['json', { outputFile: '.test-reports/vitest.json' }]],
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          environment: 'jsdom',
-          setupFiles: ['./vitest.setup.ts'],
-          include: [
-            'app/**/*.test.{ts,tsx}',
-            'custom_mods/**/*.test.{ts,tsx}',
-            'scripts/**/*.test.ts',
-          ],
-          exclude: ['**/*.integration.test.{ts,tsx}'],
-          css: false,
-        },
-      },
-      {
-        // The service client against the real local services, one file at a time so that
-        // the fault switches of one file never reach another.
-        extends: true,
-        test: {
-          name: 'services',
-          environment: 'jsdom',
-          globalSetup: ['./vitest.global-setup.ts'],
-          setupFiles: ['./vitest.setup.ts'],
-          include: ['app/**/*.integration.test.{ts,tsx}'],
-          fileParallelism: false,
-          css: false,
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'devserver',
-          environment: 'node',
-          include: ['devserver/**/*.test.ts'],
-        },
-      },
+export default defineConfig(({ mode }) => {
+  const inlineScript = mode === 'test' ? null : bootScript();
+  return {
+    plugins: [
+      react(),
+      ...(inlineScript === null
+        ? []
+        : [
+            startupSnapshot(inlineScript),
+            securityPolicy(settingsFor(mode), inlineScript),
+            offlineApp(process.env),
+          ]),
     ],
-  },
-}));
+    publicDir: 'web/public',
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions,
+    },
+    optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
+    // Tests set the settings at run time, pointing at the local services they started.
+    define:
+      mode === 'test'
+        ? { __DEV__: 'true', __KESTRUNE_OFFLINE__: 'false' }
+        : {
+            __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
+            __DEV__: JSON.stringify(mode !== 'production'),
+            __KESTRUNE_OFFLINE__: JSON.stringify(offlineEnabled(process.env)),
+            // react-native-web's Animated stops a running animation through Node's `global`.
+            global: 'globalThis',
+          },
+    // Production ships no source maps: they would publish the whole source.
+    // Images load as files: an inlined one would ride in the first download, needed or not.
+  build: { outDir: 'dist', sourcemap: mode !== 'production', assetsInlineLimit: 0 },
+    test: {
+      restoreMocks: true,
+      reporters: ['default', ['json', { outputFile: '.test-reports/vitest.json' }]],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'jsdom',
+            setupFiles: ['./vitest.setup.ts'],
+            include: [
+              'app/**/*.test.{ts,tsx}',
+              'custom_mods/**/*.test.{ts,tsx}',
+              'scripts/**/*.test.ts',
+            ],
+            exclude: ['**/*.integration.test.{ts,tsx}'],
+            css: false,
+          },
+        },
+        {
+          // The service client against the real local services, one file at a time so that
+          // the fault switches of one file never reach another.
+          extends: true,
+          test: {
+            name: 'services',
+            environment: 'jsdom',
+            globalSetup: ['./vitest.global-setup.ts'],
+            setupFiles: ['./vitest.setup.ts'],
+            include: ['app/**/*.integration.test.{ts,tsx}'],
+            fileParallelism: false,
+            css: false,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'devserver',
+            environment: 'node',
+            include: ['devserver/**/*.test.ts'],
+          },
+        },
+      ],
+    },
+  };
+});

@@ -191,6 +191,7 @@ report.push(
   '',
   `JavaScript on the wire (production build, gzip): first screen ${kb(wire.firstScreenGzip)} (target 150 kB or less), in total ${kb(wire.totalGzip)}`,
   `First row of Live at 4× CPU slow-down: ${ms(speed.appFirstRowMs)} vs ${ms(speed.staticFirstRowMs)} for a static page of the same rows, ratio ${(speed.appFirstRowMs / speed.staticFirstRowMs).toFixed(2)} (target 2 or less)`,
+  `          the app's own first row, drawn from the feed: ${ms(speed.appFirstLiveRowMs)}, ratio ${(speed.appFirstLiveRowMs / speed.staticFirstRowMs).toFixed(2)}`,
   `Interaction delay at 4× CPU slow-down (Event Timing, longest entry; 16 ms is the floor): tab switch ${ms(speed.tabSwitchMs)}, opening an item ${ms(speed.openItemMs)} (target 100 ms or less)`,
 );
 process.stdout.write(`${report.join('\n')}\n`);

@@ -32,21 +32,29 @@ export function freePort(): Promise<number> {
 
 declare global {
   interface Window {
+    /** When the first row of any kind was in the page: the app's, or the kept picture's. */
     __firstRowAt?: number;
+    /** When the first row the app drew from the feed was in the page. */
+    __firstLiveRowAt?: number;
   }
 }
 
-// Runs in the page before the app: notes when the first content row enters the document.
+// Runs in the page before the app: notes when the first content rows enter the document.
 export function watchFirstRow() {
   const observer = new MutationObserver(() => {
+    const now = performance.now();
+    if (window.__firstRowAt === undefined) {
+      if (document.querySelector('[data-testid="content-row"], [data-snapshot-row]') !== null) {
+        window.__firstRowAt = now;
+      }
+    }
     if (document.querySelector('[data-testid="content-row"]') === null) return;
-    window.__firstRowAt = performance.now();
+    window.__firstLiveRowAt = now;
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Rows in the page once it has stopped adding them. */
 /**
  * Chromium with a phone-sized context on the local services at `port`, timing the first row of
  * every start; the offline worker is kept out so that every start goes to the network.
@@ -90,10 +98,10 @@ async function starts(page: Page, rounds: number) {
   for (let round = -1; round < rounds; round += 1) {
     // The stored sign-in takes every start straight to the tabs.
     await page.goto('/');
-    await page.waitForFunction(() => window.__firstRowAt !== undefined, undefined, {
+    await page.waitForFunction(() => window.__firstLiveRowAt !== undefined, undefined, {
       timeout: 60_000,
     });
-    const firstRowAt = await page.evaluate(() => window.__firstRowAt!);
+    const firstRowAt = await page.evaluate(() => window.__firstLiveRowAt!);
     if (round >= 0) times.push(firstRowAt);
     rowsInPage = await settledRowCount(page);
   }

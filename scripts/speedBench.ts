@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
+import { STARTUP_SNAPSHOT_KEY } from '../app/platform/startupSnapshot/key.ts';
 import { e2eSettings } from '../e2e/testing/build.ts';
 import { signIn } from '../e2e/testing/session.ts';
 import { freePort, openPhoneContext } from './listBench.ts';
@@ -25,7 +26,8 @@ const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
 
 /**
  * Gzip bytes of the production build's JavaScript: what the page loads before anything is
- * drawn (its entry script and the chunks it preloads), and every chunk there is.
+ * drawn (the scripts written into it, its entry script and the chunks it preloads), and every
+ * chunk there is.
  */
 export async function javascriptOnTheWire(): Promise<WireFigures> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-production-'));
@@ -39,15 +41,24 @@ export async function javascriptOnTheWire(): Promise<WireFigures> {
     const scripts = filesUnder(outDir).filter((file) => file.endsWith('.js'));
     const sum = (files: string[]) =>
       files.reduce((total, file) => total + gzipSize(path.join(outDir, file)), 0);
-    return { firstScreenGzip: sum([...new Set(loaded)]), totalGzip: sum(scripts) };
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce(
+      (total, match) => total + gzipSync(match[1]).length,
+      0,
+    );
+    return {
+      firstScreenGzip: inline + sum([...new Set(loaded)]),
+      totalGzip: inline + sum(scripts),
+    };
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
 }
 
 export interface ChromiumFigures {
-  /** Median ms from navigation to the first row of `Live` (signed in). */
+  /** Median ms from navigation to the first row of `Live` (signed in), the kept picture's or the app's. */
   appFirstRowMs: number;
+  /** Median ms from navigation to the first row the app drew from the feed. */
+  appFirstLiveRowMs: number;
   /** The same for a static page with the same first rows from the same server. */
   staticFirstRowMs: number;
   /** Median of the longest Event Timing entry of each interaction, in ms. */
@@ -64,7 +75,6 @@ const median = (values: number[]) =>
 
 declare global {
   interface Window {
-    __firstRowAt?: number;
     __eventDurations?: { name: string; duration: number; interactionId: number }[];
   }
 }
@@ -102,12 +112,13 @@ function staticPage(names: string[]): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Live</title></head><body style="margin:0;background:#000;color:#fff;font-family:sans-serif">${rows}</body></html>`;
 }
 
-async function firstRowTime(page: Page, address: string): Promise<number> {
+/** When the first row of any kind was in the page, and when the first of the app's own was. */
+async function firstRowTimes(page: Page, address: string): Promise<[number, number]> {
   await page.goto(address);
-  await page.waitForFunction(() => window.__firstRowAt !== undefined, undefined, {
+  await page.waitForFunction(() => window.__firstLiveRowAt !== undefined, undefined, {
     timeout: 60_000,
   });
-  return page.evaluate(() => window.__firstRowAt!);
+  return page.evaluate(() => [window.__firstRowAt!, window.__firstLiveRowAt!]);
 }
 
 /** The longest Event Timing entry of the interaction that `act` causes, in ms. */
@@ -158,17 +169,21 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
       .getByTestId('content-row')
       .evaluateAll((rows) => rows.slice(0, 8).map((row) => row.getAttribute('aria-label') ?? ''));
     writeFileSync(path.join(webRoot, 'bench-static.html'), staticPage(firstRows));
+    // A returning user: the app has kept its picture of the tab from this visit.
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, STARTUP_SNAPSHOT_KEY);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const app: number[] = [];
+    const appLive: number[] = [];
     const plain: number[] = [];
     // One warm-up start of each, then they take turns.
     for (let round = -1; round < rounds; round += 1) {
-      const appTime = await firstRowTime(page, '/');
-      const staticTime = await firstRowTime(page, '/bench-static.html');
+      const [appTime, appLiveTime] = await firstRowTimes(page, '/');
+      const [staticTime] = await firstRowTimes(page, '/bench-static.html');
       if (round >= 0) {
         app.push(appTime);
+        appLive.push(appLiveTime);
         plain.push(staticTime);
       }
     }
@@ -192,6 +207,7 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
     }
     return {
       appFirstRowMs: median(app),
+      appFirstLiveRowMs: median(appLive),
       staticFirstRowMs: median(plain),
       tabSwitchMs: median(tabSwitch),
       openItemMs: median(openItem),

@@ -54,7 +54,11 @@ export type PolicySettings = Pick<
  * The policy's directives. `withFrameAncestors` adds frame-ancestors, which browsers honour
  * only in a header, never in a page's meta element.
  */
-export function contentSecurityPolicy(settings: PolicySettings, withFrameAncestors = true): string {
+export function contentSecurityPolicy(
+  settings: PolicySettings,
+  withFrameAncestors = true,
+  inlineScriptHashes: string[] = [],
+): string {
   const api = originOf(settings.apiUrl);
   const cms = originOf(settings.cmsUrl);
   const storage = originOf(settings.google_cloud_storage_url);
@@ -65,7 +69,7 @@ export function contentSecurityPolicy(settings: PolicySettings, withFrameAncesto
     : PUBNUB_ORIGINS;
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', sources(["'self'"], firebase ? FIREBASE_SCRIPTS : [])],
+    ['script-src', sources(["'self'"], inlineScriptHashes, firebase ? FIREBASE_SCRIPTS : [])],
     // react-native-web writes its styles into style elements at run time.
     ['style-src', "'self' 'unsafe-inline'"],
     // Thumbnails may be any complete https address (lvthumbnail).
@@ -96,9 +100,12 @@ export function contentSecurityPolicy(settings: PolicySettings, withFrameAncesto
 }
 
 /** The response headers the app's files are served with. */
-export function securityHeaders(settings: PolicySettings): Record<string, string> {
+export function securityHeaders(
+  settings: PolicySettings,
+  inlineScriptHashes: string[] = [],
+): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(settings),
+    'Content-Security-Policy': contentSecurityPolicy(settings, true, inlineScriptHashes),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };

@@ -1,4 +1,5 @@
 import { protectedStorage } from '../platform/protectedStorage';
+import { startupSnapshot } from '../platform/startupSnapshot';
 import type { SessionRecord } from './feedTypes';
 import { isRecord } from './http';
 
@@ -27,8 +28,9 @@ export function storeSession(record: SessionRecord): Promise<void> {
   return protectedStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }
 
-/** Ends the sign-in on this device. */
+/** Ends the sign-in on this device, with the picture of the tabs kept for the next start. */
 export function clearStoredSession(): Promise<void> {
+  startupSnapshot.clear();
   return protectedStorage.removeItem(SESSION_KEY);
 }
 

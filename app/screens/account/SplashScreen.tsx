@@ -8,6 +8,7 @@ import { SplashActions } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { debugLog } from '../../platform/debug';
 import { lockPortrait } from '../../platform/orientation';
+import { startupSnapshot } from '../../platform/startupSnapshot';
 import { AppStateListener } from '../../push/AppStateListener';
 import { registerForPush } from '../../push/registerForPush';
 import { readStoredSession, splashAccepts } from '../../services/session';
@@ -40,7 +41,10 @@ export function SplashScreen(_props: ScreenProps) {
   useEffect(() => {
     let placed = true;
     void storedSession.current?.then((record) => {
-      if (placed && splashAccepts(record)) continueToApp();
+      if (!placed) return;
+      if (splashAccepts(record)) continueToApp();
+      // No sign-in to continue with: the picture of the tabs must not cover the splash.
+      else startupSnapshot.dismiss();
     });
     return () => {
       placed = false;

@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
 import type { ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
 import { ContentListItem } from '../../components/ContentListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
+import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { useScreenShown } from '../../navigation/useScreenShown';
+import { isScreenShown, useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { device } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
+import { startupSnapshot } from '../../platform/startupSnapshot';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import type { ContentItem } from '../../services/feedTypes';
 import {
@@ -35,6 +38,8 @@ export interface ContentListMember {
   carouselHeight: number;
   /** Whether live rows are drawn in blue. */
   highlight: boolean;
+  /** The screen the app starts on: its picture is drawn at the next start. */
+  startScreen: boolean;
 }
 
 const BANNER_SPACE = device.isPad ? 400 : 200;
@@ -47,6 +52,7 @@ export const contentListMembers = {
     event: 'views_tab1',
     carouselHeight: BANNER_SPACE,
     highlight: true,
+    startScreen: true,
   },
   Clips: {
     entries: 'nav_tab_2',
@@ -55,6 +61,7 @@ export const contentListMembers = {
     event: 'views_tab2',
     carouselHeight: device.isPad ? 540 : 200,
     highlight: true,
+    startScreen: false,
   },
   AudioTab1: {
     entries: 'nav_tab_1',
@@ -63,6 +70,7 @@ export const contentListMembers = {
     event: 'views_tab1',
     carouselHeight: BANNER_SPACE,
     highlight: false,
+    startScreen: false,
   },
 } as const satisfies Record<string, ContentListMember>;
 
@@ -76,9 +84,10 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     [member],
   );
   const load = useFeedLoad(build);
-  const { loading, getData } = load;
+  const { loading, loaded, data, getData } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
+  const store = useStore<RootState>();
 
   useEffect(() => {
     lockPortrait();
@@ -87,6 +96,14 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     logEvent(member.event);
     return detach;
   }, [getData, member.event]);
+
+  // The picture of the last start gives way once this screen shows what it loaded, and the
+  // start screen is pictured again for the next start.
+  useEffect(() => {
+    if (!loaded || !shown) return;
+    startupSnapshot.dismiss();
+    if (member.startScreen) startupSnapshot.save(() => isScreenShown(store.getState(), route.key));
+  }, [loaded, data, shown, member.startScreen, store, route.key]);
 
   const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
   const renderItem: ListRenderItem<ContentItem> = useCallback(

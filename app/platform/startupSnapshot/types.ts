@@ -1,0 +1,12 @@
+/**
+ * A picture of the first tab as it was last drawn, shown at the next start before the app's
+ * code has loaded, and taken away as soon as the app draws its own first screen.
+ */
+export interface StartupSnapshot {
+  /** Takes the picture of the screen now shown, once it is drawn; `stillShown` is asked first. */
+  save(stillShown: () => boolean): void;
+  /** Takes away the picture drawn at this start, if any. */
+  dismiss(): void;
+  /** Forgets the picture (signing out), and takes away the one drawn. */
+  clear(): void;
+}
