@@ -90,7 +90,7 @@ export default defineConfig(({ mode }) => {
           },
     // Production ships no source maps: they would publish the whole source.
     // Images load as files: an inlined one would ride in the first download, needed or not.
-  build: { outDir: 'dist', sourcemap: mode !== 'production', assetsInlineLimit: 0 },
+    build: { outDir: 'dist', sourcemap: mode !== 'production', assetsInlineLimit: 0 },
     test: {
       restoreMocks: true,
       reporters: ['default', ['json', { outputFile: '.test-reports/vitest.json' }]],
