@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
@@ -8,6 +9,7 @@ import { KeptScreens } from './KeptScreens';
 import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 import { tabLabelFont } from './tabLabelFont';
+import { createTabLoadOrder, TabLoadOrderContext } from './tabLoadOrder';
 import { NAVIGATE } from './types';
 
 export type TabScreens = Record<TabRouteName, ScreenComponent>;
@@ -16,22 +18,28 @@ interface MainTabsContainerProps extends ScreenProps {
   screens: TabScreens;
 }
 
-/** The tabs: all three screens live as long as the container; the bar selects one. */
+/**
+ * The tabs: all three screens live as long as the container; the bar selects one. The tab in
+ * view loads first (see `TabLoadOrder`).
+ */
 export function MainTabsContainer({ screens }: MainTabsContainerProps) {
   const tabs = useSlice('MainTabs');
   const dispatch = useDispatch<AppDispatch>();
+  const [loadOrder] = useState(() => createTabLoadOrder());
   return (
     <View style={styles.container}>
       <View style={styles.screens}>
-        <KeptScreens
-          entries={tabs.routes}
-          shownIndex={tabs.index}
-          render={(tab) => {
-            if (!isTabRoute(tab.routeName)) return null;
-            const Screen = screens[tab.routeName];
-            return <Screen route={tab} />;
-          }}
-        />
+        <TabLoadOrderContext.Provider value={loadOrder}>
+          <KeptScreens
+            entries={tabs.routes}
+            shownIndex={tabs.index}
+            render={(tab) => {
+              if (!isTabRoute(tab.routeName)) return null;
+              const Screen = screens[tab.routeName];
+              return <Screen route={tab} />;
+            }}
+          />
+        </TabLoadOrderContext.Provider>
       </View>
       <View role="tablist" style={styles.bar}>
         {tabRoutes.map((tab) => {

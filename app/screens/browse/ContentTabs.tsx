@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import type { ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
@@ -8,6 +8,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../navigation/screenTypes';
+import { startFirstLoad, TabLoadOrderContext } from '../../navigation/tabLoadOrder';
 import { isScreenShown, useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { device } from '../../platform/device';
@@ -88,14 +89,19 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
   const store = useStore<RootState>();
+  const loadOrder = useContext(TabLoadOrderContext);
 
   useEffect(() => {
     lockPortrait();
     const detach = attachContentChannel(() => void getData('channel'));
-    void getData('first');
+    const shownNow = isScreenShown(store.getState(), route.key);
+    const cancel = startFirstLoad(loadOrder, shownNow, () => getData('first'));
     logEvent(member.event);
-    return detach;
-  }, [getData, member.event]);
+    return () => {
+      cancel();
+      detach();
+    };
+  }, [getData, member.event, loadOrder, store, route.key]);
 
   // The picture of the last start gives way once this screen shows what it loaded, and the
   // start screen is pictured again for the next start.

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import {
   CategoryListItem,
@@ -8,8 +9,10 @@ import {
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useBundle } from '../../core/binding';
+import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { useScreenShown } from '../../navigation/useScreenShown';
+import { startFirstLoad, TabLoadOrderContext } from '../../navigation/tabLoadOrder';
+import { isScreenShown, useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
@@ -30,14 +33,20 @@ export function Shows({ route }: ScreenProps) {
   const { data, loading, getData } = load;
   const { showCategory } = useBundle(AppDataActions);
   const shown = useScreenShown(route.key);
+  const store = useStore<RootState>();
+  const loadOrder = useContext(TabLoadOrderContext);
 
   useEffect(() => {
     lockPortrait();
     logEvent('views_tab3');
     const detach = attachContentChannel(() => void getData('channel'));
-    void getData('first');
-    return detach;
-  }, [getData]);
+    const shownNow = isScreenShown(store.getState(), route.key);
+    const cancel = startFirstLoad(loadOrder, shownNow, () => getData('first'));
+    return () => {
+      cancel();
+      detach();
+    };
+  }, [getData, loadOrder, store, route.key]);
 
   const onPressItem = useCallback(
     (record: CategoryPressRecord) => showCategory(record),

@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config';
+import { createAppStore } from '../../core/store';
 import { continueToApp } from '../../navigation/actions';
+import { MainTabsContainer } from '../../navigation/MainTabsContainer';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
@@ -158,6 +161,26 @@ describe('first showing', () => {
       expect(detach).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('the tabs together', () => {
+  it('load the tab in view first and the hidden ones once its answer is drawn', async () => {
+    const held = heldFeed();
+    // The tabs are created as the navigator creates them: pushed on top of the stack.
+    const store = createAppStore();
+    store.dispatch(continueToApp());
+    render(
+      <Provider store={store}>
+        <MainTabsContainer route={tabRoute('MainTabs')} screens={{ Live, Clips, Shows }} />
+      </Provider>,
+    );
+    expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
+    held.answer({ data: feed });
+    await waitFor(() => expect(vi.mocked(fetch)).toHaveBeenCalledTimes(3));
+    expect(rowNames().slice(0, 2)).toEqual(['Live now', 'Setlist']);
+    held.answer({ data: feed });
+    await waitFor(() => expect(screen.getByLabelText('Tours')).toBeTruthy());
+  });
 });
 
 describe('content lists', () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
+import { renderNow } from '../../platform/renderNow';
 import { AppDataActions } from '../../services/feed';
 
 /** What started a data load: the screen's first showing, a pull on its list, or the channel. */
@@ -60,7 +61,12 @@ export function useFeedLoad<Row>(build: (feed: unknown) => Row[] | null): FeedLo
       if (cause === 'pull') setPulls((count) => count - 1);
       const rows = screen.build(store.getState().AppData.data);
       // Every completed load ends the overlay, also one that found no feed to show.
-      setState((shown) => ({ data: rows ?? shown.data, loading: false, loaded: true }));
+      const update = () =>
+        setState((shown) => ({ data: rows ?? shown.data, loading: false, loaded: true }));
+      // A first load's rows are drawn at once, before any other answer that arrived meanwhile
+      // is read: that is what the user is waiting for.
+      if (cause === 'first') renderNow(update);
+      else update();
     },
     [getAppData, store],
   );
