@@ -1,4 +1,4 @@
-import { STARTUP_SNAPSHOT_KEY } from './key';
+import { STARTUP_SNAPSHOT_CONTENT_KEY, STARTUP_SNAPSHOT_KEY } from './key';
 import type { StartupSnapshot } from './types';
 
 // Long enough after a load for the rows' thumbnails to have arrived.
@@ -18,7 +18,11 @@ function whenIdle(work: () => void) {
 }
 
 // The measuring code loads only when a picture is taken.
-async function take(stillShown: () => boolean) {
+async function take(stillShown: () => boolean, content: string | null) {
+  const shownNow =
+    content === null ? null : `${window.innerWidth}x${window.innerHeight}\n${content}`;
+  const unchanged = shownNow !== null && readStored(STARTUP_SNAPSHOT_CONTENT_KEY) === shownNow;
+  if (unchanged && readStored(STARTUP_SNAPSHOT_KEY) !== null) return;
   const [{ capturePaintList }, { readPaintList }] = await Promise.all([
     import('./capture'),
     import('./paintList'),
@@ -36,8 +40,18 @@ async function take(stillShown: () => boolean) {
   if (readPaintList(text, size, location.href) === null) return;
   try {
     localStorage.setItem(STARTUP_SNAPSHOT_KEY, text);
+    if (shownNow === null) localStorage.removeItem(STARTUP_SNAPSHOT_CONTENT_KEY);
+    else localStorage.setItem(STARTUP_SNAPSHOT_CONTENT_KEY, shownNow);
   } catch {
     // Full or disabled storage: the next start simply draws no picture.
+  }
+}
+
+function readStored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
   }
 }
 
@@ -46,10 +60,10 @@ function dismiss() {
 }
 
 export const startupSnapshot: StartupSnapshot = {
-  save(stillShown) {
+  save(stillShown, content) {
     clearTimeout(pending);
     pending = setTimeout(
-      () => whenIdle(() => void take(stillShown).catch(() => undefined)),
+      () => whenIdle(() => void take(stillShown, content).catch(() => undefined)),
       SETTLE_MS,
     );
   },
@@ -60,6 +74,7 @@ export const startupSnapshot: StartupSnapshot = {
     dismiss();
     try {
       localStorage.removeItem(STARTUP_SNAPSHOT_KEY);
+      localStorage.removeItem(STARTUP_SNAPSHOT_CONTENT_KEY);
     } catch {
       // Storage that cannot be read holds no picture either.
     }

@@ -225,7 +225,7 @@ describe('the kept picture over a run', () => {
   it('is taken once the screen has settled, only if it is still shown and nothing is over it', async () => {
     vi.useFakeTimers();
     showTab();
-    startupSnapshot.save(() => false);
+    startupSnapshot.save(() => false, 'rows');
     await settle();
     expect(localStorage.getItem(STARTUP_SNAPSHOT_KEY)).toBeNull();
 
@@ -233,15 +233,31 @@ describe('the kept picture over a run', () => {
       'beforeend',
       '<div role="alertdialog">An error occurred</div>',
     );
-    startupSnapshot.save(() => true);
+    startupSnapshot.save(() => true, 'rows');
     await settle();
     expect(localStorage.getItem(STARTUP_SNAPSHOT_KEY)).toBeNull();
 
     document.querySelector('[role="alertdialog"]')!.remove();
-    startupSnapshot.save(() => true);
+    startupSnapshot.save(() => true, 'rows');
     await settle();
     const kept = JSON.parse(localStorage.getItem(STARTUP_SNAPSHOT_KEY)!) as PaintList;
     expect(kept.boxes[0].text?.t).toBe('Live');
+  });
+
+  it('is taken again only when what the screen shows has changed', async () => {
+    vi.useFakeTimers();
+    showTab();
+    startupSnapshot.save(() => true, 'rows');
+    await settle();
+    document.querySelector('#root > div')!.textContent = 'Changed';
+    startupSnapshot.save(() => true, 'rows');
+    await settle();
+    const kept = () =>
+      (JSON.parse(localStorage.getItem(STARTUP_SNAPSHOT_KEY)!) as PaintList).boxes[0].text?.t;
+    expect(kept()).toBe('Live');
+    startupSnapshot.save(() => true, 'other rows');
+    await settle();
+    expect(kept()).toBe('Changed');
   });
 
   it('is forgotten on signing out, together with the one drawn, and a save under way is dropped', async () => {
@@ -249,7 +265,7 @@ describe('the kept picture over a run', () => {
     showTab();
     localStorage.setItem(STARTUP_SNAPSHOT_KEY, picture([row]));
     document.body.insertAdjacentHTML('beforeend', '<div id="startup-snapshot"></div>');
-    startupSnapshot.save(() => true);
+    startupSnapshot.save(() => true, 'rows');
     startupSnapshot.clear();
     await settle();
     expect(localStorage.getItem(STARTUP_SNAPSHOT_KEY)).toBeNull();

@@ -22,6 +22,7 @@ import {
   FEED_ORDER,
   tabBanners,
   tabContent,
+  type BannerSlide,
   type ContentListName,
 } from './feedLists';
 import { BannerCarousel } from './BannerCarousel';
@@ -41,6 +42,31 @@ export interface ContentListMember {
   highlight: boolean;
   /** The screen the app starts on: its picture is drawn at the next start. */
   startScreen: boolean;
+}
+
+/**
+ * What a picture of the list shows at most, the banners and the first rows, as text; null
+ * when that cannot be told (the picture is then always taken).
+ */
+export function shownContent(
+  rows: readonly ContentItem[],
+  slides: readonly BannerSlide[],
+): string | null {
+  const fields = rows
+    .slice(0, 24)
+    .map((row) => [
+      row._id,
+      row.name,
+      row.createdAt,
+      row.thumbnail,
+      row.lvthumbnail,
+      row.video_type,
+    ]);
+  try {
+    return JSON.stringify([slides.map((slide) => slide.imageSource), fields]);
+  } catch {
+    return null;
+  }
 }
 
 const BANNER_SPACE = device.isPad ? 400 : 200;
@@ -103,15 +129,18 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     };
   }, [getData, member.event, loadOrder, store, route.key]);
 
+  const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
+
   // The picture of the last start gives way once this screen shows what it loaded, and the
   // start screen is pictured again for the next start.
   useEffect(() => {
     if (!loaded || !shown) return;
     startupSnapshot.dismiss();
-    if (member.startScreen) startupSnapshot.save(() => isScreenShown(store.getState(), route.key));
-  }, [loaded, data, shown, member.startScreen, store, route.key]);
+    if (!member.startScreen) return;
+    const stillShown = () => isScreenShown(store.getState(), route.key);
+    startupSnapshot.save(stillShown, shownContent(data, slides));
+  }, [loaded, data, slides, shown, member.startScreen, store, route.key]);
 
-  const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
       <ContentListItem
