@@ -25,34 +25,40 @@ const vite = await createServer({
 });
 const load = (file: string) => vite.ssrLoadModule(file);
 
-/** Median time of one call, in microseconds, over several timed rounds. */
-function timePerCall(work: () => unknown, callsPerRound: number, rounds = 7): number {
-  for (let i = 0; i < callsPerRound; i += 1) work();
-  const samples: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const start = performance.now();
-    for (let i = 0; i < callsPerRound; i += 1) work();
-    samples.push(((performance.now() - start) * 1000) / callsPerRound);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+/** Microseconds per call of one timed round of `calls` calls. */
+function timeRound(work: () => unknown, calls: number): number {
+  const start = performance.now();
+  for (let i = 0; i < calls; i += 1) work();
+  return ((performance.now() - start) * 1000) / calls;
 }
+
+const median = (samples: number[]) =>
+  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 
 const results: { name: string; baseline: number; compared: number; note: string }[] = [];
 
+/**
+ * Times the baseline and the compared case in rounds that take turns, after a warm-up of each,
+ * so a slow moment of the machine (another process, a collection) falls on both alike; each
+ * figure is the median of its rounds.
+ */
 function compare(
   name: string,
   note: string,
   baseline: () => unknown,
   compared: () => unknown,
   calls: number,
+  rounds = 9,
 ) {
-  results.push({
-    name,
-    note,
-    baseline: timePerCall(baseline, calls),
-    compared: timePerCall(compared, calls),
-  });
+  timeRound(baseline, calls);
+  timeRound(compared, calls);
+  const baselineRounds: number[] = [];
+  const comparedRounds: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    baselineRounds.push(timeRound(baseline, calls));
+    comparedRounds.push(timeRound(compared, calls));
+  }
+  results.push({ name, note, baseline: median(baselineRounds), compared: median(comparedRounds) });
 }
 
 async function navigation() {
