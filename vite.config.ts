@@ -28,12 +28,16 @@ function settingsFor(mode: string) {
   }
 }
 
+// The start picture's script, bundled once per run and only by a build or a server that asks.
+let bundledBootScript: Promise<string> | undefined;
+const inlineScript = () => (bundledBootScript ??= bootScript());
+
 /**
  * The page carries the policy in a meta element (for any static host); `_headers` gives the
  * full set, frame-ancestors included, to hosts that read it and to the local services.
  */
-function securityPolicy(settings: DeploymentSettings, inlineScript: Promise<string>): Plugin {
-  const hashes = async () => [scriptHashSource(await inlineScript)];
+function securityPolicy(settings: DeploymentSettings): Plugin {
+  const hashes = async () => [scriptHashSource(await inlineScript())];
   return {
     name: 'kestrune-security-policy',
     apply: 'build',
@@ -58,81 +62,78 @@ function securityPolicy(settings: DeploymentSettings, inlineScript: Promise<stri
   };
 }
 
-export default defineConfig(({ mode }) => {
-  const inlineScript = mode === 'test' ? null : bootScript();
-  return {
-    plugins: [
-      react(),
-      ...(inlineScript === null
-        ? []
-        : [
-            startupSnapshot(inlineScript),
-            securityPolicy(settingsFor(mode), inlineScript),
-            offlineApp(process.env),
-          ]),
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    ...(mode === 'test'
+      ? []
+      : [
+          startupSnapshot(inlineScript),
+          securityPolicy(settingsFor(mode)),
+          offlineApp(process.env),
+        ]),
+  ],
+  publicDir: 'web/public',
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
+  // Tests set the settings at run time, pointing at the local services they started.
+  define:
+    mode === 'test'
+      ? { __DEV__: 'true', __KESTRUNE_OFFLINE__: 'false' }
+      : {
+          __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
+          __DEV__: JSON.stringify(mode !== 'production'),
+          __KESTRUNE_OFFLINE__: JSON.stringify(offlineEnabled(process.env)),
+          // react-native-web's Animated stops a running animation through Node's `global`.
+          global: 'globalThis',
+        },
+  // Production ships no source maps: they would publish the whole source.
+  // Images load as files: an inlined one would ride in the first download, needed or not.
+  build: { outDir: 'dist', sourcemap: mode !== 'production', assetsInlineLimit: 0 },
+  test: {
+    restoreMocks: true,
+    reporters: ['default', ['json', { outputFile: '.test-reports/vitest.json' }]],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
+          include: [
+            'app/**/*.test.{ts,tsx}',
+            'custom_mods/**/*.test.{ts,tsx}',
+            'scripts/**/*.test.ts',
+          ],
+          exclude: ['**/*.integration.test.{ts,tsx}'],
+          css: false,
+        },
+      },
+      {
+        // The service client against the real local services, one file at a time so that
+        // the fault switches of one file never reach another.
+        extends: true,
+        test: {
+          name: 'services',
+          environment: 'jsdom',
+          globalSetup: ['./vitest.global-setup.ts'],
+          setupFiles: ['./vitest.setup.ts'],
+          include: ['app/**/*.integration.test.{ts,tsx}'],
+          fileParallelism: false,
+          css: false,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'devserver',
+          environment: 'node',
+          include: ['devserver/**/*.test.ts'],
+        },
+      },
     ],
-    publicDir: 'web/public',
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions,
-    },
-    optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
-    // Tests set the settings at run time, pointing at the local services they started.
-    define:
-      mode === 'test'
-        ? { __DEV__: 'true', __KESTRUNE_OFFLINE__: 'false' }
-        : {
-            __KESTRUNE_SETTINGS__: JSON.stringify(settingsFor(mode)),
-            __DEV__: JSON.stringify(mode !== 'production'),
-            __KESTRUNE_OFFLINE__: JSON.stringify(offlineEnabled(process.env)),
-            // react-native-web's Animated stops a running animation through Node's `global`.
-            global: 'globalThis',
-          },
-    // Production ships no source maps: they would publish the whole source.
-    // Images load as files: an inlined one would ride in the first download, needed or not.
-    build: { outDir: 'dist', sourcemap: mode !== 'production', assetsInlineLimit: 0 },
-    test: {
-      restoreMocks: true,
-      reporters: ['default', ['json', { outputFile: '.test-reports/vitest.json' }]],
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: 'app',
-            environment: 'jsdom',
-            setupFiles: ['./vitest.setup.ts'],
-            include: [
-              'app/**/*.test.{ts,tsx}',
-              'custom_mods/**/*.test.{ts,tsx}',
-              'scripts/**/*.test.ts',
-            ],
-            exclude: ['**/*.integration.test.{ts,tsx}'],
-            css: false,
-          },
-        },
-        {
-          // The service client against the real local services, one file at a time so that
-          // the fault switches of one file never reach another.
-          extends: true,
-          test: {
-            name: 'services',
-            environment: 'jsdom',
-            globalSetup: ['./vitest.global-setup.ts'],
-            setupFiles: ['./vitest.setup.ts'],
-            include: ['app/**/*.integration.test.{ts,tsx}'],
-            fileParallelism: false,
-            css: false,
-          },
-        },
-        {
-          extends: true,
-          test: {
-            name: 'devserver',
-            environment: 'node',
-            include: ['devserver/**/*.test.ts'],
-          },
-        },
-      ],
-    },
-  };
-});
+  },
+}));

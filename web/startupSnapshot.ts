@@ -27,13 +27,13 @@ export function scriptHashSource(code: string): string {
 }
 
 /** Writes the boot script right after the app's root element, before the app's module runs. */
-export function startupSnapshot(code: Promise<string>): Plugin {
+export function startupSnapshot(code: () => Promise<string>): Plugin {
   return {
     name: 'kestrune-startup-snapshot',
     transformIndexHtml: {
       order: 'pre',
       handler: async (html) => {
-        const script = await code;
+        const script = await code();
         const marked = html.replace(
           '<div id="root"></div>',
           `<div id="root"></div>\n    <script>${script}</script>`,

@@ -3,12 +3,8 @@
  * last run, so a returning user sees the screen at once. The app takes it away when it draws
  * its own; if the app never does, it goes after a while on its own.
  */
-import {
-  drawPaintList,
-  readPaintList,
-  SNAPSHOT_LIFETIME_MS,
-  STARTUP_SNAPSHOT_KEY,
-} from './paintList';
+import { STARTUP_SNAPSHOT_KEY } from './key';
+import { drawPaintList, readPaintList, SNAPSHOT_LIFETIME_MS } from './paintList';
 
 try {
   const size = { width: window.innerWidth, height: window.innerHeight };

@@ -128,9 +128,8 @@ export function capturePaintList(root: Element, view: Window): PaintList | null 
     if (text || vector) return;
     let inner = clip;
     if (clips(style)) {
-      const cut = intersect(rect, clip);
-      if (cut === null) return;
-      inner = cut;
+      if (shown === null) return;
+      inner = shown;
     }
     for (const child of element.children) visit(child, inner, alpha);
   };

@@ -6,8 +6,6 @@
  * or of the page's own origin, styles are a fixed set of checked values).
  */
 
-export { STARTUP_SNAPSHOT_KEY } from './key';
-
 export const PAINT_LIST_VERSION = 1;
 export const MAX_BOXES = 600;
 const MAX_TEXT = 400;

@@ -5,10 +5,10 @@ import {
   PAINT_LIST_VERSION,
   readPaintList,
   safeImageAddress,
-  STARTUP_SNAPSHOT_KEY,
   type PaintBox,
   type PaintList,
 } from './paintList';
+import { STARTUP_SNAPSHOT_KEY } from './key';
 import { startupSnapshot } from '.';
 
 const BASE = 'http://localhost:8080/';

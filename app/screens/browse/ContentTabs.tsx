@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import type { ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
@@ -8,7 +8,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { startFirstLoad, TabLoadOrderContext } from '../../navigation/tabLoadOrder';
+import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
 import { isScreenShown, useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { device } from '../../platform/device';
@@ -115,19 +115,18 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
   const store = useStore<RootState>();
-  const loadOrder = useContext(TabLoadOrderContext);
+  const startFirstLoad = useStartFirstLoad(route.key);
 
   useEffect(() => {
     lockPortrait();
     const detach = attachContentChannel(() => void getData('channel'));
-    const shownNow = isScreenShown(store.getState(), route.key);
-    const cancel = startFirstLoad(loadOrder, shownNow, () => getData('first'));
+    const cancel = startFirstLoad(() => getData('first'));
     logEvent(member.event);
     return () => {
       cancel();
       detach();
     };
-  }, [getData, member.event, loadOrder, store, route.key]);
+  }, [getData, member.event, startFirstLoad]);
 
   const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
 

@@ -1,5 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo } from 'react';
-import { useStore } from 'react-redux';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import {
   CategoryListItem,
@@ -9,10 +8,9 @@ import {
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useBundle } from '../../core/binding';
-import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { startFirstLoad, TabLoadOrderContext } from '../../navigation/tabLoadOrder';
-import { isScreenShown, useScreenShown } from '../../navigation/useScreenShown';
+import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
@@ -33,20 +31,18 @@ export function Shows({ route }: ScreenProps) {
   const { data, loading, getData } = load;
   const { showCategory } = useBundle(AppDataActions);
   const shown = useScreenShown(route.key);
-  const store = useStore<RootState>();
-  const loadOrder = useContext(TabLoadOrderContext);
+  const startFirstLoad = useStartFirstLoad(route.key);
 
   useEffect(() => {
     lockPortrait();
     logEvent('views_tab3');
     const detach = attachContentChannel(() => void getData('channel'));
-    const shownNow = isScreenShown(store.getState(), route.key);
-    const cancel = startFirstLoad(loadOrder, shownNow, () => getData('first'));
+    const cancel = startFirstLoad(() => getData('first'));
     return () => {
       cancel();
       detach();
     };
-  }, [getData, loadOrder, store, route.key]);
+  }, [getData, startFirstLoad]);
 
   const onPressItem = useCallback(
     (record: CategoryPressRecord) => showCategory(record),
