@@ -11,6 +11,9 @@ export const FAULT_ENDPOINTS = {
   fixredindicator: '/api/fixredindicator',
   watch: '/api/watch',
   notifications: '/api/v1/notifications',
+  // Every request a browser sends, as behind a dead access point; the tests' own requests
+  // (which carry no Sec-Fetch headers) still go through.
+  all: '*',
 } as const;
 
 export type FaultEndpoint = keyof typeof FAULT_ENDPOINTS;
@@ -80,7 +83,10 @@ export function registerFaults(app: FastifyInstance): void {
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const fault = active.get(request.routeOptions.url ?? '');
+    const fromBrowser = request.headers['sec-fetch-mode'] !== undefined;
+    const fault =
+      active.get(request.routeOptions.url ?? '') ??
+      (fromBrowser ? active.get(FAULT_ENDPOINTS.all) : undefined);
     if (!fault) return;
     switch (fault.mode) {
       case 'slow':

@@ -1,7 +1,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  chromium,
+  expect,
+  test,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
 import { buildE2eApp } from './testing/build';
 import { dragDown, importItem } from './testing/content';
@@ -54,6 +61,23 @@ async function pullOffline(page: Page, list: Locator) {
   await expect(list.getByLabel('Refreshing')).toHaveCount(0);
 }
 
+/**
+ * Two ways a connection goes: the browser knows it is offline, or it still says online while
+ * nothing reaches the service (a dead access point, a captive portal).
+ */
+const losses = [
+  {
+    name: 'the browser offline',
+    lose: (_page: Page, context: BrowserContext) => context.setOffline(true),
+    restore: (_page: Page, context: BrowserContext) => context.setOffline(false),
+  },
+  {
+    name: 'the service out of reach while the browser says online',
+    lose: (page: Page) => setFault(page, 'all', 'drop'),
+    restore: (page: Page) => clearFaults(page),
+  },
+] as const;
+
 /** Signs in on an installed app and shows every tab once, as a visitor browsing it would. */
 async function browseEveryTab(page: Page) {
   await page.goto('/');
@@ -81,6 +105,8 @@ async function browseEveryTab(page: Page) {
 }
 
 test.describe('installable web app', () => {
+  test.afterEach(({ page }) => clearFaults(page));
+
   test('Chromium reports the app installable', async ({ baseURL }, testInfo) => {
     // Installability is not reported in private contexts, so this one keeps a profile.
     const profile = await mkdtemp(path.join(tmpdir(), 'kestrune-install-'));
@@ -104,72 +130,103 @@ test.describe('installable web app', () => {
     }
   });
 
-  test('a reload without a connection opens the app and says it is offline', async ({
-    page,
-    context,
-  }) => {
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
-    await waitForOfflineWorker(page);
-    await expect(offlineLine(page)).toHaveCount(0);
+  for (const loss of losses) {
+    test(`a reload without a connection opens the app and says it is offline (${loss.name})`, async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+      await waitForOfflineWorker(page);
+      await expect(offlineLine(page)).toHaveCount(0);
 
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
-    await expect(offlineLine(page)).toHaveText('You are offline.');
+      await loss.lose(page, context);
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+      await expect(offlineLine(page)).toHaveText('You are offline.');
 
-    await context.setOffline(false);
-    await expect(offlineLine(page)).toHaveCount(0);
-  });
+      await loss.restore(page, context);
+      await expect(offlineLine(page)).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('without a connection', () => {
   test.afterEach(({ page }) => clearFaults(page));
 
-  test('the tabs keep their last content, pulls raise no alert, and the return reloads them', async ({
+  for (const loss of losses) {
+    test(`the tabs keep their last content, pulls raise no alert, and the return reloads them (${loss.name})`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const shown = await browseEveryTab(page);
+
+      await loss.lose(page, context);
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(offlineLine(page)).toHaveText(OFFLINE_LIST_LINE);
+      for (const [label, name] of [
+        ['FEATURED', 'Live'],
+        ['THE TEAM', 'Clips'],
+      ] as const) {
+        await tab(page, label).click();
+        const screen = page.getByTestId(`screen-${name}`);
+        await expect(rows(screen).first()).toBeVisible();
+        expect(await rowNames(screen)).toEqual(shown[name]);
+        await expect.poll(() => imagesLoaded(screen)).toBe(true);
+      }
+      await tab(page, 'SHOP').click();
+      const shows = page.getByTestId('screen-Shows');
+      await expect(shows.getByRole('button', { name: 'Tours' })).toBeVisible();
+      await expect.poll(() => imagesLoaded(shows)).toBe(true);
+
+      await tab(page, 'FEATURED').click();
+      const live = page.getByTestId('screen-Live');
+      await pullOffline(page, live);
+      await pullOffline(page, live);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(await rowNames(live)).toEqual(shown.Live);
+
+      // What the service published meanwhile shows once the connection is back.
+      await importItem(request, 'videos', {
+        name: 'Published While Offline',
+        video_type: 'recorded',
+        video_url: 'https://example.com/while-offline.mp4',
+        nav_tab_1: true,
+        createdAt: new Date().toISOString(),
+      });
+      await loss.restore(page, context);
+      await expect(offlineLine(page)).toHaveCount(0);
+      await expect(rows(live).first()).toHaveAttribute('aria-label', 'Published While Offline');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('a first visit keeps its feed for offline, though it was fetched before the worker came', async ({
     page,
     context,
-    request,
   }) => {
-    const shown = await browseEveryTab(page);
+    // The worker is held back until the first feed has been drawn without it.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/sw.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await signIn(page, 'fan');
+    const live = page.getByTestId('screen-Live');
+    await expect(rows(live).first()).toBeVisible();
+    const shown = await rowNames(live);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    release();
+    await waitForOfflineWorker(page);
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('tablist')).toBeVisible();
     await expect(offlineLine(page)).toHaveText(OFFLINE_LIST_LINE);
-    for (const [label, name] of [
-      ['FEATURED', 'Live'],
-      ['THE TEAM', 'Clips'],
-    ] as const) {
-      await tab(page, label).click();
-      const screen = page.getByTestId(`screen-${name}`);
-      await expect(rows(screen).first()).toBeVisible();
-      expect(await rowNames(screen)).toEqual(shown[name]);
-      await expect.poll(() => imagesLoaded(screen)).toBe(true);
-    }
-    await tab(page, 'SHOP').click();
-    const shows = page.getByTestId('screen-Shows');
-    await expect(shows.getByRole('button', { name: 'Tours' })).toBeVisible();
-    await expect.poll(() => imagesLoaded(shows)).toBe(true);
-
-    await tab(page, 'FEATURED').click();
-    const live = page.getByTestId('screen-Live');
-    await pullOffline(page, live);
-    await pullOffline(page, live);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(await rowNames(live)).toEqual(shown.Live);
-
-    // What the service published meanwhile shows once the connection is back.
-    await importItem(request, 'videos', {
-      name: 'Published While Offline',
-      video_type: 'recorded',
-      video_url: 'https://example.com/while-offline.mp4',
-      nav_tab_1: true,
-      createdAt: new Date().toISOString(),
-    });
-    await context.setOffline(false);
-    await expect(offlineLine(page)).toHaveCount(0);
-    await expect(rows(live).first()).toHaveAttribute('aria-label', 'Published While Offline');
+    await expect(rows(live).first()).toBeVisible();
+    expect(await rowNames(live)).toEqual(shown);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
-import { network } from '../platform/network';
+import { connection } from '../services/connection';
 import { useTopRoute } from './topRoute';
 
 export const OFFLINE_TEXT = 'You are offline.';
@@ -12,7 +12,7 @@ const LIST_ROUTES = new Set(['MainTabs', 'CatDetail', 'AudioTab1']);
 
 /** The connection state, redrawn when it changes. */
 export function useOnline(): boolean {
-  return useSyncExternalStore(network.subscribe, network.isOnline);
+  return useSyncExternalStore(connection.subscribe, connection.isOnline);
 }
 
 /** A thin line over every screen but the player that says the app is offline. */

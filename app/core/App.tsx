@@ -7,6 +7,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
 import { PushNotificationHost } from '../push/PushNotificationHost';
 import { registerForPush } from '../push/registerForPush';
+import { connection } from '../services/connection';
 import { createAppStore } from './store';
 
 /** The name under which the application host starts the program. */
@@ -15,6 +16,7 @@ export const ROOT_COMPONENT_NAME = 'Kestrune';
 function createStoreAndRegister() {
   const store = createAppStore();
   registerForPush();
+  void connection.check();
   return store;
 }
 

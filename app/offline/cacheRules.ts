@@ -4,12 +4,18 @@
  * the network untouched.
  */
 import { AppConfig } from '../config';
-import { isRecord } from '../services/http';
+import { isRecord } from '../services/records';
 
 export const CACHE_NAMES = Object.freeze({
   feed: 'kestrune-feed',
   images: 'kestrune-images',
 });
+
+/**
+ * The header on the kept feed the worker answers with when the service could not be reached,
+ * so the app can tell it from a fresh answer.
+ */
+export const KEPT_COPY_HEADER = 'X-Kestrune-Kept-Copy';
 
 /** The image cache's bounds: the least recently used entries leave first. */
 export const IMAGE_CACHE_LIMITS = Object.freeze({

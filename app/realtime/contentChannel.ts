@@ -1,8 +1,8 @@
 import type PubNub from 'pubnub';
 import { AppConfig, PlatformSettings } from '../config';
 import { debugLog, errorLog } from '../platform/debug';
-import { network } from '../platform/network';
 import { storage } from '../platform/storage';
+import { connection } from '../services/connection';
 
 /** Ordinary-storage key of this install's stable channel identity. */
 export const CHANNEL_USER_ID_KEY = 'pubnubUserId';
@@ -58,7 +58,7 @@ export function attachContentChannel(reload: () => void): () => void {
   // The reload waits for the connection to settle: the first moments after it returns often
   // still fail, and a failed load would only show the last content again.
   let settling: ReturnType<typeof setTimeout> | undefined;
-  const stopWatchingNetwork = network.subscribe((online) => {
+  const stopWatchingNetwork = connection.subscribe((online) => {
     clearTimeout(settling);
     if (online) settling = setTimeout(() => !detached && reload(), RECONNECT_SETTLE_MS);
   });

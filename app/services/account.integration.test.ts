@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { goToForgotScreen, goToRegisterScreen } from '../navigation/actions';
 import { login, register, resetPassword } from './account';
@@ -40,7 +41,7 @@ describe('login against the local services', () => {
 
   it.each([
     ['a body that is not JSON', 'not-json' as const, /JSON/],
-    ['a dropped connection', 'drop' as const, /^fetch failed$/],
+    ['a dropped connection', 'drop' as const, NO_CONNECTION],
   ])('shows the failure after %s', async (_case, mode, alert) => {
     await setFault('login', mode);
     const store = createAppStore();
@@ -115,6 +116,6 @@ describe('resetPassword against the local services', () => {
     store.dispatch(goToForgotScreen());
     await expect(store.dispatch(resetPassword('a@b.c'))).resolves.toBe(false);
     expect(routesOf(store)).toEqual(['Splash', 'ForgotScreen']);
-    expect(takeAlerts()).toEqual(['fetch failed']);
+    expect(takeAlerts()).toEqual([NO_CONNECTION]);
   });
 });

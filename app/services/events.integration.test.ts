@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { editEvent } from '../navigation/actions';
 import { resetLiveIndicator } from './admin';
@@ -95,7 +96,7 @@ describe('saveEvent against the local services', () => {
     ],
     ['an error status', () => setFault('eventmanager', 'status'), /^Injected failure$/],
     ['a body that is not JSON', () => setFault('eventmanager', 'not-json'), /JSON/],
-    ['a dropped connection', () => setFault('eventmanager', 'drop'), /^fetch failed$/],
+    ['a dropped connection', () => setFault('eventmanager', 'drop'), NO_CONNECTION],
   ])('keeps the editor open and says why after %s', async (_case, arrange, alert) => {
     await arrange();
     const store = editorStore();
@@ -141,7 +142,7 @@ describe('deleteEvent against the local services', () => {
         await setFault('eventmanager', 'drop');
         return '1';
       },
-      /^fetch failed$/,
+      NO_CONNECTION,
     ],
   ])('keeps the editor open and says why for %s', async (_case, arrange, alert) => {
     const id = await arrange();
@@ -172,7 +173,7 @@ describe('resetLiveIndicator against the local services', () => {
     ],
     ['no stored sign-in', () => clearStoredSession(), /^Please sign in as an administrator$/],
     ['a body that is not JSON', () => setFault('fixredindicator', 'not-json'), /JSON/],
-    ['a dropped connection', () => setFault('fixredindicator', 'drop'), /^fetch failed$/],
+    ['a dropped connection', () => setFault('fixredindicator', 'drop'), NO_CONNECTION],
   ])('resolves to why for %s and leaves showing it to the caller', async (_case, arrange, why) => {
     await arrange();
     await expect(resetLiveIndicator()).resolves.toMatch(why);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { getAppData } from './feed';
 import { takeAlerts } from './testing/alerts';
@@ -30,7 +31,7 @@ describe('getAppData against the local services', () => {
   it.each([
     ['an error status', 'status' as const, /^An error occurred$/],
     ['a body that is not JSON', 'not-json' as const, /JSON/],
-    ['a dropped connection', 'drop' as const, /^fetch failed$/],
+    ['a dropped connection', 'drop' as const, NO_CONNECTION],
   ])('after %s shows an alert and keeps the feed and cache', async (_case, mode, alert) => {
     const store = createAppStore();
     await store.dispatch(getAppData());

@@ -10,6 +10,7 @@ const loadModules = async () => ({
   feed: await import('./feed'),
   store: await import('../core/store'),
   alerts: await import('./testing/alerts'),
+  connection: await import('./connection'),
 });
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -75,23 +76,81 @@ describe('getAppData', () => {
 });
 
 describe('a feed load that cannot reach the service', () => {
-  afterEach(() => setConnection(true));
+  const NO_CONNECTION = 'No connection to the service. Check your connection and try again.';
+  const kept = { videos: [{ _id: 2, name: 'Kept clip' }], nonvideocontent: [], audiocontent: [] };
+
+  afterEach(() => {
+    setConnection(true);
+    ops.connection.connection.noteAnswer();
+  });
+
+  /**
+   * The feed request gets no answer (or the worker's kept copy); the connection probe reaches
+   * the service or not.
+   */
+  function unreached(answer: 'none' | 'kept', probeReaches: boolean) {
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      if (init?.method === 'HEAD') {
+        return probeReaches
+          ? Promise.resolve(new Response(null))
+          : Promise.reject(new TypeError('Failed to fetch'));
+      }
+      if (answer === 'none') return Promise.reject(new TypeError('Failed to fetch'));
+      const headers = { 'Content-Type': 'application/json', 'X-Kestrune-Kept-Copy': '1' };
+      return Promise.resolve(new Response(JSON.stringify({ data: kept }), { headers }));
+    });
+  }
 
   it.each([
-    ['online, for the lists', true, undefined, ['Failed to fetch']],
-    ['offline, for the lists (the offline line says it)', false, undefined, []],
-    ['offline, for the full listing', false, { showAll: true }, ['Failed to fetch']],
-  ])('%s shows %j and keeps the feed', async (_case, online, options, expected) => {
-    const store = ops.store.createAppStore();
-    next = { status: 200, body: JSON.stringify({ data: lists }) };
-    await store.dispatch(ops.feed.getAppData());
-    const before = store.getState().AppData;
-    setConnection(online);
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    ['the service there (only this load failed)', true, 'none', undefined, [NO_CONNECTION]],
+    ['the service there, given the kept copy', true, 'kept', undefined, [NO_CONNECTION]],
+    ['the service out of reach, the platform online', false, 'none', undefined, []],
+    [
+      'the service out of reach, for the full listing',
+      false,
+      'none',
+      { showAll: true },
+      [NO_CONNECTION],
+    ],
+  ] as const)(
+    'with %s shows %j and keeps the feed',
+    async (_case, reaches, answer, options, alerts) => {
+      const store = ops.store.createAppStore();
+      next = { status: 200, body: JSON.stringify({ data: lists }) };
+      await store.dispatch(ops.feed.getAppData());
+      const before = store.getState().AppData;
+      unreached(answer, reaches);
 
-    await expect(store.dispatch(ops.feed.getAppData(options))).resolves.toBe(false);
-    expect(ops.alerts.takeAlerts()).toEqual(expected);
-    expect(store.getState().AppData).toBe(before);
+      await expect(store.dispatch(ops.feed.getAppData(options))).resolves.toBe(false);
+      expect(ops.alerts.takeAlerts()).toEqual(alerts);
+      expect(store.getState().AppData).toBe(before);
+      expect(ops.connection.connection.isOnline()).toBe(alerts.length > 0 || reaches);
+    },
+  );
+
+  it.each([
+    ['the platform offline', false],
+    ['the platform online but the service out of reach', true],
+  ])('with %s shows the kept copy the worker gives, without an alert', async (_case, online) => {
+    const store = ops.store.createAppStore();
+    setConnection(online);
+    unreached('kept', false);
+
+    await expect(store.dispatch(ops.feed.getAppData())).resolves.toBe(true);
+    expect(ops.alerts.takeAlerts()).toEqual([]);
+    expect(store.getState().AppData.data).toEqual(kept);
+    expect(ops.connection.connection.isOnline()).toBe(false);
+  });
+
+  it('is over once a later request gets an answer', async () => {
+    const store = ops.store.createAppStore();
+    unreached('none', false);
+    await store.dispatch(ops.feed.getAppData());
+    expect(ops.connection.connection.isOnline()).toBe(false);
+    vi.restoreAllMocks();
+    next = { status: 200, body: JSON.stringify({ data: lists }) };
+    await expect(store.dispatch(ops.feed.getAppData())).resolves.toBe(true);
+    expect(ops.connection.connection.isOnline()).toBe(true);
   });
 });
 

@@ -3,11 +3,11 @@ import { UPDATE_APPDATA } from '../core/actionTypes';
 import { showAudio, showCategory, showFile, showVideo } from '../navigation/actions';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
-import { network } from '../platform/network';
 import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
 import type { FeedAnswer, FeedData } from './feedTypes';
-import { describeFailure, isRecord, requestJson } from './http';
+import { connection } from './connection';
+import { describeFailure, isRecord, NoConnectionError, requestJson } from './http';
 import { isSet } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */
@@ -30,18 +30,23 @@ export interface FeedOptions {
 
 /**
  * Fetches the feed and places it in the store. The completion resolves in every case, to
- * whether a feed arrived. Without a connection the lists keep the last feed and the offline
- * line says why, so a failed audience load shows no alert; the full listing still does.
+ * whether a feed arrived. A load of the lists that cannot reach the service is no failure of
+ * the service: the lists keep (or are given) the last good feed and the offline line says
+ * why, with no alert. The full listing is never kept, so its failures always show.
  */
 export function getAppData(options?: FeedOptions): DeferredAction {
   return async (dispatch) => {
+    const audience = options?.showAll !== true;
     const result = await requestJson(feedAddress(options?.showAll), { method: 'GET' });
     try {
-      if (!result.ok && options?.showAll !== true && !network.isOnline()) {
-        debugLog('@@@@ feed not loaded: offline @@@@');
-        return false;
+      if (!result.ok || result.kept) {
+        // The worker's kept copy also means the service was not reached.
+        const unreached = result.ok || result.error instanceof NoConnectionError;
+        const offline = unreached && audience && (await connection.isConnectionLost());
+        if (!offline) throw result.ok ? new NoConnectionError() : result.error;
+        debugLog('@@@@ feed not reached: offline @@@@');
+        if (!result.ok) return false;
       }
-      if (!result.ok) throw result.error;
       const answer = result.body;
       if (isRecord(answer) && isSet(answer.data)) {
         dispatch(updatedAppData(answer));

@@ -1,5 +1,25 @@
-/** What a request ended with: a decoded JSON body (whatever the status) or the failure. */
-export type JsonResult = { ok: true; status: number; body: unknown } | { ok: false; error: Error };
+import { KEPT_COPY_HEADER } from '../offline/cacheRules';
+import { connection } from './connection';
+import { isRecord } from './records';
+
+/**
+ * What a request ended with: a decoded JSON body (whatever the status) or the failure. `kept`
+ * marks the offline worker's last good copy, given when the service could not be reached.
+ */
+export type JsonResult =
+  { ok: true; status: number; body: unknown; kept?: true } | { ok: false; error: Error };
+
+/** What a user is told when a request found no connection to the service. */
+export const NO_CONNECTION_TEXT =
+  'No connection to the service. Check your connection and try again.';
+
+/** A request that got no answer at all: no connection, or one dropped before the answer. */
+export class NoConnectionError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super(NO_CONNECTION_TEXT, options);
+    this.name = 'NoConnectionError';
+  }
+}
 
 export interface JsonRequest {
   method: 'GET' | 'POST';
@@ -18,14 +38,23 @@ function asError(failure: unknown): Error {
  * answer and a body that does not decode as JSON all come back as `{ ok: false, error }`.
  */
 export async function requestJson(url: string, request: JsonRequest): Promise<JsonResult> {
+  let response: Response;
   try {
-    const response = await fetch(url, {
+    response = await fetch(url, {
       method: request.method,
       headers: { ...request.headers, 'Content-Type': 'application/json' },
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
     });
-    const text = await response.text();
-    return { ok: true, status: response.status, body: JSON.parse(text) as unknown };
+  } catch (failure) {
+    return { ok: false, error: new NoConnectionError({ cause: failure }) };
+  }
+  const kept = response.headers.get(KEPT_COPY_HEADER) !== null;
+  if (!kept) connection.noteAnswer();
+  try {
+    const body = JSON.parse(await response.text()) as unknown;
+    return kept
+      ? { ok: true, status: response.status, body, kept }
+      : { ok: true, status: response.status, body };
   } catch (failure) {
     return { ok: false, error: asError(failure) };
   }
@@ -36,10 +65,7 @@ export function describeFailure(failure: unknown): string {
   return asError(failure).message;
 }
 
-/** Plain records of a decoded answer; anything else (lists, texts, null) is not one. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /**
  * Whether the service refused a request it answered: an error status, or an answer that says

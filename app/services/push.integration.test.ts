@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { sendPush } from './push';
 import { takeAlerts } from './testing/alerts';
 import { recordingDispatch } from './testing/recordingDispatch';
@@ -81,7 +82,7 @@ describe('sendPush against the local services', () => {
   it.each([
     ['an error status', 'status' as const, /^An error occurred$/],
     ['a body that is not JSON', 'not-json' as const, /JSON/],
-    ['a dropped connection', 'drop' as const, /^fetch failed$/],
+    ['a dropped connection', 'drop' as const, NO_CONNECTION],
   ])('shows the failure after %s and records nothing', async (_case, mode, alert) => {
     await setFault('notifications', mode);
     const { sent, actions, alerts } = await send('Hello');

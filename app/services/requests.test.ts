@@ -26,9 +26,12 @@ async function loadOperations() {
     admin: await import('./admin'),
     session: await import('./session'),
     alerts: await import('./testing/alerts'),
+    connection: await import('./connection'),
   };
 }
 type Operations = Awaited<ReturnType<typeof loadOperations>>;
+
+const NO_CONNECTION = 'No connection to the service. Check your connection and try again.';
 
 /** Runs a deferred action (or a plain async call) and gives its completion's value. */
 const run = (start: (ops: Operations) => unknown, ops: Operations) => {
@@ -221,24 +224,27 @@ describe('with no connection', () => {
     restore();
   });
 
-  it.each<[string, (o: Operations) => unknown, unknown]>([
-    ['the feed', (o) => o.feed.getAppData(), false],
-    ['a sign-in', (o) => o.account.login('a@b.c', 'pw'), false],
-    ['a registration', (o) => o.account.register('a@b.c', 'pw'), false],
-    ['a password reset', (o) => o.account.resetPassword('a@b.c'), false],
-    ['an event save', (o) => o.events.saveEvent(event.value, event.extras), false],
-    ['an event delete', (o) => o.events.deleteEvent('1'), false],
-    ['a notification', (o) => o.push.sendPush('hi'), false],
-  ])('%s shows the failure, changes nothing and still completes', async (_name, start, outcome) => {
+  afterAll(() => ops.connection.connection.noteAnswer());
+
+  // The feed's lists say it on the offline line instead (the probe cannot reach the service).
+  it.each<[string, (o: Operations) => unknown, string[]]>([
+    ['the feed', (o) => o.feed.getAppData(), []],
+    ['a sign-in', (o) => o.account.login('a@b.c', 'pw'), [NO_CONNECTION]],
+    ['a registration', (o) => o.account.register('a@b.c', 'pw'), [NO_CONNECTION]],
+    ['a password reset', (o) => o.account.resetPassword('a@b.c'), [NO_CONNECTION]],
+    ['an event save', (o) => o.events.saveEvent(event.value, event.extras), [NO_CONNECTION]],
+    ['an event delete', (o) => o.events.deleteEvent('1'), [NO_CONNECTION]],
+    ['a notification', (o) => o.push.sendPush('hi'), [NO_CONNECTION]],
+  ])('%s says so, changes nothing and still completes', async (_name, start, alerts) => {
     const { dispatch, getState, actions } = recordingDispatch();
     const action = start(ops) as (d: typeof dispatch, g: typeof getState) => Promise<unknown>;
-    await expect(action(dispatch, getState)).resolves.toBe(outcome);
+    await expect(action(dispatch, getState)).resolves.toBe(false);
     expect(actions).toEqual([]);
-    expect(ops.alerts.takeAlerts()).toEqual(['fetch failed']);
+    expect(ops.alerts.takeAlerts()).toEqual(alerts);
   });
 
   it('a live indicator reset resolves to the failure and leaves showing it to the caller', async () => {
-    await expect(ops.admin.resetLiveIndicator()).resolves.toBe('fetch failed');
+    await expect(ops.admin.resetLiveIndicator()).resolves.toBe(NO_CONNECTION);
     expect(ops.alerts.takeAlerts()).toEqual([]);
   });
 });

@@ -14,9 +14,11 @@ import {
   isContentImage,
   isFeedRequest,
   isGoodFeedAnswer,
+  KEPT_COPY_HEADER,
   withoutPasswords,
   type RequestFacts,
 } from '../../app/offline/cacheRules';
+import { feedAddress } from '../../app/services/addresses';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -43,23 +45,35 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void self.skipWaiting();
 });
 
+/** The answer as it is kept (passwords withheld), or null when it is no good feed. */
+async function keepable(response: Response): Promise<Response | null> {
+  try {
+    const body: unknown = await response.clone().json();
+    if (!isGoodFeedAnswer(response.status, body)) return null;
+    return new Response(JSON.stringify(withoutPasswords(body)), {
+      status: response.status,
+      statusText: response.statusText,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  } catch {
+    return null;
+  }
+}
+
 const keepGoodFeedsOnly: WorkboxPlugin = {
-  async cacheWillUpdate({ response }) {
-    try {
-      const body: unknown = await response.clone().json();
-      if (!isGoodFeedAnswer(response.status, body)) return null;
-      return new Response(JSON.stringify(withoutPasswords(body)), {
-        status: response.status,
-        statusText: response.statusText,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    } catch {
-      return null;
-    }
-  },
-  // The kept feed stands in only without a connection; a failure while online is reported.
-  cachedResponseWillBeUsed({ cachedResponse }) {
-    return Promise.resolve(self.navigator.onLine ? null : (cachedResponse ?? null));
+  cacheWillUpdate: ({ response }) => keepable(response),
+  // The kept feed is given whenever the service could not be reached, marked so: the app
+  // decides whether it is offline or the service failed (the platform's online flag cannot).
+  async cachedResponseWillBeUsed({ cachedResponse }) {
+    if (!cachedResponse) return null;
+    const headers = new Headers(cachedResponse.headers);
+    headers.set(KEPT_COPY_HEADER, '1');
+    headers.set('Access-Control-Expose-Headers', KEPT_COPY_HEADER);
+    return new Response(await cachedResponse.blob(), {
+      status: cachedResponse.status,
+      statusText: cachedResponse.statusText,
+      headers,
+    });
   },
 };
 
@@ -70,6 +84,21 @@ registerRoute(
     plugins: [keepGoodFeedsOnly, new ExpirationPlugin({ maxEntries: 4 })],
   }),
 );
+
+// The feeds the page fetched before this worker looked after it were never seen here: fetch
+// the audience feed once on taking over, so it is there offline from the first visit on.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE_NAMES.feed);
+      const address = feedAddress();
+      if (await cache.match(address)) return;
+      const response = await fetch(address, { headers: { 'Content-Type': 'application/json' } });
+      const kept = await keepable(response);
+      if (kept) await cache.put(address, kept);
+    })().catch(() => undefined),
+  );
+});
 
 registerRoute(
   ({ request }) => isContentImage(facts(request)),

@@ -11,6 +11,7 @@ import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { alertQueue } from '../../platform/alert/alertQueue';
+import { NO_CONNECTION_TEXT } from '../../services/http';
 import { takeAlerts } from '../../services/testing/alerts';
 import { CatDetail } from './CatDetail';
 import { AudioTab1, Clips, Live } from './ContentTabs';
@@ -262,10 +263,10 @@ describe('content lists', () => {
     await waitFor(() => expect(rowNames()[0]).toBe('Fresh'));
     expect(screen.queryByText('Loading...')).toBeNull();
 
-    service.answerWith(new Error('Network down'));
+    service.answerWith(new TypeError('Failed to fetch'));
     act(() => reloads[0]());
-    await waitFor(() => expect(alertQueue.current()?.message).toBe('Network down'));
-    expect(takeAlerts()).toEqual(['Network down']);
+    await waitFor(() => expect(alertQueue.current()?.message).toBe(NO_CONNECTION_TEXT));
+    expect(takeAlerts()).toEqual([NO_CONNECTION_TEXT]);
     expect(rowNames()).toEqual(['Fresh', 'Live now', 'Setlist', 'Older clip']);
   });
 

@@ -7,7 +7,9 @@ import { createAppStore } from '../../../core/store';
 /** Feed answers the stubbed service gives, one per request; the last one repeats. */
 export function stubFeed(...answers: unknown[]) {
   const queue = [...answers];
-  const fetchMock = vi.fn(() => {
+  const fetchMock = vi.fn((_url: unknown, init?: RequestInit) => {
+    // The connection probe finds the service there; it takes no answer from the queue.
+    if (init?.method === 'HEAD') return Promise.resolve(new Response(null));
     const answer = queue.length > 1 ? queue.shift() : queue[0];
     if (answer instanceof Error) return Promise.reject(answer);
     return Promise.resolve(new Response(JSON.stringify(answer)));
