@@ -68,11 +68,13 @@ async function pullOffline(page: Page, list: Locator) {
 const losses = [
   {
     name: 'the browser offline',
+    key: 'browser',
     lose: (_page: Page, context: BrowserContext) => context.setOffline(true),
     restore: (_page: Page, context: BrowserContext) => context.setOffline(false),
   },
   {
     name: 'the service out of reach while the browser says online',
+    key: 'unreachable',
     lose: (page: Page) => setFault(page, 'all', 'drop'),
     restore: (page: Page) => clearFaults(page),
   },
@@ -190,7 +192,7 @@ test.describe('without a connection', () => {
 
       // What the service published meanwhile shows once the connection is back.
       await importItem(request, 'videos', {
-        name: 'Published While Offline',
+        name: `Published While Offline (${loss.key})`,
         video_type: 'recorded',
         video_url: 'https://example.com/while-offline.mp4',
         nav_tab_1: true,
@@ -198,7 +200,10 @@ test.describe('without a connection', () => {
       });
       await loss.restore(page, context);
       await expect(offlineLine(page)).toHaveCount(0);
-      await expect(rows(live).first()).toHaveAttribute('aria-label', 'Published While Offline');
+      await expect(rows(live).first()).toHaveAttribute(
+        'aria-label',
+        `Published While Offline (${loss.key})`,
+      );
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
