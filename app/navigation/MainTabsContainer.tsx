@@ -4,13 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
 import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
-import { device } from '../platform/device';
+import { useWindowSize } from '../platform/device';
 import { KeptScreens } from './KeptScreens';
 import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 import { tabLabelFont } from './tabLabelFont';
 import { createTabLoadOrder, TabLoadOrderContext } from './tabLoadOrder';
 import { NAVIGATE } from './types';
+
+/** The labels' size as a share of the window's width, which they follow when it changes. */
+const TAB_LABEL_SHARE = 0.03;
 
 export type TabScreens = Record<TabRouteName, ScreenComponent>;
 
@@ -26,6 +29,8 @@ export function MainTabsContainer({ screens }: MainTabsContainerProps) {
   const tabs = useSlice('MainTabs');
   const dispatch = useDispatch<AppDispatch>();
   const [loadOrder] = useState(() => createTabLoadOrder());
+  const { width } = useWindowSize();
+  const labelSize = { fontSize: width * TAB_LABEL_SHARE };
   return (
     <View style={styles.container}>
       <View style={styles.screens}>
@@ -56,7 +61,7 @@ export function MainTabsContainer({ screens }: MainTabsContainerProps) {
               {({ pressed }) => (
                 <>
                   {pressed && <View style={styles.pressFeedback} />}
-                  <Text style={styles.label}>{tab.label}</Text>
+                  <Text style={[styles.label, labelSize]}>{tab.label}</Text>
                 </>
               )}
             </Pressable>
@@ -87,7 +92,5 @@ const styles = StyleSheet.create({
     color: colors.inactiveTab,
     fontFamily: tabLabelFont,
     fontWeight: 'bold',
-    // Measured once, when the program loads.
-    fontSize: device.initialWindow.width * 0.03,
   },
 });
