@@ -34,7 +34,10 @@ export default defineConfig([
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
-      'no-restricted-imports': ['error', { paths: [windowSizeImports], patterns: [adapterVariants] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [windowSizeImports], patterns: [adapterVariants] },
+      ],
     },
   },
   {
