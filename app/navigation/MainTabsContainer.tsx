@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
@@ -9,6 +9,7 @@ import { KeptScreens } from './KeptScreens';
 import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 import { tabLabelFont } from './tabLabelFont';
+import { tabEntryKey } from './routers';
 import { createTabLoadOrder, TabLoadOrderContext } from './tabLoadOrder';
 import { NAVIGATE } from './types';
 
@@ -25,18 +26,22 @@ interface MainTabsContainerProps extends ScreenProps {
  * The tabs: all three screens live as long as the container; the bar selects one. The tab in
  * view loads first (see `TabLoadOrder`).
  */
-export function MainTabsContainer({ screens }: MainTabsContainerProps) {
+export function MainTabsContainer({ route, screens }: MainTabsContainerProps) {
   const tabs = useSlice('MainTabs');
   const dispatch = useDispatch<AppDispatch>();
   const [loadOrder] = useState(() => createTabLoadOrder());
   const { width } = useWindowSize();
+  const entries = useMemo(
+    () => tabs.routes.map((tab) => ({ ...tab, key: tabEntryKey(route.key, tab.key) })),
+    [tabs.routes, route.key],
+  );
   const labelSize = { fontSize: width * TAB_LABEL_SHARE };
   return (
     <View style={styles.container}>
       <View style={styles.screens}>
         <TabLoadOrderContext.Provider value={loadOrder}>
           <KeptScreens
-            entries={tabs.routes}
+            entries={entries}
             shownIndex={tabs.index}
             render={(tab) => {
               if (!isTabRoute(tab.routeName)) return null;
