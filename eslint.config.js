@@ -5,6 +5,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const adapterVariants = {
+  group: ['**/platform/*/index.web', '**/platform/*/index.native'],
+  message: 'Import the adapter folder, not one of its variants.',
+};
+
+const windowSizeImports = {
+  name: 'react-native',
+  importNames: ['Dimensions', 'useWindowDimensions'],
+  message: "Read the window's size with useWindowSize of the device adapter, which follows it.",
+};
+
 export default defineConfig([
   globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', '.data/', '.test-reports/']),
   js.configs.recommended,
@@ -25,16 +36,14 @@ export default defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/platform/*/index.web', '**/platform/*/index.native'],
-              message: 'Import the adapter folder, not one of its variants.',
-            },
-          ],
-        },
+        { paths: [windowSizeImports], patterns: [adapterVariants] },
       ],
     },
+  },
+  {
+    // The device adapter is where the window's size is read.
+    files: ['app/platform/device/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [adapterVariants] }] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -75,16 +75,18 @@ test.describe('settings', () => {
     await expect(page.getByRole('tablist')).toHaveCount(0);
   });
 
-  test('signed out, the settings offer only "Login", which opens the sign-in', async ({ page }) => {
+  test('signed out, the settings offer only "Login", which opens the sign-in', async ({
+    page,
+    context,
+  }) => {
     await signIn(page, 'fan');
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
-    // Back to the settings read while signed in, then to the tabs, whose settings read anew.
-    await page.goBack();
-    await expect(page.getByTestId('screen-Settings')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('tablist')).toBeVisible();
+    // Signed out in another tab: these tabs stay, and their settings read the sign-in anew.
+    const other = await context.newPage();
+    await other.goto('/');
+    await openSettings(other);
+    await other.getByRole('button', { name: 'Logout' }).click();
+    await expect(other.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+
     await openSettings(page);
     await expect(settingsRows(page)).toHaveText(['Login']);
     await page.getByRole('button', { name: 'Login' }).click();

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { iconAssets } from '../assets/icons';
-import { device } from '../platform/device';
+import { device, useWindowSize } from '../platform/device';
 import { storageAddress } from '../services/addresses';
 import { FallbackImage } from './FallbackImage';
 
@@ -40,7 +40,7 @@ export const CategoryListItem = memo(function CategoryListItem({
   image,
   onPressItem,
 }: CategoryListItemProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const withImage = showsImage(image);
   return (
     <Pressable

@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
+import { isAlertShown } from '../platform/alert';
 import { subscribeBackButton } from '../platform/backButton';
 import { startupSnapshot } from '../platform/startupSnapshot';
 import { KeptScreens } from './KeptScreens';
@@ -28,11 +29,12 @@ export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
     if (top !== 'Splash' && top !== 'MainTabs') startupSnapshot.dismiss();
   }, [top]);
 
-  // Always handled, so the system back button never leaves the app.
+  // Always handled, so the system back button never leaves the app. An alert holds it, as a
+  // system alert would: the screen under it stays.
   useEffect(
     () =>
       subscribeBackButton(() => {
-        dispatch({ type: BACK });
+        if (!isAlertShown()) dispatch({ type: BACK });
         return true;
       }),
     [dispatch],

@@ -2,7 +2,13 @@ import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
 import type { ActionRecord } from '../core/store';
 import type { SessionRecord } from '../services/feedTypes';
 import type { StackRouteName } from './routes';
-import { NAVIGATE, type NavigateRequest, type RouteParams } from './types';
+import {
+  NAVIGATE,
+  RESET,
+  type NavigateRequest,
+  type ResetRequest,
+  type RouteParams,
+} from './types';
 
 // Argument records are handed on as they are: screens read them back from their entry.
 function push(routeName: StackRouteName, params?: RouteParams): ActionRecord {
@@ -22,6 +28,9 @@ export const goBack = (): ActionRecord => ({ type: STACK_NAV_BACK });
 
 /** Places a fresh splash screen on top (signing out). */
 export const popToRoot = (): ActionRecord => push('Splash');
+
+/** Removes every screen below the top one, so back cannot lead to them (signing out). */
+export const forgetScreensBelow = (): ResetRequest => ({ type: RESET });
 
 export const openSettings = (): ActionRecord => push('Settings', {});
 
@@ -55,6 +64,6 @@ export const createEvent = (record: RouteParams): ActionRecord => push('EditEven
 
 export const SplashActions = { continueToApp, login };
 
-export const NavActions = { goBack, popToRoot, login, openSettings };
+export const NavActions = { goBack, popToRoot, forgetScreensBelow, login, openSettings };
 
 export const SettingsActions = { openSendPush, openManageEvents };

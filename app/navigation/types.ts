@@ -1,6 +1,8 @@
 /** The navigators' own request kinds (tab press, back button, back gesture, navigate). */
 export const NAVIGATE = 'Navigation/NAVIGATE';
 export const BACK = 'Navigation/BACK';
+/** Keeps only the top entry of the stack: nothing below it can be gone back to. */
+export const RESET = 'Navigation/RESET';
 
 export type RouteParams = Record<string, unknown>;
 
@@ -17,7 +19,11 @@ export interface BackRequest {
   key?: string;
 }
 
-export type NavigatorRequest = NavigateRequest | BackRequest;
+export interface ResetRequest {
+  type: typeof RESET;
+}
+
+export type NavigatorRequest = NavigateRequest | BackRequest | ResetRequest;
 
 export interface StackEntry {
   key: string;

@@ -44,7 +44,8 @@ const screens = { LoginScreen, RegisterScreen, ForgotScreen };
 const route = (routeName: string): ScreenProps['route'] => ({ key: routeName, routeName });
 
 function show(Screen: ComponentType<ScreenProps>, name: string) {
-  return renderWithRecordingStore(<Screen route={route(name)} />);
+  const entry = route(name);
+  return renderWithRecordingStore(<Screen route={entry} />, entry);
 }
 
 function field(name: string) {
@@ -114,6 +115,15 @@ describe('sign-in screen', () => {
       { nav: { type: NAVIGATE, routeName: 'RegisterScreen' } },
       { nav: { type: NAVIGATE, routeName: 'ForgotScreen' } },
     ]);
+  });
+
+  it('forgets the password once another screen covers it, and keeps the address', () => {
+    show(LoginScreen, 'LoginScreen');
+    type('email', 'fan@kestrune.local');
+    type('password', 'secret');
+    press('Register');
+    expect(field('password').value).toBe('');
+    expect(field('email').value).toBe('fan@kestrune.local');
   });
 });
 

@@ -23,7 +23,7 @@ import { settingsRows, type SettingsAction } from './settingsRows';
 
 /** Sign-out or sign-in for everyone; the administration entries for administrators. */
 export function Settings(_props: ScreenProps) {
-  const { popToRoot, login } = useBundle(NavActions);
+  const { popToRoot, forgetScreensBelow, login } = useBundle(NavActions);
   const { openManageEvents, openSendPush } = useBundle(SettingsActions);
   // Signed out until the stored sign-in has been read, once, when the screen opens.
   const [flags, setFlags] = useState({ isLoggedIn: false, isAdmin: false });
@@ -60,12 +60,14 @@ export function Settings(_props: ScreenProps) {
       // Removed before the splash screen reads it, so the splash offers sign-in again.
       await clearStoredSession();
       popToRoot();
+      // Nothing of the previous user's screens stays behind the splash for back to reach.
+      forgetScreensBelow();
     } catch (failure) {
       showAlert(describeFailure(failure));
     } finally {
       signingOut.current = false;
     }
-  }, [flags.isLoggedIn, login, popToRoot]);
+  }, [flags.isLoggedIn, login, popToRoot, forgetScreensBelow]);
 
   const actions: Record<SettingsAction, () => unknown> = {
     manageEventsAction: openManageEvents,
