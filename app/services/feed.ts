@@ -8,7 +8,7 @@ import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
 import type { FeedAnswer, FeedData } from './feedTypes';
 import { describeFailure, isRecord, requestJson } from './http';
-import { isSet } from './session';
+import { bearerHeaders, isSet, readStoredSession } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */
 export const CATEGORIES_KEY = 'categories';
@@ -35,7 +35,9 @@ export interface FeedOptions {
  */
 export function getAppData(options?: FeedOptions): DeferredAction {
   return async (dispatch) => {
-    const result = await requestJson(feedAddress(options?.showAll), { method: 'GET' });
+    // The full listing holds unreleased content: only an administrator's token gets it.
+    const headers = options?.showAll === true ? bearerHeaders(await readStoredSession()) : {};
+    const result = await requestJson(feedAddress(options?.showAll), { method: 'GET', headers });
     try {
       if (!result.ok && options?.showAll !== true && !network.isOnline()) {
         debugLog('@@@@ feed not loaded: offline @@@@');

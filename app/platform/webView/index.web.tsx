@@ -21,7 +21,15 @@ function runPageScript(frame: HTMLIFrameElement, script: PageScript | undefined)
   }
 }
 
-/** A page in a frame; the page script reaches same-origin pages only. */
+/**
+ * What a framed page may do. It may run scripts, keep its own origin (the document viewer and
+ * the page script need it), send forms and open popups, which leave the sandbox as new tabs.
+ * It may never navigate the app's own tab: no `allow-top-navigation` in either form.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** A page in a sandboxed frame; the page script reaches same-origin pages only. */
 export function WebView({
   uri,
   title,
@@ -43,6 +51,7 @@ export function WebView({
           key={uri}
           src={uri}
           title={title}
+          sandbox={FRAME_SANDBOX}
           style={frameStyle}
           onLoad={(event) => {
             setLoadedUri(uri);

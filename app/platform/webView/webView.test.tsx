@@ -26,6 +26,19 @@ describe('WebView', () => {
     if (!loads) expect(String(debug.debugLog.mock.calls[0])).not.toContain(uri);
   });
 
+  it('frames a page in a sandbox that never lets it navigate the app’s tab', () => {
+    render(<WebView uri="https://h.example/page" title="Page" />);
+    const tokens = (frame()?.getAttribute('sandbox') ?? '').split(/\s+/);
+    expect(tokens).toEqual(
+      expect.arrayContaining([
+        'allow-scripts',
+        'allow-same-origin',
+        'allow-popups-to-escape-sandbox',
+      ]),
+    );
+    expect(tokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
   it('shows nothing and says nothing for the empty address', () => {
     render(<WebView uri="" title="Page" startInLoadingState />);
     expect(frame()).toBeNull();
