@@ -3,7 +3,7 @@
  * figures: password guesses checked when 1,000 sign-ins arrive together, accounts one client
  * creates in 20 s, and what a second client gets while a first holds its most push streams
  * and pub/sub long-polls. A report, not a test: it prints the figures and exits 0.
- * Every request goes to 127.0.0.1 on `PORT` (default 8873), in loops that end by themselves.
+ * Every request goes to loopback on `PORT` (default: a free port), in loops that end by themselves.
  */
 import http from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -12,14 +12,14 @@ import path from 'node:path';
 import { startDevServer, DEFAULT_DEMO_ACCOUNTS } from '../devserver/server';
 
 const BUNDLE = 'com.corvane.tambrel';
-const PORT = Number(process.env.PORT ?? 8873);
+const PORT = Number(process.env.PORT ?? 0);
 const FAN = DEFAULT_DEMO_ACCOUNTS.user;
 
-async function withServer<T>(run: (base: string) => Promise<T>): Promise<T> {
+async function withServer<T>(run: (base: string, port: number) => Promise<T>): Promise<T> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-abusecheck-'));
   const server = await startDevServer({ port: PORT, dataDir, quiet: true });
   try {
-    return await run(server.url);
+    return await run(server.url, server.port);
   } finally {
     await server.close();
     await rm(dataDir, { recursive: true, force: true });
@@ -92,7 +92,7 @@ function hold(base: string, pathname: string, localAddress: string, open: http.C
   });
 }
 
-async function streamShare(base: string) {
+async function streamShare(base: string, port: number) {
   const open: http.ClientRequest[] = [];
   try {
     const first: number[] = [];
@@ -101,7 +101,7 @@ async function streamShare(base: string) {
     const held = first.filter((status) => status === 200).length;
     const second = await hold(base, '/push/events', '127.0.0.2', open);
     const sameHostV6 = await new Promise<number>((resolve) => {
-      const request = http.get(`http://[::1]:${PORT}/push/events`, { agent: false }, (answer) => {
+      const request = http.get(`http://[::1]:${port}/push/events`, { agent: false }, (answer) => {
         resolve(answer.statusCode ?? 0);
         answer.resume();
       });
