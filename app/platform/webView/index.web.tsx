@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../debug';
-import { isWebAddress } from './address';
+import { frameSandbox, isWebAddress } from './address';
 import type { PageScript, WebViewProps } from './types';
 
 function runPageScript(frame: HTMLIFrameElement, script: PageScript | undefined) {
@@ -21,15 +21,7 @@ function runPageScript(frame: HTMLIFrameElement, script: PageScript | undefined)
   }
 }
 
-/**
- * What a framed page may do. It may run scripts, keep its own origin (the document viewer and
- * the page script need it), send forms and open popups, which leave the sandbox as new tabs.
- * It may never navigate the app's own tab: no `allow-top-navigation` in either form.
- */
-export const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
-/** A page in a sandboxed frame; the page script reaches same-origin pages only. */
+/** A page in a frame, sandboxed when of another origin; the page script reaches same-origin pages only. */
 export function WebView({
   uri,
   title,
@@ -51,7 +43,7 @@ export function WebView({
           key={uri}
           src={uri}
           title={title}
-          sandbox={FRAME_SANDBOX}
+          sandbox={frameSandbox(uri, window.location.origin)}
           style={frameStyle}
           onLoad={(event) => {
             setLoadedUri(uri);

@@ -26,9 +26,18 @@ describe('WebView', () => {
     if (!loads) expect(String(debug.debugLog.mock.calls[0])).not.toContain(uri);
   });
 
-  it('frames a page in a sandbox that never lets it navigate the app’s tab', () => {
-    render(<WebView uri="https://h.example/page" title="Page" />);
-    const tokens = (frame()?.getAttribute('sandbox') ?? '').split(/\s+/);
+  it.each<[string, boolean]>([
+    ['https://h.example/page', true],
+    ['http://localhost:8080/pages/a.html', true],
+    [`${window.location.origin}/gview?embedded=true&url=x`, false],
+  ])('frames %s in a sandbox without top navigation: %s', (uri, sandboxed) => {
+    render(<WebView uri={uri} title="Page" />);
+    const sandbox = frame()?.getAttribute('sandbox') ?? null;
+    if (!sandboxed) {
+      expect(sandbox).toBeNull();
+      return;
+    }
+    const tokens = (sandbox ?? '').split(/\s+/);
     expect(tokens).toEqual(
       expect.arrayContaining([
         'allow-scripts',
