@@ -9,17 +9,21 @@ import http from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
+import { DB_FILE } from '../devserver/db';
 import { startDevServer, DEFAULT_DEMO_ACCOUNTS } from '../devserver/server';
 
 const BUNDLE = 'com.corvane.tambrel';
 const PORT = Number(process.env.PORT ?? 0);
 const FAN = DEFAULT_DEMO_ACCOUNTS.user;
 
-async function withServer<T>(run: (base: string, port: number) => Promise<T>): Promise<T> {
+type Check = (base: string, port: number, dataDir: string) => Promise<void>;
+
+async function withServer(run: Check): Promise<void> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-abusecheck-'));
   const server = await startDevServer({ port: PORT, dataDir, quiet: true });
   try {
-    return await run(server.url, server.port);
+    await run(server.url, server.port, dataDir);
   } finally {
     await server.close();
     await rm(dataDir, { recursive: true, force: true });
@@ -77,6 +81,31 @@ async function registrationFlood(base: string) {
   });
   console.log(
     `registration flood: one client, 20 s, ${created} accounts created, ${limited} answered 429; a correct sign-in then answered ${status} in ${Date.now() - started} ms`,
+  );
+}
+
+async function resetFlood(base: string, _port: number, dataDir: string) {
+  let answered = 0;
+  let limited = 0;
+  let next = 0;
+  const worker = async () => {
+    while ((next += 1) <= 3000) {
+      const status = await post(`${base}/api/resetpassword`, {
+        bundleId: BUNDLE,
+        email: FAN.email,
+      });
+      if (status === 200) answered += 1;
+      else if (status === 429) limited += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+  const links = count("SELECT COUNT(*) AS n FROM tokens WHERE purpose = 'reset'");
+  const mails = count('SELECT COUNT(*) AS n FROM outbox');
+  db.close();
+  console.log(
+    `reset flood: 3000 resets for one address, ${answered} taken, ${limited} answered 429; ${links} live reset link(s), ${mails} mails`,
   );
 }
 
@@ -148,4 +177,5 @@ async function streamShare(base: string, port: number) {
 
 await withServer(signInRace);
 await withServer(registrationFlood);
+await withServer(resetFlood);
 await withServer(streamShare);
