@@ -169,11 +169,13 @@ describe('files, pages and the watch address', () => {
   });
 
   it('streams nothing the audience feed does not show, and no item but a video', async () => {
-    const all = await requestJson(`${server.url}/api/data?bundleId=${BUNDLE}&showAll=true`);
+    const admin = bearer(await signIn(server.url));
+    const all = await requestJson(`${server.url}/api/data?bundleId=${BUNDLE}&showAll=true`, {
+      headers: admin,
+    });
     const premiere = (all.body.data.videos as { name: string; _id: string }[]).find(
       (video) => video.name === 'Premiere Next Week',
     )!;
-    const admin = bearer(await signIn(server.url));
     const document = await requestJson(`${server.url}/api/content`, {
       headers: admin,
       body: { bundleId: BUNDLE, kind: 'nonvideocontent', item: { name: 'Clip', video: clip } },

@@ -146,7 +146,12 @@ const MISSING_BUILD = htmlPage(
   '<p>The local services are running, but there is no built app to serve. Run <code>npm run build</code> (or <code>npm start</code>) and reload.</p>',
 );
 
-export function registerFiles(app: FastifyInstance, folders: FileFolders, ownPort: () => number) {
+/** Registers the file routes; returns the security headers of a path, for answers made elsewhere. */
+export function registerFiles(
+  app: FastifyInstance,
+  folders: FileFolders,
+  ownPort: () => number,
+): (pathname: string) => Record<string, string> {
   const headersPath = path.join(folders.webRoot, '_headers');
   const appHeaders = existsSync(headersPath)
     ? parseHeadersFile(readFileSync(headersPath, 'utf8'))
@@ -220,4 +225,5 @@ export function registerFiles(app: FastifyInstance, folders: FileFolders, ownPor
     if (!hasBuild) return sendHtml(reply, 503, MISSING_BUILD);
     return reply.sendFile('index.html', folders.webRoot);
   });
+  return (pathname) => securityHeadersFor(pathname, appHeaders);
 }

@@ -3,11 +3,13 @@ import type { ServerResponse } from 'node:http';
 import type { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { sha256 } from './accounts';
+import { clientKey } from './clientKey';
 import { isRecord, ServiceError } from './validation';
 
 const HEARTBEAT_MS = 15_000;
 const MAX_MESSAGE_LENGTH = 2000;
 export const DEFAULT_MAX_STREAMS = 1000;
+export const DEFAULT_MAX_STREAMS_PER_CLIENT = 50;
 export const DEFAULT_MAX_BUFFERED_BYTES = 1024 * 1024;
 
 export interface PushOptions {
@@ -18,6 +20,8 @@ export interface PushOptions {
   streamHeaders: (origin: string | undefined) => Record<string, string>;
   /** Open event streams beyond this are refused with 503; default 1000. */
   maxStreams?: number;
+  /** Open event streams of one client beyond this are refused with 503; default 50. */
+  maxStreamsPerClient?: number;
   /** A stream holding more unsent bytes than this is dropped; default 1 MiB. */
   maxBufferedBytes?: number;
 }
@@ -103,7 +107,10 @@ export function checkNotification(
  */
 export function registerPush(app: FastifyInstance, options: PushOptions): () => void {
   const streams = new Set<ServerResponse>();
+  // Each client gets a share, so that one cannot hold every stream.
+  const streamsByClient = new Map<string, number>();
   const maxStreams = options.maxStreams ?? DEFAULT_MAX_STREAMS;
+  const maxPerClient = options.maxStreamsPerClient ?? DEFAULT_MAX_STREAMS_PER_CLIENT;
   const maxBuffered = options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
   const broadcast = (chunk: string) => {
     for (const stream of streams) {
@@ -117,6 +124,11 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
     if (streams.size >= maxStreams) {
       throw new ServiceError(503, 'Too many open push streams; try again later');
     }
+    const client = clientKey(request.ip);
+    const held = streamsByClient.get(client) ?? 0;
+    if (held >= maxPerClient) {
+      throw new ServiceError(503, 'Too many open push streams from this client; try again later');
+    }
     const stream = reply.raw;
     reply.hijack();
     stream.writeHead(200, {
@@ -128,8 +140,18 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
     });
     stream.write(': connected\n\n');
     streams.add(stream);
-    const forget = () => streams.delete(stream);
+    streamsByClient.set(client, held + 1);
+    let counted = true;
+    const forget = () => {
+      streams.delete(stream);
+      if (!counted) return;
+      counted = false;
+      const left = (streamsByClient.get(client) ?? 1) - 1;
+      if (left > 0) streamsByClient.set(client, left);
+      else streamsByClient.delete(client);
+    };
     request.raw.on('close', forget);
+    stream.on('close', forget);
     stream.on('error', forget);
   });
 

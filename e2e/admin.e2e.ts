@@ -3,7 +3,7 @@ import { expect, test } from './testing/fixtures';
 import { dismissAlert } from './testing/alerts';
 import { expectAccessible } from './testing/axe';
 import { clearFaults, setFault } from './testing/faults';
-import { dragDown } from './testing/content';
+import { dragDown, fullFeed } from './testing/content';
 import { signIn } from './testing/session';
 
 const adminRows = [
@@ -197,9 +197,7 @@ test.describe('event management', () => {
 
   /** The names of the full feed's videos, as the services give them now. */
   async function fullFeedVideos(page: Page) {
-    const answer = await page.request.get('/api/data?bundleId=com.corvane.tambrel&showAll=true');
-    const { data } = (await answer.json()) as { data: { videos: { name: string }[] } };
-    return data.videos.map((video) => video.name);
+    return (await fullFeed(page.request)).videos.map((video) => String(video.name));
   }
 
   async function pull(page: Page, list: Locator) {

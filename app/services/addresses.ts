@@ -14,6 +14,10 @@ export function loginAddress(): string {
   return `${AppConfig.apiUrl}login`;
 }
 
+export function logoutAddress(): string {
+  return `${AppConfig.apiUrl}logout`;
+}
+
 export function registerAddress(): string {
   return `${AppConfig.apiUrl}register`;
 }

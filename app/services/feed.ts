@@ -8,7 +8,7 @@ import { feedAddress } from './addresses';
 import type { FeedAnswer, FeedData } from './feedTypes';
 import { connection } from './connection';
 import { describeFailure, isRecord, NoConnectionError, requestJson } from './http';
-import { isSet } from './session';
+import { bearerHeaders, isSet, readStoredSession } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */
 export const CATEGORIES_KEY = 'categories';
@@ -37,7 +37,9 @@ export interface FeedOptions {
 export function getAppData(options?: FeedOptions): DeferredAction {
   return async (dispatch) => {
     const audience = options?.showAll !== true;
-    const result = await requestJson(feedAddress(options?.showAll), { method: 'GET' });
+    // The full listing holds unreleased content: only an administrator's token gets it.
+    const headers = audience ? {} : bearerHeaders(await readStoredSession());
+    const result = await requestJson(feedAddress(options?.showAll), { method: 'GET', headers });
     try {
       if (!result.ok || result.kept) {
         // The worker's kept copy also means the service was not reached.

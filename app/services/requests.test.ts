@@ -84,7 +84,7 @@ describe('what each operation sends', () => {
       (o) => o.feed.getAppData({ showAll: true }),
       'GET',
       '/api/data?bundleId=com.corvane.tambrel&showAll=true',
-      undefined,
+      'Bearer admin-token-123456',
       '',
     ],
     [
@@ -110,6 +110,14 @@ describe('what each operation sends', () => {
       '/api/resetpassword',
       undefined,
       '{"bundleId":"com.corvane.tambrel","email":"new@example.com"}',
+    ],
+    [
+      'a sign-out at the service',
+      (o) => o.account.endSession(session),
+      'POST',
+      '/api/logout',
+      'Bearer admin-token-123456',
+      '{"bundleId":"com.corvane.tambrel"}',
     ],
     [
       'an event delete',

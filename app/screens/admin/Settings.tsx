@@ -11,7 +11,9 @@ import { logEvent } from '../../platform/analytics';
 import { openAddress } from '../../platform/linking';
 import { lockPortrait } from '../../platform/orientation';
 import { googleAuthAddress } from '../../services/addresses';
+import { endSession } from '../../services/account';
 import { resetLiveIndicator as askServiceToResetLiveIndicator } from '../../services/admin';
+import type { SessionRecord } from '../../services/feedTypes';
 import { describeFailure } from '../../services/http';
 import {
   clearStoredSession,
@@ -28,12 +30,14 @@ export function Settings(_props: ScreenProps) {
   // Signed out until the stored sign-in has been read, once, when the screen opens.
   const [flags, setFlags] = useState({ isLoggedIn: false, isAdmin: false });
   const signingOut = useRef(false);
+  const session = useRef<SessionRecord | null>(null);
 
   useEffect(() => {
     let open = true;
     void readStoredSession().then((record) => {
-      if (open)
-        setFlags({ isLoggedIn: settingsIsLoggedIn(record), isAdmin: settingsIsAdmin(record) });
+      if (!open) return;
+      session.current = record;
+      setFlags({ isLoggedIn: settingsIsLoggedIn(record), isAdmin: settingsIsAdmin(record) });
     });
     return () => {
       open = false;
@@ -62,6 +66,9 @@ export function Settings(_props: ScreenProps) {
       popToRoot();
       // Nothing of the previous user's screens stays behind the splash for back to reach.
       forgetScreensBelow();
+      // The service forgets the token too; signing out here neither waits for it nor fails.
+      void endSession(session.current);
+      session.current = null;
     } catch (failure) {
       showAlert(describeFailure(failure));
     } finally {
