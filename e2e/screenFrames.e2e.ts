@@ -61,51 +61,59 @@ function expectDrawnThroughout(
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('every screen fetched after start draws in its first frame once its code is in', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  const fetched = fetchedScreens(page);
-  await page.goto('/');
-  await expect(button(page, 'SIGNUP / LOGIN')).toBeVisible();
-  await expect.poll(() => lazyScreens.filter((name) => !fetched.has(name))).toEqual([]);
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+]) {
+  test(`every screen fetched after start draws in its first frame once its code is in, at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    test.setTimeout(60_000);
+    const fetched = fetchedScreens(page);
+    await page.goto('/');
+    await expect(button(page, 'SIGNUP / LOGIN')).toBeVisible();
+    await expect.poll(() => lazyScreens.filter((name) => !fetched.has(name))).toEqual([]);
 
-  await opensAtOnce(page, 'LoginScreen', 'Forgot Password?', () =>
-    button(page, 'SIGNUP / LOGIN').click(),
-  );
-  await opensAtOnce(page, 'RegisterScreen', 'Register', () => button(page, 'Register').click());
-  await button(page, 'Back').click();
-  await opensAtOnce(page, 'ForgotScreen', 'Reset', () => button(page, 'Forgot Password?').click());
-  await button(page, 'Back').click();
+    await opensAtOnce(page, 'LoginScreen', 'Forgot Password?', () =>
+      button(page, 'SIGNUP / LOGIN').click(),
+    );
+    await opensAtOnce(page, 'RegisterScreen', 'Register', () => button(page, 'Register').click());
+    await button(page, 'Back').click();
+    await opensAtOnce(page, 'ForgotScreen', 'Reset', () =>
+      button(page, 'Forgot Password?').click(),
+    );
+    await button(page, 'Back').click();
 
-  const { admin } = demoAccounts;
-  await page.getByLabel('email', { exact: true }).fill(admin.email);
-  await page.getByLabel('password', { exact: true }).fill(admin.password);
-  await button(page, 'Login').click();
-  await expect(page.getByRole('tablist')).toBeVisible();
+    const { admin } = demoAccounts;
+    await page.getByLabel('email', { exact: true }).fill(admin.email);
+    await page.getByLabel('password', { exact: true }).fill(admin.password);
+    await button(page, 'Login').click();
+    await expect(page.getByRole('tablist')).toBeVisible();
 
-  await opensAtOnce(page, 'CustomVideoPlayer', 'Video player', () =>
-    button(page, 'Opening Night Highlights').click(),
-  );
-  await button(page, 'Back').click();
-  await opensAtOnce(page, 'CustomWebView', 'Setlist', () => button(page, 'Setlist').click());
-  await button(page, 'Back').click();
-  await opensAtOnce(page, 'AudioDetail', 'Track 01 (page)', () =>
-    button(page, 'Track 01 (page)').click(),
-  );
-  await button(page, 'Back').click();
+    await opensAtOnce(page, 'CustomVideoPlayer', 'Video player', () =>
+      button(page, 'Opening Night Highlights').click(),
+    );
+    await button(page, 'Back').click();
+    await opensAtOnce(page, 'CustomWebView', 'Setlist', () => button(page, 'Setlist').click());
+    await button(page, 'Back').click();
+    await opensAtOnce(page, 'AudioDetail', 'Track 01 (page)', () =>
+      button(page, 'Track 01 (page)').click(),
+    );
+    await button(page, 'Back').click();
 
-  await opensAtOnce(page, 'Settings', 'Manage Events', () => button(page, 'Settings').click());
-  await opensAtOnce(page, 'ManageEvents', 'CREATE EVENT', () =>
-    button(page, 'Manage Events').click(),
-  );
-  await opensAtOnce(page, 'EditEvent', 'Event Name', () => button(page, 'CREATE EVENT').click());
-  await button(page, 'Back').click();
-  await button(page, 'Back').click();
-  await opensAtOnce(page, 'SendPush', 'Send Message', () =>
-    button(page, 'Send Notification').click(),
-  );
-});
+    await opensAtOnce(page, 'Settings', 'Manage Events', () => button(page, 'Settings').click());
+    await opensAtOnce(page, 'ManageEvents', 'CREATE EVENT', () =>
+      button(page, 'Manage Events').click(),
+    );
+    await opensAtOnce(page, 'EditEvent', 'Event Name', () => button(page, 'CREATE EVENT').click());
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    await opensAtOnce(page, 'SendPush', 'Send Message', () =>
+      button(page, 'Send Notification').click(),
+    );
+  });
+}
 
 test('a screen whose code is still coming leaves the one it was opened from in view', async ({
   page,
@@ -130,4 +138,25 @@ test('a screen whose code is still coming leaves the one it was opened from in v
   release();
   await expect(button(page, 'Forgot Password?')).toBeVisible();
   expectDrawnThroughout('LoginScreen', 'Forgot Password?', await framesRecorded(page));
+});
+
+test('a screen whose code cannot be fetched says so and leaves the way back open', async ({
+  page,
+}) => {
+  const chunk = /\/assets\/LoginScreen-[^/]+\.js$/;
+  await page.route(chunk, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await button(page, 'SIGNUP / LOGIN').click();
+  await expect(
+    page.getByText(
+      'This screen could not be loaded. Check your connection, go back and try again.',
+    ),
+  ).toBeVisible();
+  await page.screenshot({ path: '.test-reports/screen-not-loaded.png' });
+  await button(page, 'Back').click();
+  await expect(button(page, 'SIGNUP / LOGIN')).toBeVisible();
+
+  await page.unroute(chunk);
+  await button(page, 'SIGNUP / LOGIN').click();
+  await expect(button(page, 'Forgot Password?')).toBeVisible();
 });

@@ -10,47 +10,34 @@ import type { ScreenComponent, ScreenProps } from './screenTypes';
 
 export type StackScreens = Record<StackRouteName, ScreenComponent>;
 
-// Screens past the first are fetched when first opened (and warmed once the app is up).
-const LoginScreen = lazyScreen(
-  () => import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
-  ScreenPlaceholder,
+// Screens past the first are fetched when first opened (and warmed once the app is up); a
+// fetch that failed leaves the screen's frame saying so.
+const later = (load: () => Promise<ScreenComponent>) => lazyScreen(load, ScreenPlaceholder);
+
+const LoginScreen = later(() =>
+  import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
 );
-const RegisterScreen = lazyScreen(
-  () => import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
-  ScreenPlaceholder,
+const RegisterScreen = later(() =>
+  import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
 );
-const ForgotScreen = lazyScreen(
-  () => import('../screens/account/ForgotScreen').then((m) => m.ForgotScreen),
-  ScreenPlaceholder,
+const ForgotScreen = later(() =>
+  import('../screens/account/ForgotScreen').then((m) => m.ForgotScreen),
 );
-const CustomVideoPlayer = lazyScreen(
-  () => import('../screens/player/CustomVideoPlayer').then((m) => m.CustomVideoPlayer),
-  ScreenPlaceholder,
+const CustomVideoPlayer = later(() =>
+  import('../screens/player/CustomVideoPlayer').then((m) => m.CustomVideoPlayer),
 );
-const CustomWebView = lazyScreen(
-  () => import('../screens/viewers/CustomWebView').then((m) => m.CustomWebView),
-  ScreenPlaceholder,
+const CustomWebView = later(() =>
+  import('../screens/viewers/CustomWebView').then((m) => m.CustomWebView),
 );
-const AudioDetail = lazyScreen(
-  () => import('../screens/viewers/AudioDetail').then((m) => m.AudioDetail),
-  ScreenPlaceholder,
+const AudioDetail = later(() =>
+  import('../screens/viewers/AudioDetail').then((m) => m.AudioDetail),
 );
-const Settings = lazyScreen(
-  () => import('../screens/admin/Settings').then((m) => m.Settings),
-  ScreenPlaceholder,
+const Settings = later(() => import('../screens/admin/Settings').then((m) => m.Settings));
+const ManageEvents = later(() =>
+  import('../screens/admin/ManageEvents').then((m) => m.ManageEvents),
 );
-const ManageEvents = lazyScreen(
-  () => import('../screens/admin/ManageEvents').then((m) => m.ManageEvents),
-  ScreenPlaceholder,
-);
-const EditEvent = lazyScreen(
-  () => import('../screens/admin/EditEvent').then((m) => m.EditEvent),
-  ScreenPlaceholder,
-);
-const SendPush = lazyScreen(
-  () => import('../screens/admin/SendPush').then((m) => m.SendPush),
-  ScreenPlaceholder,
-);
+const EditEvent = later(() => import('../screens/admin/EditEvent').then((m) => m.EditEvent));
+const SendPush = later(() => import('../screens/admin/SendPush').then((m) => m.SendPush));
 
 /** The screen of each tab. */
 export const tabScreens: TabScreens = {
