@@ -181,6 +181,38 @@ test.describe('sending a notification', () => {
     await expect(field).toHaveValue('');
     await expect.poll(height).toBe(80);
   });
+
+  test('"Send Message" and "Cancel" stay on screen and pressable for a message of any length', async ({
+    page,
+  }) => {
+    const field = await openSendPush(page);
+    const lines = (count: number) =>
+      Array.from({ length: count }, (_, n) => `line ${n + 1} of the message`).join('\n');
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 820, height: 1180 },
+    ]) {
+      await page.setViewportSize(size);
+      for (const text of ['Doors at seven', lines(6), lines(60)]) {
+        await field.fill(text);
+        for (const name of ['Send Message', 'Cancel']) {
+          const control = page.getByRole('button', { name });
+          await expect(control, `${name} at ${size.width} wide`).toBeInViewport({ ratio: 1 });
+          // What a tap on its middle reaches is the button itself, not something over it.
+          const box = (await control.boundingBox())!;
+          const reached = await page.evaluate(
+            ([x, y]) =>
+              document.elementFromPoint(x, y)?.closest('[role="button"]')?.textContent ?? null,
+            [box.x + box.width / 2, box.y + box.height / 2],
+          );
+          expect(reached, `a tap on ${name}`).toBe(name);
+        }
+      }
+      await page.screenshot({ path: `.test-reports/send-notification-${size.width}.png` });
+    }
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(field).toHaveValue('');
+  });
 });
 
 test.describe('event management', () => {

@@ -89,6 +89,24 @@ describe('VideoControls', () => {
     expect(videoElement().currentTime).toBe(0);
   });
 
+  it('shows play at the end of the video, and play watches it again from the beginning', () => {
+    const onEnd = vi.fn();
+    draw({ onEnd });
+    act(() => report.loaded(10));
+    act(() => report.progress(9.9));
+    act(() => report.ended());
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    expect(slider('Seek').getAttribute('aria-valuetext')).toBe('00:10 of 00:10');
+
+    media.play.mockClear();
+    fireEvent.click(button('Play'));
+    expect(videoElement().currentTime).toBe(0);
+    expect(media.play).toHaveBeenCalled();
+    expect(button('Pause')).toBeTruthy();
+    expect(screen.getByText('-00:10')).toBeTruthy();
+  });
+
   it.each(['mouse', 'touch'] as const)(
     'mutes when the volume handle is dragged fully left with a %s, and unmutes again',
     (pointer) => {

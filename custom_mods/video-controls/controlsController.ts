@@ -25,6 +25,7 @@ import {
 } from './arithmetic';
 import {
   initialControlsState,
+  onEnd,
   onLoad,
   onProgress,
   placeVolumeSlider,
@@ -246,7 +247,16 @@ export class ControlsController {
 
   _toggleFullscreen = (): void => this.update(toggleFullscreen(this.current));
 
-  _togglePlayPause = (): void => this.update({ paused: !this.current.paused });
+  /** Play after the end starts the video again from its beginning. */
+  _togglePlayPause = (): void => {
+    if (this.current.paused && this.current.ended) {
+      this.seekTo(0);
+      this.setSeekerPosition(0);
+      this.update({ paused: false, ended: false });
+      return;
+    }
+    this.update({ paused: !this.current.paused });
+  };
 
   _toggleTimer = (): void => this.update({ showTimeRemaining: !this.current.showTimeRemaining });
 
@@ -283,7 +293,11 @@ export class ControlsController {
     this.update(onProgress(this.current, currentTime, this.seekerWidth));
   };
 
+  /** At the end the bars come back (and stay) with the play control, to watch again. */
   _onEnd = (): void => {
+    this.update(onEnd(this.current, this.seekerWidth));
+    if (!this.current.showControls) this._toggleControls();
+    this.clearControlTimeout();
     this.callbacks.onEnd?.();
   };
 
@@ -311,7 +325,7 @@ export class ControlsController {
   }
 
   seekTo(time: number): void {
-    this.update({ currentTime: time });
+    this.update({ currentTime: time, ended: false });
     this.video?.seek(time);
   }
 

@@ -82,7 +82,9 @@ export function SendPush(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { height: 200, flexGrow: 0, marginHorizontal: 20 },
+  // As tall as the field and the buttons under it, so the buttons follow the growing field;
+  // it scrolls only on a screen too short for both.
+  area: { flexGrow: 0, flexShrink: 1, marginHorizontal: 20 },
   content: { paddingTop: 30, paddingBottom: 10 },
   message: {
     backgroundColor: '#FFFFFF',

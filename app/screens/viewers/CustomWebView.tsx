@@ -28,12 +28,13 @@ const CANCEL_RED = '#c62828';
 export function CustomWebView({ route }: ScreenProps) {
   const { goBack } = useBundle(NavActions);
   const [params] = useState(() => readViewerParams(route.params));
-  const [url, setUrl] = useState('');
+  const address = documentAddress(params);
+  const password = categoryPassword(params.dataItem);
+  // A document without a password is in the screen's first frame.
+  const [url, setUrl] = useState(() => (password === undefined ? (address ?? '') : ''));
   const [showPrompt, setShowPrompt] = useState(false);
   const dialog = useRef<DialogBoxHandle>(null);
   const mounted = useRef(true);
-  const address = documentAddress(params);
-  const password = categoryPassword(params.dataItem);
 
   const openDocument = useCallback(() => {
     if (!mounted.current || address === undefined) return;
