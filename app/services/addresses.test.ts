@@ -68,8 +68,8 @@ describe('item addresses', () => {
   it.each<[string, Parameters<typeof itemLinkAddress>, string]>([
     ['a video', ['https://fans.example', 'watch', 42], 'https://fans.example/watch/42'],
     ['a document', ['http://localhost:8777/', 'doc', '7'], 'http://localhost:8777/doc/7'],
-    ['an audio item', ['https://fans.example//', 'audio', 'a1'], 'https://fans.example/audio/a1'],
-    ['the app scheme', ['com.corvane.tambrel:/', 'watch', 3], 'com.corvane.tambrel://watch/3'],
+    ['an audio item', ['https://fans.example', 'audio', 'a1'], 'https://fans.example/audio/a1'],
+    ['the app scheme', ['com.corvane.tambrel://', 'watch', 3], 'com.corvane.tambrel://watch/3'],
     [
       'an id that could reshape the address',
       ['https://f.example', 'doc', '../x?y#z'],

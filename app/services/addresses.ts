@@ -67,5 +67,6 @@ export type ItemLinkKind = 'watch' | 'doc' | 'audio' | 'category';
  * encoded, so the address names nothing else (no name, token or password).
  */
 export function itemLinkAddress(origin: string, kind: ItemLinkKind, id: string | number): string {
-  return `${origin.replace(/\/+$/, '')}/${kind}/${encodeURIComponent(String(id))}`;
+  const base = origin.endsWith('/') ? origin.slice(0, -1) : origin;
+  return `${base}/${kind}/${encodeURIComponent(String(id))}`;
 }

@@ -10,8 +10,8 @@ function content({ url, title }: ShareRequest): ShareContent {
 
 /** The platform's share sheet. Android always reports a share; iOS also reports a dismissal. */
 export const shareSheet: ShareSheet = {
-  // The app's own scheme: "<bundleId>:/" + "/watch/<id>" gives "<bundleId>://watch/<id>".
-  linkOrigin: () => `${AppConfig.bundleId}:/`,
+  // The app's own scheme: addresses read "<bundleId>://watch/<id>".
+  linkOrigin: () => `${AppConfig.bundleId}://`,
   async share(request: ShareRequest): Promise<ShareOutcome> {
     try {
       const result = await Share.share(content(request), { dialogTitle: request.title });
