@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { ContentItem } from '../services/feedTypes';
-import { publicFileAddress, storageAddress } from '../services/addresses';
+import { publicFileAddress, storageAddress, type ItemLinkKind } from '../services/addresses';
 
 /** What a content row draws and hands back on a press. */
 export interface ContentRowInputs {
@@ -114,3 +114,10 @@ export function pressRoute(record: ItemPressRecord): 'showVideo' | 'showFile' | 
   if (present(item.file)) return 'showFile';
   return 'showAudio';
 }
+
+/** The kind of address of the screen each press route opens. */
+export const pressLinkKind = Object.freeze({
+  showVideo: 'watch',
+  showFile: 'doc',
+  showAudio: 'audio',
+} as const satisfies Record<ReturnType<typeof pressRoute>, ItemLinkKind>);
