@@ -4,4 +4,4 @@ import type { ShowAlert } from './types';
 export { AlertHost } from './AlertHost';
 
 /** Shows `message` with one "OK" button, behind any alert already on screen. */
-export const showAlert: ShowAlert = (message) => alertQueue.show(message);
+export const showAlert: ShowAlert = (message, onDismiss) => alertQueue.show(message, onDismiss);
