@@ -3,7 +3,7 @@ import { UPDATE_APPDATA } from '../../core/actionTypes';
 import { createAppStore } from '../../core/store';
 import { continueToApp } from '../../navigation/actions';
 import type * as Feed from '../../services/feed';
-import type { FeedData } from '../../services/feedTypes';
+import type { ContentItem, FeedData } from '../../services/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { ITEM_UNAVAILABLE, openItemById } from './openItem';
 
@@ -23,7 +23,11 @@ vi.mock('../../services/feed', async (importOriginal) => {
 });
 
 const clip = { _id: 7, name: 'Encore', video_type: 'recorded', nav_tab_1: true };
-const feed = (...videos: object[]): FeedData => ({ videos, nonvideocontent: [], audiocontent: [] });
+const feed = (...videos: ContentItem[]): FeedData => ({
+  videos,
+  nonvideocontent: [],
+  audiocontent: [],
+});
 
 function signedInStore(data: FeedData) {
   const store = createAppStore();
