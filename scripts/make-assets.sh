@@ -183,7 +183,7 @@ media() {
 
   clip sample-clip 10 "testsrc2=size=480x270:rate=25" 440 'SAMPLE CLIP'
   clip encore 6 "smptehdbars=size=480x270:rate=25" 660 'ENCORE'
-  long_clip long-set 200
+  long_clip long-set 240
 
   ffmpeg -y -hide_banner -loglevel error -f lavfi -i "sine=frequency=523.25:sample_rate=44100" -t 5 \
     -map_metadata -1 -fflags +bitexact -flags:a +bitexact -ac 1 -c:a libmp3lame -b:a 64k \
