@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './testing/fixtures';
 import { dismissAlert } from './testing/alerts';
+import { expectAccessible } from './testing/axe';
 import { audienceFeed, importItem } from './testing/content';
 import { signIn } from './testing/session';
 
@@ -67,6 +68,7 @@ test.describe('resuming a long video', () => {
     const resume = page.getByRole('button', { name: 'Resume from 3:00' });
     await expect(resume).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
+    await expectAccessible(page, 'resume offer');
     await resume.click();
     await expect(player).toBeVisible();
     await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(179);
@@ -115,6 +117,7 @@ test.describe('sharing an item', () => {
     const player = page.getByRole('group', { name: 'Video player' });
     await player.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+    await expectAccessible(page, 'player with the share note');
     const origin = new URL(page.url()).origin;
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${origin}/watch/${String(clip._id)}`,
@@ -175,6 +178,7 @@ test.describe('a notification that announces an item', () => {
     const message = `Encore is up ${Date.now()}`;
     await page.getByRole('textbox', { name: 'Your Message' }).fill(message);
     await page.getByRole('button', { name: 'Opens when tapped: no item' }).click();
+    await expectAccessible(page, 'send notification with the item list open');
     await page.getByRole('radio', { name: 'Encore, Video' }).click();
     await page.getByRole('button', { name: 'Send Message' }).click();
 

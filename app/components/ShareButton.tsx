@@ -15,6 +15,8 @@ interface ShareButtonProps {
   title: string;
   /** Glyph colour: the header's by default; the player draws it white. */
   color?: string;
+  /** Where the note sits under the control: flush right (the header's end) or centred. */
+  noticeAlign?: 'right' | 'centre';
 }
 
 /** Shares the address of the item on screen; says so briefly when it went to the clipboard. */
@@ -23,6 +25,7 @@ export function ShareButton({
   id,
   title,
   color = colors.settingsIconColor,
+  noticeAlign = 'right',
 }: ShareButtonProps) {
   const [notice, setNotice] = useState<string | null>(null);
   const busy = useRef(false);
@@ -53,10 +56,10 @@ export function ShareButton({
   };
 
   return (
-    <View>
+    <View style={styles.raised}>
       <HeaderIconButton icon="ios-share" label="Share" onPress={() => void share()} color={color} />
       {notice !== null ? (
-        <Text role="status" numberOfLines={1} style={styles.notice}>
+        <Text role="status" style={[styles.notice, noticeAlign === 'centre' && styles.centred]}>
           {notice}
         </Text>
       ) : null}
@@ -64,17 +67,23 @@ export function ShareButton({
   );
 }
 
+const NOTICE_WIDTH = 160;
+
 const styles = StyleSheet.create({
+  raised: { zIndex: 10 },
   notice: {
     position: 'absolute',
     top: frameMetrics.slotSize + 6,
     right: 0,
-    zIndex: 10,
+    width: NOTICE_WIDTH,
+    textAlign: 'center',
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
-    color: '#FFF',
+    // Light, so it stands out on the dark screens and the black player alike.
+    backgroundColor: '#FFFFFF',
+    color: '#111111',
     fontSize: 14,
   },
+  centred: { right: (frameMetrics.slotSize - NOTICE_WIDTH) / 2 },
 });

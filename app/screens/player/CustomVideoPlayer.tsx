@@ -61,7 +61,13 @@ export function CustomVideoPlayer({ route }: ScreenProps) {
   const name = typeof params.name === 'string' ? params.name : '';
   const title = name !== '' ? name : AppConfig.appName;
   const share = (color?: string) => (
-    <ShareButton kind="watch" id={params.id} title={title} color={color} />
+    <ShareButton
+      kind="watch"
+      id={params.id}
+      title={title}
+      color={color}
+      noticeAlign={color === undefined ? 'right' : 'centre'}
+    />
   );
   // The own player only: YouTube keeps its own place.
   const resumeId = youtube ? null : shareableId(params.id);

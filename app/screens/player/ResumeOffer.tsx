@@ -24,11 +24,17 @@ export function ResumeOffer({ name, at, onResume, onStartOver, onBack }: ResumeO
             {name}
           </Text>
         ) : null}
-        <Button text={resumeCaption(at)} onPress={onResume} btnStyle={styles.button} />
+        <Button
+          text={resumeCaption(at)}
+          onPress={onResume}
+          btnStyle={[styles.button, styles.primary]}
+          btnTextStyle={styles.caption}
+        />
         <Button
           text="Start over"
           onPress={onStartOver}
           btnStyle={[styles.button, styles.secondary]}
+          btnTextStyle={styles.caption}
         />
       </View>
     </View>
@@ -41,5 +47,8 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   name: { color: '#FFF', fontSize: 18, textAlign: 'center', marginBottom: 24, maxWidth: 480 },
   button: { width: '100%', maxWidth: 320, height: 52, marginBottom: 14 },
+  // White on this red and on this grey both read at 4.5:1 or better.
+  primary: { backgroundColor: '#D32F2F' },
   secondary: { backgroundColor: '#333' },
+  caption: { color: '#FFF', fontWeight: 'bold' },
 });
