@@ -197,4 +197,76 @@ test.describe('a notification that announces an item', () => {
     await dismissAlert(page, message);
     await expect(page.getByRole('group', { name: 'Video player' })).toBeVisible();
   });
+
+  test('a click on the browser notification of a hidden app opens the item it names', async ({
+    page,
+  }) => {
+    // The browser's notifications stood in for: the page counts as hidden until the click,
+    // and each notification shown is kept so the test can click it as the user would.
+    await page.addInitScript(() => {
+      const state = window as unknown as {
+        hidden: boolean;
+        shown: { body: string; click(): void }[];
+      };
+      state.hidden = false;
+      state.shown = [];
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (state.hidden ? 'hidden' : 'visible'),
+      });
+      class StoodInNotification {
+        static permission = 'granted';
+        static requestPermission = () => Promise.resolve('granted');
+        onclick: (() => void) | null = null;
+        constructor(_title: string, options: { body: string }) {
+          state.shown.push({ body: options.body, click: () => this.onclick?.() });
+        }
+        close() {}
+      }
+      Object.defineProperty(window, 'Notification', {
+        configurable: true,
+        value: StoodInNotification,
+      });
+    });
+    const streamOpen = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/push/events' && response.ok(),
+    );
+    await signIn(page, 'fan');
+    await streamOpen;
+    const setlist = (await audienceFeed(page.request)).nonvideocontent.find(
+      (item) => item.name === 'Setlist',
+    )!;
+
+    await page.evaluate(() => {
+      (window as unknown as { hidden: boolean }).hidden = true;
+    });
+    const message = `New setlist ${Date.now()}`;
+    const answer = await page.request.post('/api/v1/notifications', {
+      headers: { Authorization: 'Basic local-push-rest-key' },
+      data: {
+        app_id: 'local-push-app-id',
+        included_segments: ['All'],
+        contents: { en: message },
+        data: { itemId: String(setlist._id) },
+      },
+    });
+    expect(answer.ok()).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { shown: { body: string }[] }).shown.map((n) => n.body),
+        ),
+      )
+      .toEqual([message]);
+    // Shown by the system, so no alert in the app.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await page.evaluate(() => {
+      const state = window as unknown as { hidden: boolean; shown: { click(): void }[] };
+      state.hidden = false;
+      state.shown[0].click();
+    });
+    await expect(page.getByTestId('screen-CustomWebView')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
 });
