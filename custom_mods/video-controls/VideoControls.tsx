@@ -200,7 +200,17 @@ function renderTopControls(controller: ControlsController, state: DrawnState, ex
         <View style={styles.topControlGroup}>
           {renderBack(controller)}
           <View style={styles.topRight}>
-            {extra}
+            {extra != null ? (
+              // A touch on the owner's control restarts the quiet period, as one on ours does.
+              <View
+                onStartShouldSetResponderCapture={() => {
+                  controller.pressControl(() => {});
+                  return false;
+                }}
+              >
+                {extra}
+              </View>
+            ) : null}
             {renderVolume(controller, state)}
             {renderFullscreen(controller, state)}
           </View>
