@@ -38,8 +38,11 @@ export function deliver(stream: Writable, chunk: string, maxBufferedBytes: numbe
   return false;
 }
 
+const MAX_DATA_LENGTH = 2048;
+
 type NotificationCheck =
-  { ok: true; text: string } | { ok: false; status: 400 | 403; errors: string[] };
+  | { ok: true; text: string; data?: Record<string, unknown> }
+  | { ok: false; status: 400 | 403; errors: string[] };
 
 const sameSecret = (given: string, expected: string) =>
   timingSafeEqual(Buffer.from(sha256(given)), Buffer.from(sha256(expected)));
@@ -98,7 +101,19 @@ export function checkNotification(
       errors: [`contents.en must be at most ${MAX_MESSAGE_LENGTH} characters`],
     };
   }
-  return { ok: true, text: contents.en };
+  // Additional data goes to the devices as it came, as the push service hands it on.
+  if (body.data === undefined) return { ok: true, text: contents.en };
+  if (!isRecord(body.data)) {
+    return { ok: false, status: 400, errors: ['data must be a JSON object'] };
+  }
+  if (JSON.stringify(body.data).length > MAX_DATA_LENGTH) {
+    return {
+      ok: false,
+      status: 400,
+      errors: [`data must be at most ${MAX_DATA_LENGTH} characters as JSON`],
+    };
+  }
+  return { ok: true, text: contents.en, data: body.data };
 }
 
 /**
@@ -165,7 +180,9 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
         errors: ['All included players are not subscribed'],
       });
     }
-    broadcast(`data: ${JSON.stringify({ message: check.text, alert: check.text })}\n\n`);
+    const notification = { message: check.text, alert: check.text };
+    const delivered = check.data ? { ...notification, additionalData: check.data } : notification;
+    broadcast(`data: ${JSON.stringify(delivered)}\n\n`);
     return reply.send({ id: randomUUID(), recipients: streams.size });
   });
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { ContentItem } from '../services/feedTypes';
-import { publicFileAddress, storageAddress } from '../services/addresses';
+import { publicFileAddress, storageAddress, type ItemLinkKind } from '../services/addresses';
 
 /** What a content row draws and hands back on a press. */
 export interface ContentRowInputs {
@@ -113,4 +113,48 @@ export function pressRoute(record: ItemPressRecord): 'showVideo' | 'showFile' | 
   if (present(item.video_type)) return 'showVideo';
   if (present(item.file)) return 'showFile';
   return 'showAudio';
+}
+
+/** The kind of address of the screen each press route opens. */
+export const pressLinkKind = Object.freeze({
+  showVideo: 'watch',
+  showFile: 'doc',
+  showAudio: 'audio',
+} as const satisfies Record<ReturnType<typeof pressRoute>, ItemLinkKind>);
+
+const FEED_LISTS = ['videos', 'nonvideocontent', 'audiocontent'] as const;
+
+/** The feed's entry whose `_id` is `id` (compared as text), or null when the feed has none. */
+export function findFeedItem(feed: unknown, id: string): ContentItem | null {
+  if (typeof feed !== 'object' || feed === null || id === '') return null;
+  for (const name of FEED_LISTS) {
+    const list = (feed as Record<string, unknown>)[name];
+    if (!Array.isArray(list)) continue;
+    for (const entry of list as unknown[]) {
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+      const entryId = (entry as ContentItem)._id;
+      if ((typeof entryId === 'string' || typeof entryId === 'number') && String(entryId) === id) {
+        return entry as ContentItem;
+      }
+    }
+  }
+  return null;
+}
+
+/** The press a list would make on an item: its record and the route that opens it. */
+export interface ItemPress {
+  route: ReturnType<typeof pressRoute>;
+  record: ItemPressRecord;
+}
+
+/**
+ * The press of the item with this `_id`, as the list it belongs to would make it: a content tab
+ * when it is on one, else its category page. Null when the feed has no such item.
+ */
+export function itemPressById(feed: unknown, id: string): ItemPress | null {
+  const item = findFeedItem(feed, id);
+  if (item === null) return null;
+  const onATab = item.nav_tab_1 === true || item.nav_tab_2 === true;
+  const record = itemPressRecord(contentRowInputs(item, onATab ? 'tab' : 'category', false));
+  return { route: pressRoute(record), record };
 }

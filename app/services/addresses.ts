@@ -62,3 +62,15 @@ export function publicFileAddress(name: string): string {
 export function storageAddress(name: string): string {
   return `${AppConfig.google_cloud_storage_url}${filePath(name)}`;
 }
+
+/** The kinds of item the app has an address for, as the address's first path part. */
+export type ItemLinkKind = 'watch' | 'doc' | 'audio' | 'category';
+
+/**
+ * An item's own address in the app, "/<kind>/<id>" after `origin`. Only the id goes in,
+ * encoded, so the address names nothing else (no name, token or password).
+ */
+export function itemLinkAddress(origin: string, kind: ItemLinkKind, id: string | number): string {
+  const base = origin.endsWith('/') ? origin.slice(0, -1) : origin;
+  return `${base}/${kind}/${encodeURIComponent(String(id))}`;
+}

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../platform/storage/keys';
 import type { ActionRecord, DeferredAction } from '../core/store';
 import { UPDATE_APPDATA } from '../core/actionTypes';
 import { showAudio, showCategory, showFile, showVideo } from '../navigation/actions';
@@ -11,7 +12,7 @@ import { describeFailure, isRecord, NoConnectionError, requestJson } from './htt
 import { bearerHeaders, isSet, readStoredSession } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */
-export const CATEGORIES_KEY = 'categories';
+export const CATEGORIES_KEY = StorageKeys.categories;
 
 /** The category list cached by the last feed; null when none is stored or it does not decode. */
 export async function readCachedCategories(): Promise<unknown> {

@@ -144,6 +144,14 @@ describe('what each operation sends', () => {
       '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":"Tonight 20:00 — «Oslo» 🎸\\nsee you"}}',
     ],
     [
+      'a notification that announces an item',
+      (o) => o.push.sendPush('Live now', '7'),
+      'POST',
+      '/api/v1/notifications',
+      'Basic local-push-rest-key',
+      '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":"Live now"},"data":{"itemId":"7"}}',
+    ],
+    [
       'an empty notification',
       (o) => o.push.sendPush(''),
       'POST',

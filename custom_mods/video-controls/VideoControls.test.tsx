@@ -164,3 +164,27 @@ describe('VideoControls', () => {
     expect(media.load).toHaveBeenCalled();
   });
 });
+
+describe('VideoControls with a control of the owner', () => {
+  it('draws it in the top bar, and a touch on it restarts the quiet period like its own', async () => {
+    const { Pressable, Text } = await import('react-native');
+    const { ControlsController } = await import('./controlsController');
+    const restarts = vi.spyOn(ControlsController.prototype, 'pressControl');
+    const onPress = vi.fn();
+    draw({
+      topControl: (
+        <Pressable role="button" accessibilityLabel="Share" onPress={onPress}>
+          <Text>share</Text>
+        </Pressable>
+      ),
+    });
+    const share = button('Share');
+    const at = { pageX: 5, pageY: 5, clientX: 5, clientY: 5 };
+    fireEvent.mouseDown(share, { ...at, button: 0 });
+    expect(restarts).toHaveBeenCalledTimes(1);
+    fireEvent.mouseUp(document, { ...at, button: 0 });
+    fireEvent.click(share);
+    expect(onPress).toHaveBeenCalled();
+    restarts.mockRestore();
+  });
+});

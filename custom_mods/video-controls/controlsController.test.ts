@@ -383,3 +383,30 @@ describe('keyboard', () => {
     expect(made.state.muted).toBe(false);
   });
 });
+
+describe('starting at a remembered time', () => {
+  it('seeks once, at the first load, and reports where the video is to the owner', () => {
+    const seek = vi.fn();
+    const onProgress = vi.fn();
+    const made = controller({ startAt: 180, onProgress });
+    made.setVideo({ seek });
+    made._onLoadStart();
+    made._onLoad({ duration: 200, currentTime: 0 });
+    expect(seek.mock.calls).toEqual([[180]]);
+    expect(made.state.currentTime).toBe(180);
+
+    made._onProgress({ currentTime: 181, playableDuration: 190 });
+    expect(onProgress).toHaveBeenLastCalledWith(181, 200);
+
+    made._onLoad({ duration: 200, currentTime: 0 });
+    expect(seek).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[undefined], [0], [NaN]])('does not seek for a start of %s', (startAt) => {
+    const seek = vi.fn();
+    const made = controller({ startAt });
+    made.setVideo({ seek });
+    made._onLoad({ duration: 200, currentTime: 0 });
+    expect(seek).not.toHaveBeenCalled();
+  });
+});

@@ -48,10 +48,14 @@ export interface ControlsCallbacks {
   onEnd?: () => void;
   onBack?: () => void;
   navigator?: { pop?: () => void };
+  /** Told where the video is, with its length (seconds), at each progress event. */
+  onProgress?: (currentTime: number, duration: number) => void;
 }
 
 export interface ControllerOptions extends InitialOptions, ControlsCallbacks {
   controlTimeout?: number;
+  /** Seconds to jump to once the video has loaded; 0 or none starts at the beginning. */
+  startAt?: number;
   seekbar: SeekbarVariant;
   /** The clock surface presses are timed by. */
   now?: () => number;
@@ -78,6 +82,7 @@ export class ControlsController {
   seekerWidth = 0;
   callbacks: ControlsCallbacks;
   private video: VideoHandle | null = null;
+  private startAt: number;
   readonly animations = {
     topOpacity: new Animated.Value(1),
     topMarginTop: new Animated.Value(0),
@@ -94,6 +99,7 @@ export class ControlsController {
     this.now = options.now ?? Date.now;
     this.seekbar = options.seekbar;
     this.callbacks = options;
+    this.startAt = options.startAt ?? 0;
     // The handles take the gesture as soon as a touch starts or moves on them.
     this.seekHandlers = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -287,11 +293,20 @@ export class ControlsController {
   _onLoad = ({ duration }: VideoLoadEvent): void => {
     this.update(onLoad(duration));
     if (this.current.showControls) this.resetControlTimeout();
+    this.seekToStart();
   };
 
   _onProgress = ({ currentTime }: VideoProgressEvent): void => {
     this.update(onProgress(this.current, currentTime, this.seekerWidth));
+    this.callbacks.onProgress?.(currentTime, this.current.duration);
   };
+
+  // Only the first load starts at `startAt`; a later one (a new source) starts where it starts.
+  private seekToStart(): void {
+    const time = this.startAt;
+    this.startAt = 0;
+    if (Number.isFinite(time) && time > 0) this.seekTo(time);
+  }
 
   /** At the end the bars come back (and stay) with the play control, to watch again. */
   _onEnd = (): void => {
