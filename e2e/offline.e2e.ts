@@ -29,6 +29,17 @@ const feedAnswer = (page: Page) => page.waitForResponse((r) => r.url().includes(
 const rowNames = (scope: Locator) =>
   rows(scope).evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')));
 
+/**
+ * The list shows the same rows as before, in the same order. The list draws more rows once it
+ * is idle, so only the rows drawn both times are compared (at least the ones in view).
+ */
+async function expectSameRows(scope: Locator, before: (string | null)[]) {
+  const now = await rowNames(scope);
+  const drawnBoth = Math.min(now.length, before.length);
+  expect(drawnBoth).toBeGreaterThanOrEqual(2);
+  expect(now.slice(0, drawnBoth)).toEqual(before.slice(0, drawnBoth));
+}
+
 /** Whether every image drawn in `scope` has loaded (none came back broken). */
 const imagesLoaded = (scope: Locator) =>
   scope
@@ -175,7 +186,7 @@ test.describe('without a connection', () => {
         await tab(page, label).click();
         const screen = page.getByTestId(`screen-${name}`);
         await expect(rows(screen).first()).toBeVisible();
-        expect(await rowNames(screen)).toEqual(shown[name]);
+        await expectSameRows(screen, shown[name]);
         await expect.poll(() => imagesLoaded(screen)).toBe(true);
       }
       await tab(page, 'SHOP').click();
@@ -188,7 +199,7 @@ test.describe('without a connection', () => {
       await pullOffline(page, live);
       await pullOffline(page, live);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await rowNames(live)).toEqual(shown.Live);
+      await expectSameRows(live, shown.Live);
 
       // What the service published meanwhile shows once the connection is back.
       await importItem(request, 'videos', {
@@ -231,7 +242,7 @@ test.describe('without a connection', () => {
     await page.reload();
     await expect(offlineLine(page)).toHaveText(OFFLINE_LIST_LINE);
     await expect(rows(live).first()).toBeVisible();
-    expect(await rowNames(live)).toEqual(shown);
+    await expectSameRows(live, shown);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
