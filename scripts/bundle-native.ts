@@ -1,6 +1,6 @@
 // Release bundles for the native apps: `tsx scripts/bundle-native.ts android|ios [--production]`.
 import path from 'node:path';
-import { buildNativeBundle, bundleProblems, type NativePlatform } from './nativeBundle';
+import { buildNativeBundle, bundleProblems } from './nativeBundle';
 
 const [platform, ...flags] = process.argv.slice(2);
 if (platform !== 'android' && platform !== 'ios') {
@@ -11,7 +11,7 @@ const production = flags.includes('--production');
 
 const root = path.resolve(import.meta.dirname, '..');
 const result = buildNativeBundle({
-  platform: platform as NativePlatform,
+  platform,
   projectRoot: root,
   entryFile: 'index.native.ts',
   outDir: path.join(root, 'dist-native', platform),
@@ -19,7 +19,9 @@ const result = buildNativeBundle({
 });
 const problems = bundleProblems(result);
 if (problems.length > 0) {
-  console.error(`The ${platform} bundle is not usable:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  console.error(
+    `The ${platform} bundle is not usable:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+  );
   process.exit(1);
 }
 const relative = (file: string) => path.relative(root, file);

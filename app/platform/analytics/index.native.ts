@@ -21,15 +21,16 @@ export function createNativeFirebaseSink(log: FirebaseLog): Analytics {
   const logEvent = (rawName: string, rawParams?: AnalyticsParams) => {
     const [name, params] = fitEvent(rawName, rawParams, FIREBASE_LIMITS);
     try {
-      log(name, params).catch((error: unknown) => debugLog('Analytics event not logged', name, error));
+      log(name, params).catch((error: unknown) =>
+        debugLog('Analytics event not logged', name, error),
+      );
     } catch (error) {
       debugLog('Analytics event not logged', name, error);
     }
   };
   return {
     logEvent,
-    setCurrentScreen: (name) =>
-      logEvent('screen_view', { screen_name: name, screen_class: name }),
+    setCurrentScreen: (name) => logEvent('screen_view', { screen_name: name, screen_class: name }),
   };
 }
 

@@ -1,6 +1,16 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useImperativeHandle, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import {
   dateInputText,
   fromDateInput,
@@ -81,7 +91,11 @@ function ChoiceRow({
         style={[styles.box, styles.picker, dark, fault && styles.faultBox]}
       >
         <Text
-          style={[styles.text, textColor ? { color: textColor } : null, !chosen && styles.placeholder]}
+          style={[
+            styles.text,
+            textColor ? { color: textColor } : null,
+            !chosen && styles.placeholder,
+          ]}
         >
           {chosen?.label ?? label}
         </Text>

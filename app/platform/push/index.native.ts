@@ -21,11 +21,16 @@ const oneSignal: VendorPush = {
   onSubscriptionChange: (listener) =>
     OneSignal.User.pushSubscription.addEventListener('change', ({ current }) => listener(current)),
   onForeground: (listener) =>
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
-      listener(event.getNotification(), () => event.preventDefault());
-    }),
+    OneSignal.Notifications.addEventListener(
+      'foregroundWillDisplay',
+      (event: NotificationWillDisplayEvent) => {
+        listener(event.getNotification(), () => event.preventDefault());
+      },
+    ),
   onOpened: (listener) =>
-    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => listener(event.notification)),
+    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+      listener(event.notification),
+    ),
 };
 
 const native = createNativePush({

@@ -18,7 +18,10 @@ export const playerRate = (rate: number) =>
 export function describeError({ error }: OnVideoErrorData): VideoErrorEvent {
   const code = typeof error.code === 'number' ? error.code : Number(error.errorCode) || 0;
   const message =
-    error.localizedDescription || error.errorString || error.error || 'The video could not be played';
+    error.localizedDescription ||
+    error.errorString ||
+    error.error ||
+    'The video could not be played';
   return { error: { code, message } };
 }
 
@@ -66,7 +69,8 @@ export function Video({
       style={style}
       onLoadStart={() => onLoadStart?.()}
       onLoad={(data) => onLoad?.({ duration: data.duration, currentTime: data.currentTime })}
-      onProgress={(data) =>
+      // The library's event types rest on React Native's code generation types, unseen here.
+      onProgress={(data: { currentTime: number; playableDuration: number }) =>
         onProgress?.({ currentTime: data.currentTime, playableDuration: data.playableDuration })
       }
       onEnd={() => onEnd?.()}

@@ -13,7 +13,13 @@ export const unplayableLinkMessage = 'This YouTube link does not name a video th
  * YouTube's player in a web view, sized to the space it is given. The player page is the one
  * the library ships inside the app, not one fetched from the library's own site.
  */
-export function YouTubePlayer({ videoId, play = false, fullscreen, loop = false, style }: YouTubePlayerProps) {
+export function YouTubePlayer({
+  videoId,
+  play = false,
+  fullscreen,
+  loop = false,
+  style,
+}: YouTubePlayerProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   if (videoId === false || !idShape.test(videoId)) {
     return (
