@@ -1,7 +1,7 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import type { AlertButton, AlertOptions } from 'react-native';
 import { createAlertQueue } from './alertQueue';
-import { presentAlerts } from '.';
+import { presentAlerts } from './index';
 
 type Shown = { message: string | undefined; buttons: AlertButton[]; options: AlertOptions };
 

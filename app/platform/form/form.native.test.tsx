@@ -3,7 +3,7 @@ import type * as ReactNative from 'react-native';
 import { createRef } from 'react';
 import { Text, TextInput } from 'react-native';
 import { act, create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
-import { Form, type FormHandle } from '.';
+import { Form, type FormHandle } from './index';
 import { pickedValue } from './index.native';
 import type { FormFields } from './types';
 

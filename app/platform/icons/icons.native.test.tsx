@@ -2,7 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 import { act, create } from 'react-test-renderer';
 import { View } from 'react-native';
 import { glyphBoxes } from './boxes';
-import { Icon } from '.';
+import { Icon } from './index';
 
 /** The two ends of a bar box, from its centre, length and turn (round caps left off). */
 function barEnds(box: ReturnType<typeof glyphBoxes>[number]) {

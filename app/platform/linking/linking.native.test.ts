@@ -2,7 +2,7 @@
 import 'react-native-url-polyfill/auto';
 import { describe, expect, it, jest } from '@jest/globals';
 import { Linking } from 'react-native';
-import { openAddress } from '.';
+import { openAddress } from './index';
 import { OPENED_ADDRESSES, REFUSED_ADDRESSES } from './testing/addressCases';
 
 describe('openAddress on the device', () => {

@@ -8,7 +8,7 @@ describe('the connection state on the device', () => {
   it('reports changes only, and counts an unknown state as online', () => {
     let network!: NetworkStatus;
     jest.isolateModules(() => {
-      network = jest.requireActual<{ network: NetworkStatus }>('.').network;
+      network = jest.requireActual<{ network: NetworkStatus }>('./index').network;
     });
     const heard: boolean[] = [];
     network.subscribe((online) => heard.push(online));

@@ -1,6 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { protectedStorage } from '../protectedStorage';
-import { storage } from '.';
+import { storage } from './index';
 import { KEY_VALUE_CASES, runSteps } from './testing/keyValueContract';
 
 // The key-value store's own Jest mock stands in for the native module (jest.setup.ts); the

@@ -3,7 +3,7 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { createRef } from 'react';
 import { act, create } from 'react-test-renderer';
-import { describeError, playerRate, playerVolume, Video, type VideoHandle } from '.';
+import { describeError, playerRate, playerVolume, Video, type VideoHandle } from './index';
 
 const mockSeek = jest.fn();
 jest.mock('react-native-video', () => {

@@ -3,7 +3,7 @@ import type * as ReactNative from 'react-native';
 import { act, create } from 'react-test-renderer';
 import { hidePageChrome, removePageHeader } from '../../screens/viewers/pageScripts';
 import { pageScriptSource } from './pageScriptSource';
-import { WebView } from '.';
+import { WebView } from './index';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');

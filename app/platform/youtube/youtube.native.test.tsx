@@ -1,7 +1,7 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import type * as ReactNative from 'react-native';
 import { act, create } from 'react-test-renderer';
-import { unplayableLinkMessage, YouTubePlayer } from '.';
+import { unplayableLinkMessage, YouTubePlayer } from './index';
 
 jest.mock('react-native-youtube-iframe', () => {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');
