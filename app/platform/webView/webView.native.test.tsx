@@ -71,6 +71,7 @@ describe('page scripts in a native web view', () => {
     ['file:///etc/passwd', false],
     ['', false],
   ])('opens %s in the web view: %s', (uri, opened) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let tree!: ReturnType<typeof create>;
     void act(() => {
       tree = create(<WebView uri={uri} title="Document" pageScript={removePageHeader} />);
@@ -82,5 +83,8 @@ describe('page scripts in a native web view', () => {
       expect(views[0].props.injectedJavaScript).toContain("getElementById('header')");
       expect(views[0].props.originWhitelist).toEqual(['http://*', 'https://*']);
     }
+    // A refused address is named in no line: it may carry a token.
+    expect(log.mock.calls.flat().join(' ')).not.toContain(uri || '\u0000');
+    expect(log).toHaveBeenCalledTimes(opened || uri === '' ? 0 : 1);
   });
 });
