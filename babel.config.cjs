@@ -63,5 +63,7 @@ module.exports = (api) => {
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: [buildSettings, pubnubModules],
+    // Metro loads `import()` itself; Jest's module system needs it as a require.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };
