@@ -54,11 +54,7 @@ export type PolicySettings = Pick<
  * The policy's directives. `withFrameAncestors` adds frame-ancestors, which browsers honour
  * only in a header, never in a page's meta element.
  */
-export function contentSecurityPolicy(
-  settings: PolicySettings,
-  withFrameAncestors = true,
-  inlineScriptHashes: string[] = [],
-): string {
+export function contentSecurityPolicy(settings: PolicySettings, withFrameAncestors = true): string {
   const api = originOf(settings.apiUrl);
   const cms = originOf(settings.cmsUrl);
   const storage = originOf(settings.google_cloud_storage_url);
@@ -69,7 +65,7 @@ export function contentSecurityPolicy(
     : PUBNUB_ORIGINS;
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', sources(["'self'"], inlineScriptHashes, firebase ? FIREBASE_SCRIPTS : [])],
+    ['script-src', sources(["'self'"], firebase ? FIREBASE_SCRIPTS : [])],
     // react-native-web writes its styles into style elements at run time.
     ['style-src', "'self' 'unsafe-inline'"],
     // Thumbnails may be any complete https address (lvthumbnail).
@@ -100,12 +96,9 @@ export function contentSecurityPolicy(
 }
 
 /** The response headers the app's files are served with. */
-export function securityHeaders(
-  settings: PolicySettings,
-  inlineScriptHashes: string[] = [],
-): Record<string, string> {
+export function securityHeaders(settings: PolicySettings): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(settings, true, inlineScriptHashes),
+    'Content-Security-Policy': contentSecurityPolicy(settings, true),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };

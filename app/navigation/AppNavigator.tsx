@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
 import { subscribeBackButton } from '../platform/backButton';
-import { startupSnapshot } from '../platform/startupSnapshot';
 import { KeptScreens } from './KeptScreens';
 import { warmLazyScreens } from './lazyScreen';
 import { isStackRoute } from './routes';
@@ -21,12 +20,6 @@ export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
   const dispatch = useDispatch<AppDispatch>();
 
   useEffect(() => warmLazyScreens(), []);
-
-  // The picture of the tabs drawn at start stands only for the splash and the tabs.
-  const top = stack.routes[stack.index]?.routeName;
-  useEffect(() => {
-    if (top !== 'Splash' && top !== 'MainTabs') startupSnapshot.dismiss();
-  }, [top]);
 
   // Always handled, so the system back button never leaves the app.
   useEffect(

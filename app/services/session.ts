@@ -1,5 +1,4 @@
 import { protectedStorage } from '../platform/protectedStorage';
-import { startupSnapshot } from '../platform/startupSnapshot';
 import type { SessionRecord } from './feedTypes';
 import { isRecord } from './http';
 
@@ -28,9 +27,8 @@ export function storeSession(record: SessionRecord): Promise<void> {
   return protectedStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }
 
-/** Ends the sign-in on this device, with the picture of the tabs kept for the next start. */
+/** Ends the sign-in on this device. */
 export function clearStoredSession(): Promise<void> {
-  startupSnapshot.clear();
   return protectedStorage.removeItem(SESSION_KEY);
 }
 

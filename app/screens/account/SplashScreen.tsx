@@ -8,7 +8,6 @@ import { SplashActions } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { debugLog } from '../../platform/debug';
 import { lockPortrait } from '../../platform/orientation';
-import { startupSnapshot } from '../../platform/startupSnapshot';
 import { AppStateListener } from '../../push/AppStateListener';
 import { registerForPush } from '../../push/registerForPush';
 import { readStoredSession, splashAccepts } from '../../services/session';
@@ -43,8 +42,6 @@ export function SplashScreen(_props: ScreenProps) {
     void storedSession.current?.then((record) => {
       if (!placed) return;
       if (splashAccepts(record)) continueToApp();
-      // No sign-in to continue with: the picture of the tabs must not cover the splash.
-      else startupSnapshot.dismiss();
     });
     return () => {
       placed = false;

@@ -1,20 +1,17 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { useStore } from 'react-redux';
 import type { ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
 import { ContentListItem } from '../../components/ContentListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
-import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
-import { isScreenShown, useScreenShown } from '../../navigation/useScreenShown';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { device } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
-import { startupSnapshot } from '../../platform/startupSnapshot';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import type { ContentItem } from '../../services/feedTypes';
 import {
@@ -22,7 +19,6 @@ import {
   FEED_ORDER,
   tabBanners,
   tabContent,
-  type BannerSlide,
   type ContentListName,
 } from './feedLists';
 import { BannerCarousel } from './BannerCarousel';
@@ -40,33 +36,6 @@ export interface ContentListMember {
   carouselHeight: number;
   /** Whether live rows are drawn in blue. */
   highlight: boolean;
-  /** The screen the app starts on: its picture is drawn at the next start. */
-  startScreen: boolean;
-}
-
-/**
- * What a picture of the list shows at most, the banners and the first rows, as text; null
- * when that cannot be told (the picture is then always taken).
- */
-export function shownContent(
-  rows: readonly ContentItem[],
-  slides: readonly BannerSlide[],
-): string | null {
-  const fields = rows
-    .slice(0, 24)
-    .map((row) => [
-      row._id,
-      row.name,
-      row.createdAt,
-      row.thumbnail,
-      row.lvthumbnail,
-      row.video_type,
-    ]);
-  try {
-    return JSON.stringify([slides.map((slide) => slide.imageSource), fields]);
-  } catch {
-    return null;
-  }
 }
 
 const BANNER_SPACE = device.isPad ? 400 : 200;
@@ -79,7 +48,6 @@ export const contentListMembers = {
     event: 'views_tab1',
     carouselHeight: BANNER_SPACE,
     highlight: true,
-    startScreen: true,
   },
   Clips: {
     entries: 'nav_tab_2',
@@ -88,7 +56,6 @@ export const contentListMembers = {
     event: 'views_tab2',
     carouselHeight: device.isPad ? 540 : 200,
     highlight: true,
-    startScreen: false,
   },
   AudioTab1: {
     entries: 'nav_tab_1',
@@ -97,7 +64,6 @@ export const contentListMembers = {
     event: 'views_tab1',
     carouselHeight: BANNER_SPACE,
     highlight: false,
-    startScreen: false,
   },
 } as const satisfies Record<string, ContentListMember>;
 
@@ -111,10 +77,9 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     [member],
   );
   const load = useFeedLoad(build);
-  const { loading, loaded, data, getData } = load;
+  const { loading, getData } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
-  const store = useStore<RootState>();
   const startFirstLoad = useStartFirstLoad(route.key);
 
   useEffect(() => {
@@ -129,16 +94,6 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   }, [getData, member.event, startFirstLoad]);
 
   const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
-
-  // The picture of the last start gives way once this screen shows what it loaded, and the
-  // start screen is pictured again for the next start.
-  useEffect(() => {
-    if (!loaded || !shown) return;
-    startupSnapshot.dismiss();
-    if (!member.startScreen) return;
-    const stillShown = () => isScreenShown(store.getState(), route.key);
-    startupSnapshot.save(stillShown, shownContent(data, slides));
-  }, [loaded, data, slides, shown, member.startScreen, store, route.key]);
 
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
