@@ -32,17 +32,18 @@ export function freePort(): Promise<number> {
 
 declare global {
   interface Window {
-    /** When the first row the app drew from a feed was in the page. */
+    /** When the first frame that shows a content row began (its animation frame). */
     __firstLiveRowAt?: number;
   }
 }
 
-// Runs in the page before the app: notes when the first content row enters the document.
+// Runs in the page before the app: notes when the frame that draws the first content row
+// begins, so a row put in the page and a row painted are not told apart by how they came.
 export function watchFirstRow() {
   const observer = new MutationObserver(() => {
     if (document.querySelector('[data-testid="content-row"]') === null) return;
-    window.__firstLiveRowAt = performance.now();
     observer.disconnect();
+    requestAnimationFrame((frameStart) => (window.__firstLiveRowAt = frameStart));
   });
   observer.observe(document, { childList: true, subtree: true });
 }

@@ -133,14 +133,16 @@ function watchInteractions() {
     if (window.__signInAt === undefined) {
       const buttons = document.querySelectorAll('[role="button"]');
       if ([...buttons].some((button) => button.textContent?.includes('SIGNUP / LOGIN'))) {
-        window.__signInAt = performance.now();
+        window.__signInAt = -1;
+        requestAnimationFrame((frameStart) => (window.__signInAt = frameStart));
       }
     }
     if (window.__tapAt !== undefined && window.__itemAt === undefined) {
       const screen = document.querySelector<HTMLElement>(itemScreens);
-      if (screen && screen.offsetParent !== null) {
+      // Shown and drawn: a lazily loaded screen is an empty area until its code is in.
+      if (screen && screen.offsetParent !== null && screen.querySelector('[role="button"]')) {
         window.__itemAt = -1;
-        requestAnimationFrame(() => (window.__itemAt = performance.now()));
+        requestAnimationFrame((frameStart) => (window.__itemAt = frameStart));
       }
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -322,6 +324,7 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
       const firstVisit = await slowTab(emptyBrowser);
       await firstVisit.goto('/');
       await firstVisit.getByRole('button', { name: 'SIGNUP / LOGIN' }).waitFor();
+      await firstVisit.waitForFunction(() => (window.__signInAt ?? -1) > 0);
       const signInAt = await firstVisit.evaluate(() => window.__signInAt!);
       await emptyBrowser.close();
 

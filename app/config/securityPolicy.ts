@@ -104,8 +104,26 @@ export function securityHeaders(settings: PolicySettings): Record<string, string
   };
 }
 
-/** The headers as a static host's `_headers` file gives them, for every path. */
+/** Where the build puts the files whose names carry a hash of their content. */
+export const HASHED_ASSETS_PATH = '/assets/';
+
+/**
+ * How long a response may be reused: a hashed file never changes under its name, everything
+ * else (the page, the worker, the manifest, icons) is checked again on every use.
+ */
+export const CACHE_CONTROL = Object.freeze({
+  hashed: 'public, max-age=31536000, immutable',
+  other: 'no-cache',
+});
+
+/** The headers as a static host's `_headers` file gives them: for every path, then for hashed files. */
 export function headersFile(headers: Record<string, string>): string {
   const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
-  return `/*\n${lines.join('\n')}\n`;
+  return [
+    '/*',
+    ...lines,
+    `${HASHED_ASSETS_PATH}*`,
+    `  Cache-Control: ${CACHE_CONTROL.hashed}`,
+    '',
+  ].join('\n');
 }

@@ -5,6 +5,7 @@ import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
 import { subscribeBackButton } from '../platform/backButton';
 import { KeptScreens } from './KeptScreens';
+import { startPhase } from '../services/startPhase';
 import { warmLazyScreens } from './lazyScreen';
 import { isStackRoute } from './routes';
 import { stackScreens, type StackScreens } from './screens';
@@ -19,7 +20,7 @@ export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
   const stack = useSlice('MainStack');
   const dispatch = useDispatch<AppDispatch>();
 
-  useEffect(() => warmLazyScreens(), []);
+  useEffect(() => startPhase.afterStart(() => warmLazyScreens(0)), []);
 
   // Always handled, so the system back button never leaves the app.
   useEffect(

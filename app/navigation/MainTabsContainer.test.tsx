@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
@@ -45,16 +45,34 @@ const content = (text: string) => screen.getByText(text, { exact: false });
 const { tab1, tab2, tab3 } = AppConfig.tabs;
 
 describe('MainTabsContainer', () => {
-  it('creates the three tab screens together and shows the first', () => {
+  it('creates the tab in view at once and the hidden ones after it, each once', async () => {
     renderTabs();
-    expect([...probeLife.mounted.entries()]).toEqual([
-      ['Live', 1],
-      ['Clips', 1],
-      ['Shows', 1],
-    ]);
+    expect([...probeLife.mounted.entries()]).toEqual([['Live', 1]]);
     expect(isShown(content('Live pressed'))).toBe(true);
+    // Their turn comes when the tab in view has loaded, at the latest after a moment.
+    await waitFor(
+      () =>
+        expect([...probeLife.mounted.entries()]).toEqual([
+          ['Live', 1],
+          ['Clips', 1],
+          ['Shows', 1],
+        ]),
+      { timeout: 5000 },
+    );
     expect(isShown(content('Clips pressed'))).toBe(false);
     expect(isShown(content('Shows pressed'))).toBe(false);
+  });
+
+  it('creates a hidden tab at once when it is chosen before its turn, and keeps the left one', () => {
+    renderTabs();
+    fireEvent.click(tab(tab3));
+    expect(isShown(content('Shows pressed'))).toBe(true);
+    fireEvent.click(tab(tab1));
+    expect([...probeLife.mounted.entries()]).toEqual([
+      ['Live', 1],
+      ['Shows', 1],
+    ]);
+    expect(probeLife.unmounted.size).toBe(0);
   });
 
   it('labels the three tabs from the configuration and marks the selected one', () => {

@@ -9,7 +9,7 @@ import { KeptScreens } from './KeptScreens';
 import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 import { tabLabelFont } from './tabLabelFont';
-import { createTabLoadOrder, TabLoadOrderContext } from './tabLoadOrder';
+import { createTabLoadOrder, TabLoadOrderContext, useTabsCreated } from './tabLoadOrder';
 import { NAVIGATE } from './types';
 
 export type TabScreens = Record<TabRouteName, ScreenComponent>;
@@ -26,6 +26,7 @@ export function MainTabsContainer({ screens }: MainTabsContainerProps) {
   const tabs = useSlice('MainTabs');
   const dispatch = useDispatch<AppDispatch>();
   const [loadOrder] = useState(() => createTabLoadOrder());
+  const created = useTabsCreated(loadOrder, tabs.routes[tabs.index]?.key);
   return (
     <View style={styles.container}>
       <View style={styles.screens}>
@@ -34,7 +35,7 @@ export function MainTabsContainer({ screens }: MainTabsContainerProps) {
             entries={tabs.routes}
             shownIndex={tabs.index}
             render={(tab) => {
-              if (!isTabRoute(tab.routeName)) return null;
+              if (!isTabRoute(tab.routeName) || !created(tab.key)) return null;
               const Screen = screens[tab.routeName];
               return <Screen route={tab} />;
             }}

@@ -11,10 +11,21 @@ let warmed = false;
  */
 export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
   let loading: Promise<{ default: ScreenComponent }> | null = null;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  // Once the code is in, the screen is drawn straight away: a suspended first drawing would
+  // show the empty area for a while even when nothing is left to wait for.
+  let loaded: ScreenComponent | null = null;
+  const start = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
   loaders.push(start);
   const Lazy = lazy(start);
   function LazyScreen(props: ScreenProps) {
+    if (loaded !== null) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<View style={styles.fill} />}>
         <Lazy {...props} />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
-import { ContentListItem } from '../../components/ContentListItem';
+import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
@@ -13,6 +13,7 @@ import { device } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
+import { startPhase } from '../../services/startPhase';
 import type { ContentItem } from '../../services/feedTypes';
 import {
   AUDIO_FIRST_ORDER,
@@ -69,6 +70,9 @@ export const contentListMembers = {
 
 // Fixed from the window as it was when the app started, banners or not.
 const LIST_HEIGHT = Math.max(0, device.initialWindow.height - BANNER_SPACE - 120);
+// The rows that fit in it, the one cut at its foot included (the list's usual first batch
+// where the window's size is not known).
+const ROWS_IN_VIEW = LIST_HEIGHT > 0 ? Math.ceil(LIST_HEIGHT / CONTENT_ROW_HEIGHT) : 12;
 
 function ContentListScreen({ route, member }: ScreenProps & { member: ContentListMember }) {
   const feed = useSlice('AppData').data;
@@ -77,7 +81,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     [member],
   );
   const load = useFeedLoad(build);
-  const { loading, getData } = load;
+  const { loading, loaded, data, getData } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
   const startFirstLoad = useStartFirstLoad(route.key);
@@ -92,6 +96,12 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
       detach();
     };
   }, [getData, member.event, startFirstLoad]);
+
+  // The start is over once the tab in view shows rows, kept or loaded, or its load completed.
+  const usable = shown && (loaded || data.length > 0);
+  useEffect(() => {
+    if (usable) startPhase.firstScreenDrawn();
+  }, [usable]);
 
   const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
 
@@ -113,6 +123,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
         style={{ height: LIST_HEIGHT }}
         renderItem={renderItem}
         getItemLayout={contentRowLayout}
+        initialRows={ROWS_IN_VIEW}
       />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
     </ScreenContainer>
