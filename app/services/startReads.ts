@@ -28,7 +28,8 @@ function track<T>(promise: Promise<T>): Read<T> {
 }
 
 let session: Read<SessionRecord | null> | null = null;
-let sessionTaken = false;
+// The splash screen (by its entry's key) that takes the read made at entry.
+let sessionTakenBy: string | null = null;
 let keptFeed: Read<unknown> | null = null;
 
 /** Starts both reads (once). Resolves when both have ended; neither ever rejects. */
@@ -43,12 +44,13 @@ export function startReads(): Promise<void> {
 }
 
 /**
- * The stored sign-in for a splash screen: the first one takes the read started at entry
- * (with its result at hand when it has ended), every later one reads anew.
+ * The stored sign-in for the splash screen of `entryKey`: the first one takes the read
+ * started at entry (with its result at hand when it has ended), every later one reads anew.
+ * A drawing of the first one that is started over takes the same read again.
  */
-export function sessionForSplash(): Read<SessionRecord | null> {
-  if (session !== null && !sessionTaken) {
-    sessionTaken = true;
+export function sessionForSplash(entryKey: string): Read<SessionRecord | null> {
+  if (session !== null && (sessionTakenBy === null || sessionTakenBy === entryKey)) {
+    sessionTakenBy = entryKey;
     return session;
   }
   return track(readStoredSession());

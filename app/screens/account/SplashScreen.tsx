@@ -29,12 +29,12 @@ function onInactive() {
 }
 
 /** The first screen: continues to the tabs with a valid stored sign-in, else offers sign-in. */
-export function SplashScreen(_props: ScreenProps) {
+export function SplashScreen({ route }: ScreenProps) {
   const { continueToApp, login } = useBundle(SplashActions);
   // Read once per splash screen, starting before it is first drawn (the first splash takes
   // the read the app started as it loaded).
   const storedSession = useRef<ReturnType<typeof sessionForSplash> | null>(null);
-  storedSession.current ??= sessionForSplash();
+  storedSession.current ??= sessionForSplash(route.key);
 
   useEffect(() => {
     lockPortrait();
