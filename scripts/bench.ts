@@ -201,29 +201,19 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const range = ({ min, median, max }: Spread, unit = ms) =>
   `${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
-const times = (app: Spread, plain: Spread) => {
-  const ratio = (key: keyof Spread) => (app[key] / plain[key]).toFixed(2);
-  return `${ratio('median')}× (min ${ratio('min')}, max ${ratio('max')})`;
-};
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+const ratios = ({ min, median, max }: Spread) =>
+  `${ratio(median)} (rounds ${ratio(min)}–${ratio(max)})`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-const {
-  returningFirstRow,
-  staticFirstRow,
-  firstVisitSignIn,
-  staticFirstVisit,
-  firstTapToItem,
-  tabSwitchMs,
-  openItemMs,
-} = speed;
-const rowRatio = returningFirstRow.median / staticFirstRow.median;
-const signInRatio = firstVisitSignIn.median / staticFirstVisit.median;
+const { returningRatio, firstVisitRatio, firstTapToItem, tabSwitchMs, openItemMs } = speed;
 report.push(
   '',
   `Chromium at 4× CPU slow-down, every start in a fresh tab, ${SPEED_ROUNDS} rounds taking turns; median (min, max):`,
-  `own first row, returning user: ${times(returningFirstRow, staticFirstRow)} a static page — ${range(returningFirstRow)} vs ${range(staticFirstRow)}; target 3× or less: ${verdict(rowRatio <= 3)}`,
-  `sign-in button, first visit: ${times(firstVisitSignIn, staticFirstVisit)} a static page — ${range(firstVisitSignIn)} vs ${range(staticFirstVisit)} (static page in an empty browser too); target 3× or less: ${verdict(signInRatio <= 3)}`,
-  `first tap to item: ${ms(firstTapToItem.median)} (min ${ms(firstTapToItem.min)}, max ${ms(firstTapToItem.max)}), the first row pressed as soon as it is drawn, until its item's screen is drawn; target 150 ms or less: ${verdict(firstTapToItem.median <= 150)}`,
-  `tab switch: ${ms(tabSwitchMs.median)} (min ${ms(tabSwitchMs.min)}, max ${ms(tabSwitchMs.max)}), Event Timing, longest entry (16 ms is the floor); target 100 ms or less: ${verdict(tabSwitchMs.median <= 100)}`,
+  `own first row, returning user: ${ratios(returningRatio)} a static page — ${range(speed.returningFirstRow)} vs ${range(speed.staticFirstRow)}; target 3× or less: ${verdict(returningRatio.median <= 3)}`,
+  `          against a plain react-dom page that fetches the feed and draws the rows: ${ratios(speed.reactDomRatio)} — that page ${range(speed.reactDomFirstRow)}; target 1.5× or less: ${verdict(speed.reactDomRatio.median <= 1.5)}`,
+  `sign-in button, first visit: ${ratios(firstVisitRatio)} a static page — ${range(speed.firstVisitSignIn)} vs ${range(speed.staticFirstVisit)} (in an empty browser too); target 3× or less: ${verdict(firstVisitRatio.median <= 3)}`,
+  `first tap to item: ${range(firstTapToItem)}, the first row pressed as soon as it is drawn, until its item's screen is drawn; target 150 ms or less: ${verdict(firstTapToItem.median <= 150)}`,
+  `tab switch: ${range(tabSwitchMs)}, Event Timing, longest entry (16 ms is the floor); target 100 ms or less: ${verdict(tabSwitchMs.median <= 100)}`,
   `opening an item once settled: ${range(openItemMs)}, Event Timing; target 100 ms or less: ${verdict(openItemMs.median <= 100)}`,
   `first paint, returning user: ${range(speed.returningFirstPaint)} vs ${range(speed.staticFirstPaint)} for the static page`,
   `first-screen JavaScript, every script fetched before the first row (gzip): ${kb(speed.scriptsBeforeFirstRow)}; target 150 kB or less: ${verdict(speed.scriptsBeforeFirstRow <= 150_000)}`,

@@ -32,18 +32,18 @@ export function freePort(): Promise<number> {
 
 declare global {
   interface Window {
-    /** When the first frame that shows a content row began (its animation frame). */
+    /** When the frame that shows the first content row was about to be drawn. */
     __firstLiveRowAt?: number;
   }
 }
 
-// Runs in the page before the app: notes when the frame that draws the first content row
-// begins, so a row put in the page and a row painted are not told apart by how they came.
+// Runs in the page before the app: notes when the frame that draws the first content row is
+// about to be drawn (its animation frame callbacks), however the row came into the page.
 export function watchFirstRow() {
   const observer = new MutationObserver(() => {
     if (document.querySelector('[data-testid="content-row"]') === null) return;
     observer.disconnect();
-    requestAnimationFrame((frameStart) => (window.__firstLiveRowAt = frameStart));
+    requestAnimationFrame(() => (window.__firstLiveRowAt = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 }

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
+import { appIdentity } from '../app/config/identity.ts';
 import { e2eSettings } from '../e2e/testing/build.ts';
 import { signIn } from '../e2e/testing/session.ts';
 import { freePort, launchBenchBrowser, newPhoneContext } from './listBench.ts';
@@ -65,6 +66,13 @@ export interface ChromiumFigures {
   returningFirstRow: Spread;
   /** A static page of the same rows, in a fresh tab of the returning user's browser. */
   staticFirstRow: Spread;
+  /** A plain react-dom page that fetches the same feed and draws the same rows. */
+  reactDomFirstRow: Spread;
+  /** Each round's app ÷ static page, for the returning user and for the first visit. */
+  returningRatio: Spread;
+  firstVisitRatio: Spread;
+  /** Each round's app ÷ react-dom page, for the returning user. */
+  reactDomRatio: Spread;
   /** A first visit (empty browser): the sign-in button. */
   firstVisitSignIn: Spread;
   /** The static page in an empty browser. */
@@ -85,8 +93,9 @@ const CPU_SLOWDOWN = 4;
 // Event Timing reports nothing shorter than this; a quicker interaction counts as this long.
 const EVENT_TIMING_FLOOR_MS = 16;
 
+/** The spread of the rounds' values; a round without the value (NaN) is left out. */
 export function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
   return {
     min: sorted[0],
     median: sorted[Math.floor(sorted.length / 2)],
@@ -134,7 +143,7 @@ function watchInteractions() {
       const buttons = document.querySelectorAll('[role="button"]');
       if ([...buttons].some((button) => button.textContent?.includes('SIGNUP / LOGIN'))) {
         window.__signInAt = -1;
-        requestAnimationFrame((frameStart) => (window.__signInAt = frameStart));
+        requestAnimationFrame(() => (window.__signInAt = performance.now()));
       }
     }
     if (window.__tapAt !== undefined && window.__itemAt === undefined) {
@@ -142,7 +151,7 @@ function watchInteractions() {
       // Shown and drawn: a lazily loaded screen is an empty area until its code is in.
       if (screen && screen.offsetParent !== null && screen.querySelector('[role="button"]')) {
         window.__itemAt = -1;
-        requestAnimationFrame((frameStart) => (window.__itemAt = frameStart));
+        requestAnimationFrame(() => (window.__itemAt = performance.now()));
       }
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -254,6 +263,15 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
     logLevel: 'error',
     build: { outDir: webRoot, emptyOutDir: true },
   });
+  // The react-dom page, built as the app is (React's production build, minified).
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, 'benchPages', 'reactDom'),
+    base: '/bench-react/',
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir: path.join(webRoot, 'bench-react'), emptyOutDir: true },
+  });
   if (nodeEnv === undefined) delete process.env.NODE_ENV;
   else process.env.NODE_ENV = nodeEnv;
   const sizes = scriptSizes(webRoot);
@@ -267,6 +285,8 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
   });
   const appOrigin = `http://localhost:${port}`;
   const staticAddress = `http://127.0.0.1:${port}/bench-static.html`;
+  const feed = encodeURIComponent(`/api/data?bundleId=${appIdentity.bundleId}`);
+  const reactDomAddress = `http://127.0.0.1:${port}/bench-react/index.html?feed=${feed}`;
   const browser = await launchBenchBrowser();
   try {
     const returning = await newPhoneContext(browser, appOrigin, 'allow');
@@ -296,6 +316,7 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
     const figures = {
       returning: [] as number[],
       staticWarm: [] as number[],
+      reactDom: [] as number[],
       firstVisit: [] as number[],
       staticCold: [] as number[],
       returningPaint: [] as number[],
@@ -307,6 +328,8 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
       const keep = round >= 0;
       const plain = await firstRowStart(returning, staticAddress);
       await plain.page.close();
+      const reactDom = await firstRowStart(returning, reactDomAddress);
+      await reactDom.page.close();
 
       const app = await firstRowStart(returning, '/');
       const scripts = await scriptsFetchedBefore(app.page, app.rowAt, sizes);
@@ -330,6 +353,7 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
 
       if (keep) {
         figures.staticWarm.push(plain.rowAt);
+        figures.reactDom.push(reactDom.rowAt);
         figures.staticPaint.push(plain.paintAt);
         figures.returning.push(app.rowAt);
         figures.returningPaint.push(app.paintAt);
@@ -366,6 +390,10 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
     return {
       returningFirstRow: spread(figures.returning),
       staticFirstRow: spread(figures.staticWarm),
+      reactDomFirstRow: spread(figures.reactDom),
+      returningRatio: spread(figures.returning.map((app, i) => app / figures.staticWarm[i])),
+      firstVisitRatio: spread(figures.firstVisit.map((app, i) => app / figures.staticCold[i])),
+      reactDomRatio: spread(figures.returning.map((app, i) => app / figures.reactDom[i])),
       firstVisitSignIn: spread(figures.firstVisit),
       staticFirstVisit: spread(figures.staticCold),
       returningFirstPaint: spread(figures.returningPaint),
