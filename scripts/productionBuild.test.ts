@@ -26,6 +26,13 @@ describe('the production build', () => {
     const headers = readFileSync(path.join(outDir, '_headers'), 'utf8');
     expect(headers).toContain("frame-ancestors 'none'");
     expect(headers).toContain('X-Content-Type-Options: nosniff');
+    // The hashed files never change under their names; hosts may keep them for good.
+    expect(headers).toMatch(
+      /^\/assets\/\*\n {2}Cache-Control: public, max-age=31536000, immutable$/m,
+    );
+    expect(files.filter((file) => file.startsWith('assets/') && file.endsWith('.js'))).not.toEqual(
+      [],
+    );
     // No inline script at all, and the policy allows none.
     expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
     expect(page).toContain("script-src 'self';");
