@@ -10,7 +10,7 @@ import '../index';
  * How long the first drawing waits at most for the device reads. With them done, a returning
  * user's first frame is the tabs with the last rows, never the sign-in button.
  */
-const READS_WAIT_MS = 1000;
+const READS_WAIT_MS = 3000;
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element to draw the app in.');
