@@ -96,6 +96,7 @@ const EVENT_TIMING_FLOOR_MS = 16;
 /** The spread of the rounds' values; a round without the value (NaN) is left out. */
 export function spread(values: number[]): Spread {
   const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return { min: Number.NaN, median: Number.NaN, max: Number.NaN };
   return {
     min: sorted[0],
     median: sorted[Math.floor(sorted.length / 2)],
@@ -178,10 +179,17 @@ async function slowTab(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const firstPaint = (page: Page) =>
-  page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
+/** The page's first contentful paint, once reported (NaN when it is not within 5 s). */
+async function firstPaint(page: Page): Promise<number> {
+  const reported = await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, {
+      timeout: 5000,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!reported) return Number.NaN;
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
 
 /** Opens `address` in a fresh tab; when its first content row came, and its first paint. */
 async function firstRowStart(context: BrowserContext, address: string) {
