@@ -182,9 +182,11 @@ async function slowTab(context: BrowserContext): Promise<Page> {
 /** The page's first contentful paint, once reported (NaN when it is not within 5 s). */
 async function firstPaint(page: Page): Promise<number> {
   const reported = await page
-    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, {
-      timeout: 5000,
-    })
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 5000 },
+    )
     .then(() => true)
     .catch(() => false);
   if (!reported) return Number.NaN;
