@@ -5,8 +5,8 @@ import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
 import { isAlertShown } from '../platform/alert';
 import { subscribeBackButton } from '../platform/backButton';
-import { startupSnapshot } from '../platform/startupSnapshot';
 import { KeptScreens } from './KeptScreens';
+import { startPhase } from '../services/startPhase';
 import {
   canDrawAtOnce,
   lazyScreensChanged,
@@ -44,13 +44,7 @@ export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
   // Drawn again when a screen's code arrives, to bring it into view.
   useSyncExternalStore(subscribeLazyScreens, lazyScreensChanged);
 
-  useEffect(() => warmLazyScreens(), []);
-
-  // The picture of the tabs drawn at start stands only for the splash and the tabs.
-  const top = stack.routes[stack.index]?.routeName;
-  useEffect(() => {
-    if (top !== 'Splash' && top !== 'MainTabs') startupSnapshot.dismiss();
-  }, [top]);
+  useEffect(() => startPhase.afterStart(() => warmLazyScreens(0)), []);
 
   // Always handled, so the system back button never leaves the app. An alert holds it, as a
   // system alert would: the screen under it stays.
