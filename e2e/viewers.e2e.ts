@@ -8,7 +8,13 @@ const storage = (name: string) => new RegExp(`/storage/${name.replace('.', '\\.'
 /** Opens a content row of a tab, as a person would. */
 async function openRow(page: Page, tab: string, row: string) {
   await page.getByRole('tab', { name: tab }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
+  const button = page.getByRole('button', { name: row, exact: true });
+  // Rows past the ones in view are drawn as the list scrolls towards them.
+  for (let turn = 0; turn < 30 && (await button.count()) === 0; turn += 1) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 400);
+  }
+  await button.click();
 }
 
 const passwordPrompt = (page: Page) => page.getByRole('dialog', { name: 'Enter password' });
