@@ -22,8 +22,7 @@ export function isItemId(id: unknown): id is string {
   return typeof id === 'string' && ITEM_ID.test(id);
 }
 
-const isLinkKind = (part: string): part is ItemLinkKind =>
-  LINK_KINDS.some((kind) => kind === part);
+const isLinkKind = (part: string): part is ItemLinkKind => LINK_KINDS.some((kind) => kind === part);
 
 /**
  * The path of `address` when it lies under one of `origins` (a web origin such as
