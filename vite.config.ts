@@ -11,6 +11,7 @@ import {
   resolveDeploymentSettings,
   SettingsError,
 } from './app/config/settings.ts';
+import { linkRewritesFile } from './app/navigation/linkPaths.ts';
 import { offlineApp, offlineEnabled } from './web/pwa.ts';
 import { bootScript, scriptHashSource, startupSnapshot } from './web/startupSnapshot.ts';
 
@@ -58,6 +59,7 @@ function securityPolicy(settings: DeploymentSettings): Plugin {
         fileName: '_headers',
         source: headersFile(securityHeaders(settings, await hashes())),
       });
+      this.emitFile({ type: 'asset', fileName: '_redirects', source: linkRewritesFile() });
     },
   };
 }

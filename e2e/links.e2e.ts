@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { dismissAlert } from './testing/alerts';
 import { audienceFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
+import { waitForOfflineWorker } from './testing/offline';
 import { demoAccounts, signIn } from './testing/session';
 
 const UNAVAILABLE = 'This item is no longer available.';
@@ -105,6 +106,27 @@ test.describe('item addresses', () => {
       const answer = await page.request.get(path, { headers: { Accept: 'text/html' } });
       expect(answer.status(), path).toBe(200);
       expect(await answer.text(), path).toContain('<div id="root">');
+    }
+  });
+
+  test('the offline worker answers an item address with the app, also without a connection', async ({
+    page,
+    context,
+  }) => {
+    const tours = await idOf(page.request, 'categories', 'Tours');
+    await page.goto('/');
+    await waitForOfflineWorker(page);
+    await signIn(page, 'fan');
+    await page.goto(`/category/${tours}`);
+    await expect(page.getByTestId('screen-CatDetail')).toBeVisible();
+
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(page.getByTestId('screen-CatDetail')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/category/${tours}$`));
+    } finally {
+      await context.setOffline(false);
     }
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_LINK_PATH, linkRewritesFile } from './linkPaths';
 import { entryLink, MALFORMED_LINK, readAppLink, screenPath, type LinkReading } from './links';
 
 const web = ['https://app.example.org'];
@@ -74,5 +75,29 @@ describe('the screen path', () => {
 
   it('names no link for a missing entry', () => {
     expect(entryLink(undefined)).toBeNull();
+  });
+});
+
+describe('the paths answered with the app', () => {
+  it.each([
+    ['/watch/1', true],
+    ['/doc/abc/extra', true],
+    ['/category', true],
+    ['/', false],
+    ['/watchlist', false],
+    ['/api/watch', false],
+    ['/public/files/a.pdf', false],
+    ['/gview', false],
+  ])('%s: %s', (path, answered) => {
+    expect(APP_LINK_PATH.test(path)).toBe(answered);
+  });
+
+  it('tells static hosts to answer every kind with the page', () => {
+    expect(linkRewritesFile().trim().split('\n')).toEqual([
+      '/watch/* /index.html 200',
+      '/doc/* /index.html 200',
+      '/audio/* /index.html 200',
+      '/category/* /index.html 200',
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { itemLinkAddress, type ItemLinkKind } from '../services/addresses';
+import { LINK_KINDS } from './linkPaths';
 import type { StackEntry, StackState } from './types';
 
 /** What an address of the app names: one item or category, by its id. */
@@ -11,8 +12,6 @@ export interface AppLink {
 export const MALFORMED_LINK = 'malformed';
 
 export type LinkReading = AppLink | typeof MALFORMED_LINK;
-
-const LINK_KINDS: readonly ItemLinkKind[] = ['watch', 'doc', 'audio', 'category'];
 
 // Feed ids are short; anything longer or with other characters names no item.
 const ITEM_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -66,9 +65,6 @@ export function readAppLink(address: string, origins: readonly string[]): LinkRe
   }
   return isItemId(id) ? { kind, id } : MALFORMED_LINK;
 }
-
-/** Paths of the app's own pages besides its start page: each is answered with the app. */
-export const APP_LINK_PATH = /^\/(watch|doc|audio|category)(\/|$)/;
 
 /** The path of a link, "/<kind>/<id>". */
 export function linkPath(link: AppLink): string {

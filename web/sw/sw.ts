@@ -22,7 +22,7 @@ import {
   withoutPasswords,
   type RequestFacts,
 } from '../../app/offline/cacheRules';
-import { APP_LINK_PATH } from '../../app/navigation/links';
+import { APP_LINK_PATH } from '../../app/navigation/linkPaths';
 import { feedAddress } from '../../app/services/addresses';
 
 declare const self: ServiceWorkerGlobalScope & {
