@@ -130,3 +130,31 @@ test.describe('item addresses', () => {
     }
   });
 });
+
+test('a notification item read while signed out opens after the sign-in', async ({ page }) => {
+  const encore = await idOf(page.request, 'videos', 'Encore');
+  const streamOpen = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/push/events' && response.ok(),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+  await streamOpen;
+
+  const text = `Encore is up ${Date.now()}`;
+  const sent = await page.request.post('/api/v1/notifications', {
+    headers: { Authorization: 'Basic local-push-rest-key' },
+    data: {
+      app_id: 'local-push-app-id',
+      included_segments: ['All'],
+      contents: { en: text },
+      data: { itemId: encore },
+    },
+  });
+  expect(sent.ok()).toBe(true);
+  await dismissAlert(page, text);
+  await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+
+  await signInFromSplash(page);
+  await expect(player(page)).toBeVisible();
+  await expect(page.locator('video')).toHaveAttribute('src', new RegExp(`videoId=${encore}$`));
+});
