@@ -11,6 +11,7 @@ import {
   resolveDeploymentSettings,
   SettingsError,
 } from './app/config/settings.ts';
+import { linkRewritesFile } from './app/navigation/linkPaths.ts';
 import { offlineApp, offlineEnabled } from './web/pwa.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
@@ -52,6 +53,7 @@ function securityPolicy(settings: DeploymentSettings): Plugin {
         fileName: '_headers',
         source: headersFile(securityHeaders(settings)),
       });
+      this.emitFile({ type: 'asset', fileName: '_redirects', source: linkRewritesFile() });
     },
   };
 }

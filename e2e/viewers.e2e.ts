@@ -72,8 +72,12 @@ test.describe('document viewer', () => {
     expect(await viewedDocument(page, 'Press Kit')).toMatch(storage('press-kit.pdf'));
     await expectScreenAccessible(page, 'the document viewer');
 
-    // A new run of the app: the password was remembered on this device.
+    // A new run of the app reopens the document from its address; the password was
+    // remembered on this device, for the reopened screen and for a press on the row alike.
     await page.reload();
+    await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+    await expect(passwordPrompt(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
     await openRow(page, 'THE TEAM', 'Press Kit');
     await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();

@@ -102,6 +102,8 @@ describe('headersFile', () => {
   it('gives every header for every path, and hashed files as immutable', () => {
     const text = headersFile(securityHeaders(production));
     expect(text.split('\n')).toEqual([
+      expect.stringMatching(/^# Answer \/watch\/\*, /),
+      expect.stringMatching(/^# _redirects says/),
       '/*',
       expect.stringMatching(/^ {2}Content-Security-Policy: default-src 'self'; /),
       '  X-Content-Type-Options: nosniff',

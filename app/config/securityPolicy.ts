@@ -116,14 +116,18 @@ export const CACHE_CONTROL = Object.freeze({
   other: 'no-cache',
 });
 
+// Item addresses are pages of the app: a host that reads no `_redirects` must answer them too.
+const HOST_NOTE =
+  '# Answer /watch/*, /doc/*, /audio/* and /category/* with /index.html (status 200), as\n' +
+  '# _redirects says; the app reads the item from the address.\n';
+
 /** The headers as a static host's `_headers` file gives them: for every path, then for hashed files. */
 export function headersFile(headers: Record<string, string>): string {
   const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
-  return [
-    '/*',
-    ...lines,
-    `${HASHED_ASSETS_PATH}*`,
-    `  Cache-Control: ${CACHE_CONTROL.hashed}`,
-    '',
-  ].join('\n');
+  return (
+    HOST_NOTE +
+    ['/*', ...lines, `${HASHED_ASSETS_PATH}*`, `  Cache-Control: ${CACHE_CONTROL.hashed}`, ''].join(
+      '\n',
+    )
+  );
 }

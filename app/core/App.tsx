@@ -9,6 +9,7 @@ import { PushNotificationHost } from '../push/PushNotificationHost';
 import { registerForPush } from '../push/registerForPush';
 import { openItemById } from '../screens/browse/openItem';
 import { connection } from '../services/connection';
+import { followLinks } from './followLinks';
 import { createAppStore } from './store';
 
 /** The name under which the application host starts the program. */
@@ -18,6 +19,7 @@ function createStoreAndRegister() {
   const store = createAppStore();
   registerForPush();
   void connection.check();
+  followLinks(store);
   return store;
 }
 
