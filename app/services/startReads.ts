@@ -57,6 +57,11 @@ export function sessionForSplash(entryKey: string): Read<SessionRecord | null> {
   return track(readStoredSession());
 }
 
+/** The stored sign-in read at entry, once that read has ended; null while it runs. */
+export function sessionAtStart(): { value: SessionRecord | null } | null {
+  return session?.settled ?? null;
+}
+
 /**
  * The feed kept by the offline worker at the last visit (passwords withheld, never the full
  * listing), once its read has ended; null when none is kept or it is not read yet.

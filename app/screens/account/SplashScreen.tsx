@@ -3,7 +3,9 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { imageAssets } from '../../assets/images';
 import { Button } from '../../components/Button';
 import { layoutPresets } from '../../config';
+import { useStore } from 'react-redux';
 import { useBundle } from '../../core/binding';
+import type { RootState } from '../../core/store';
 import { SplashActions } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { debugLog } from '../../platform/debug';
@@ -14,6 +16,11 @@ import { splashAccepts } from '../../services/session';
 import { startPhase } from '../../services/startPhase';
 import { sessionForSplash } from '../../services/startReads';
 import { AccountLogo } from './AccountLogo';
+
+function tabsOnTop(state: RootState): boolean {
+  const stack = state.MainStack;
+  return stack.routes[stack.index]?.routeName === 'MainTabs';
+}
 
 function onActive() {
   debugLog('**********The application is now active!');
@@ -42,7 +49,9 @@ export function SplashScreen({ route }: ScreenProps) {
 
   // A read that has already ended continues in the frame the splash is drawn in, so the
   // button never shows to a signed-in user.
-  const decided = useRef(false);
+  // A splash the app has already continued from (the tabs are over it) decides nothing.
+  const store = useStore<RootState>();
+  const decided = useRef(tabsOnTop(store.getState()));
   useLayoutEffect(() => {
     const settled = storedSession.current?.settled;
     if (decided.current || !settled) return;
