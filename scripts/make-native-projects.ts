@@ -15,6 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { appIdentity } from '../app/config/identity';
+import { declareLinkScheme } from './nativeLinks';
 
 const root = path.resolve(import.meta.dirname, '..');
 const version = (
@@ -103,6 +104,8 @@ writeFileSync(
   xcodeEnv,
   `${readFileSync(xcodeEnv, 'utf8').trimEnd()}\n\n# The app's native entry.\nexport ENTRY_FILE=index.native.ts\n`,
 );
+
+declareLinkScheme(root, bundleId, appName);
 
 rmSync(work, { recursive: true, force: true });
 console.log(

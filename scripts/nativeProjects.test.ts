@@ -1,7 +1,10 @@
 import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appIdentity } from '../app/config/identity';
+import { declareLinkScheme } from './nativeLinks';
 
 const root = path.resolve(import.meta.dirname, '..');
 const cli = path.join(root, 'node_modules/@react-native-community/cli/build/bin.js');
@@ -67,4 +70,46 @@ describe('the native projects', () => {
     expect(load.stderr).toContain('KESTRUNE_API_URL must be an https:// address');
     expect(load.stderr).toContain('KESTRUNE_PUSH_APP_ID is not set');
   }, 30_000);
+
+  it('open addresses under the app scheme: the bundle id, declared once on each platform', () => {
+    const { bundleId, appName } = appIdentity;
+    const manifest = readFileSync(
+      path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const plist = readFileSync(path.join(root, `ios/${appName}/Info.plist`), 'utf8');
+    const delegate = readFileSync(path.join(root, `ios/${appName}/AppDelegate.swift`), 'utf8');
+    expect(manifest).toMatch(
+      new RegExp(
+        `<intent-filter>\\s*<action android:name="android.intent.action.VIEW" />[\\s\\S]*?` +
+          `<category android:name="android.intent.category.BROWSABLE" />\\s*` +
+          `<data android:scheme="${bundleId.replaceAll('.', '\\.')}" />\\s*</intent-filter>`,
+      ),
+    );
+    expect(manifest).toContain('android:launchMode="singleTask"');
+    expect(plist).toMatch(
+      new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${bundleId}</string>`),
+    );
+    expect(delegate).toContain('RCTLinkingManager.application(app, open: url, options: options)');
+
+    // Laying the projects out again adds nothing twice.
+    const copy = mkdtempSync(path.join(tmpdir(), 'kestrune-native-'));
+    try {
+      for (const folder of ['android', 'ios']) {
+        cpSync(path.join(root, folder), path.join(copy, folder), { recursive: true });
+      }
+      declareLinkScheme(copy, bundleId, appName);
+      for (const file of [
+        'android/app/src/main/AndroidManifest.xml',
+        `ios/${appName}/Info.plist`,
+        `ios/${appName}/AppDelegate.swift`,
+      ]) {
+        expect(readFileSync(path.join(copy, file), 'utf8')).toBe(
+          readFileSync(path.join(root, file), 'utf8'),
+        );
+      }
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
 });
