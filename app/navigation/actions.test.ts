@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { ActionRecord } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
 import * as creators from './actions';
 import { NAVIGATE } from './types';
 

@@ -1,5 +1,5 @@
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { ActionRecord } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
 import type { SessionRecord } from '../services/feedTypes';
 import type { StackRouteName } from './routes';
 import { NAVIGATE, type NavigateRequest, type RouteParams } from './types';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STACK_NAV_PUSH } from '../core/actionTypes';
-import type { StoreAction } from '../core/store';
+import type { StoreAction } from '../core/storeAction';
 import { setCurrentScreen } from '../platform/analytics';
 import {
   continueToApp,

@@ -1,4 +1,5 @@
-import type { ActionRecord, DeferredAction } from '../core/store';
+import type { DeferredAction } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_APPDATA } from '../core/actionTypes';
 import { showAudio, showCategory, showFile, showVideo } from '../navigation/actions';
 import { showAlert } from '../platform/alert';

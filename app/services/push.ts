@@ -1,4 +1,5 @@
-import type { ActionRecord, DeferredAction } from '../core/store';
+import type { DeferredAction } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_PUSH_SENT } from '../core/actionTypes';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
