@@ -1,5 +1,5 @@
 import { AppRegistry, type RootTag } from 'react-native';
-import { ROOT_COMPONENT_NAME } from '../app/core/App';
+import { ROOT_COMPONENT_NAME } from '../app/main/App';
 import { appUpdates } from '../app/platform/appUpdate';
 import '../index';
 

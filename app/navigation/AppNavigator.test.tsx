@@ -6,7 +6,7 @@ import { subscribeBackButton } from '../platform/backButton';
 import { continueToApp, goBack, openSettings, showVideo } from './actions';
 import { AppNavigator } from './AppNavigator';
 import { stackRouteNames } from './routes';
-import type { StackScreens } from './screens';
+import type { StackScreens } from './AppNavigator';
 import { isShown, probeLife, ProbeScreen } from './testing/probes';
 
 vi.mock('../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));

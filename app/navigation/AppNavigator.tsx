@@ -8,15 +8,19 @@ import { startupSnapshot } from '../platform/startupSnapshot';
 import { KeptScreens } from './KeptScreens';
 import { warmLazyScreens } from './lazyScreen';
 import { isStackRoute } from './routes';
-import { stackScreens, type StackScreens } from './screens';
+import type { ScreenComponent } from './screenTypes';
+import type { StackRouteName } from './routes';
 import { BACK } from './types';
 
+/** The screen of each stack route. */
+export type StackScreens = Record<StackRouteName, ScreenComponent>;
+
 interface AppNavigatorProps {
-  screens?: StackScreens;
+  screens: StackScreens;
 }
 
 /** The screen stack: every entry stays mounted, only the top one is shown. */
-export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
+export function AppNavigator({ screens }: AppNavigatorProps) {
   const stack = useSlice('MainStack');
   const dispatch = useDispatch<AppDispatch>();
 

@@ -9,7 +9,7 @@ import { AppNavigator } from './AppNavigator';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { stackRouteNames } from './routes';
 import type { ScreenProps } from './screenTypes';
-import type { StackScreens } from './screens';
+import type { StackScreens } from './AppNavigator';
 import { isShown, probeLife, ProbeScreen } from './testing/probes';
 
 vi.mock('../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));

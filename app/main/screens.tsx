@@ -1,13 +1,11 @@
 import { SplashScreen } from '../screens/account/SplashScreen';
-import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { MainTabsContainer, type TabScreens } from '../navigation/MainTabsContainer';
 import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
 import { Shows } from '../screens/browse/Shows';
-import { lazyScreen } from './lazyScreen';
-import type { StackRouteName } from './routes';
-import type { ScreenComponent, ScreenProps } from './screenTypes';
-
-export type StackScreens = Record<StackRouteName, ScreenComponent>;
+import { lazyScreen } from '../navigation/lazyScreen';
+import type { StackScreens } from '../navigation/AppNavigator';
+import type { ScreenProps } from '../navigation/screenTypes';
 
 // Screens past the first are fetched when first opened (and warmed once the app is up).
 const LoginScreen = lazyScreen(() =>

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { OfflineLine } from '../components/OfflineLine';
 import { UpdatePrompt } from '../components/UpdatePrompt';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { stackScreens } from './screens';
 import { AlertHost } from '../platform/alert';
 import { PushNotificationHost } from '../push/PushNotificationHost';
 import { registerForPush } from '../push/registerForPush';
 import { connection } from '../services/connection';
-import { createAppStore } from './store';
+import { createAppStore } from '../core/store';
 
 /** The name under which the application host starts the program. */
 export const ROOT_COMPONENT_NAME = 'Kestrune';
@@ -31,7 +32,7 @@ export function App() {
       <PushNotificationHost>
         <View style={styles.root}>
           <OfflineLine />
-          <AppNavigator />
+          <AppNavigator screens={stackScreens} />
         </View>
       </PushNotificationHost>
       <UpdatePrompt />
