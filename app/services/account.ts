@@ -1,11 +1,6 @@
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
-import {
-  goBack,
-  goToForgotScreen,
-  goToRegisterScreen,
-  openMainTabsAfterSignIn,
-} from '../navigation/actions';
+import { goBack, openMainTabsAfterSignIn } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { loginAddress, registerAddress, resetPasswordAddress } from './addresses';
@@ -119,13 +114,3 @@ export function resetPassword(email: string): DeferredAction {
     }
   };
 }
-
-export const LoginActions = {
-  login,
-  register,
-  resetPassword,
-  onLoginSuccess,
-  goToRegisterScreen,
-  goToForgotScreen,
-  goBack,
-};

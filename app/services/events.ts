@@ -1,5 +1,5 @@
 import type { AppDispatch, DeferredAction } from '../core/store';
-import { createEvent, editEvent, goBack } from '../navigation/actions';
+import { goBack } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
@@ -75,7 +75,3 @@ export function deleteEvent(id: string | number): DeferredAction {
       body: { bundleId: AppConfig.bundleId, _id: id, isDelete: true },
     }));
 }
-
-export { editEvent, createEvent, goBack };
-
-export const ManageEventsActions = { saveEvent, deleteEvent, editEvent, createEvent, goBack };

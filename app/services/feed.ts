@@ -1,7 +1,6 @@
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_APPDATA } from '../core/actionTypes';
-import { showAudio, showCategory, showFile, showVideo } from '../navigation/actions';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
 import { storage } from '../platform/storage';
@@ -85,12 +84,3 @@ export function updatedAppData(answer: FeedAnswer): ActionRecord {
 }
 
 export { withoutPasswords as categoriesWithoutPasswords };
-
-export const AppDataActions = {
-  getAppData,
-  updatedAppData,
-  showVideo,
-  showFile,
-  showAudio,
-  showCategory,
-};

@@ -58,5 +58,3 @@ export function sendPush(message: string): DeferredAction {
     }
   };
 }
-
-export const SendPushActions = { sendPush, onPushSent };

@@ -30,12 +30,9 @@ vi.mock('../../services/account', async (importOriginal) => {
     };
   return {
     ...original,
-    LoginActions: {
-      ...original.LoginActions,
-      login: request('login'),
-      register: request('register'),
-      resetPassword: request('resetPassword'),
-    },
+    login: request('login'),
+    register: request('register'),
+    resetPassword: request('resetPassword'),
   };
 });
 

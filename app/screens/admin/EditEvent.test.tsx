@@ -17,7 +17,7 @@ vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll:
 vi.mock('../../services/events', () => {
   const saveEvent = vi.fn();
   const deleteEvent = vi.fn();
-  return { saveEvent, deleteEvent, ManageEventsActions: { saveEvent, deleteEvent } };
+  return { saveEvent, deleteEvent };
 });
 
 const categories = [

@@ -12,7 +12,7 @@ vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
 vi.mock('../../services/push', () => {
   const sendPush = vi.fn();
-  return { sendPush, SendPushActions: { sendPush } };
+  return { sendPush, onPushSent: vi.fn() };
 });
 
 const route: StackEntry = { key: 'SendPush-1', routeName: 'SendPush', params: {} };
