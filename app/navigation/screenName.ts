@@ -1,15 +1,5 @@
+import { jsonWithoutPasswords, withoutPasswords } from '../services/passwords';
 import type { NavigateRequest, RouteParams } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Category passwords may sit at any depth of a press record.
-function withoutCategoryPasswords(this: unknown, key: string, value: unknown): unknown {
-  if (key !== 'category' || !isRecord(value) || !('password' in value)) return value;
-  const { password: _password, ...category } = value;
-  return category;
-}
 
 // The tabs opened after a sign-in carry the stored sign-in under `data`.
 function reportedParams(nav: NavigateRequest): RouteParams | undefined {
@@ -22,7 +12,7 @@ function reportedParams(nav: NavigateRequest): RouteParams | undefined {
 
 /**
  * The analytics screen name of a navigate request: its JSON with `type`, `routeName`, then
- * `params` when given; operations, the sign-in record and category passwords left out.
+ * `params` when given; operations, the sign-in record and passwords left out.
  */
 export function screenName(nav: NavigateRequest): string {
   const params = reportedParams(nav);
@@ -31,17 +21,17 @@ export function screenName(nav: NavigateRequest): string {
       ? { type: nav.type, routeName: nav.routeName }
       : { type: nav.type, routeName: nav.routeName, params };
   try {
-    return JSON.stringify(request, withoutCategoryPasswords);
+    return jsonWithoutPasswords(request, 'leave out');
   } catch {
     // Parameters JSON cannot hold (a cycle, a bigint) must not stop the navigation.
     return JSON.stringify({ type: nav.type, routeName: nav.routeName });
   }
 }
 
-/** Route parameters as analytics may receive them: what JSON holds, category passwords left out. */
+/** Route parameters as analytics may receive them: what JSON holds, passwords left out. */
 export function reportableParams(params: RouteParams | undefined): RouteParams {
   try {
-    return JSON.parse(JSON.stringify(params ?? {}, withoutCategoryPasswords)) as RouteParams;
+    return withoutPasswords(params ?? {}, 'leave out');
   } catch {
     return {};
   }

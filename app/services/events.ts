@@ -5,7 +5,8 @@ import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
 import { eventManagerAddress } from './addresses';
 import { buildEventPayload, type EventExtras, type EventFormValue } from './eventPayload';
-import { categoriesWithoutPasswords, readCachedCategories } from './feed';
+import { readCachedCategories } from './feed';
+import { withoutPasswords } from './passwords';
 import { describeFailure, requestJson, serviceRefusal, type JsonResult } from './http';
 import { bearerHeaders, readStoredSession } from './session';
 
@@ -60,7 +61,7 @@ export function saveEvent(value: EventFormValue, extras: EventExtras): DeferredA
       }
       const categories = await readCachedCategories();
       // Debug lines never carry a category's password.
-      debugLog('---- CATS:-----', categoriesWithoutPasswords(categories));
+      debugLog('---- CATS:-----', withoutPasswords(categories, 'leave out'));
       const payload = buildEventPayload(value, extras, categories);
       debugLog('***** PAYLOAD: ' + JSON.stringify(payload));
       return { headers: bearerHeaders(session), body: payload };

@@ -12,7 +12,7 @@ import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import type { ContentItem } from '../../services/feedTypes';
 import { BannerCarousel } from './BannerCarousel';
-import { categoryBanners, categoryContent } from './feedLists';
+import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';
 import { contentRowLayout } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
@@ -25,7 +25,10 @@ export function CatDetail({ route }: ScreenProps) {
   const [categoryID] = useState(() => route.params?.id);
   const feed = useSlice('AppData').data;
   const { height } = useWindowDimensions();
-  const build = useCallback((stored: unknown) => categoryContent(stored, categoryID), [categoryID]);
+  const build = useCallback(
+    (stored: StoredFeed) => categoryContent(stored, categoryID),
+    [categoryID],
+  );
   const load = useFeedLoad(build);
   const { getData } = load;
   const onPressItem = useItemPress();

@@ -24,6 +24,7 @@ import {
   tabContent,
   type BannerSlide,
   type ContentListName,
+  type StoredFeed,
 } from './feedLists';
 import { BannerCarousel } from './BannerCarousel';
 import { FeedList } from './FeedList';
@@ -107,7 +108,7 @@ const LIST_HEIGHT = Math.max(0, device.initialWindow.height - BANNER_SPACE - 120
 function ContentListScreen({ route, member }: ScreenProps & { member: ContentListMember }) {
   const feed = useSlice('AppData').data;
   const build = useCallback(
-    (stored: unknown) => tabContent(stored, member.entries, member.order),
+    (stored: StoredFeed) => tabContent(stored, member.entries, member.order),
     [member],
   );
   const load = useFeedLoad(build);

@@ -10,6 +10,7 @@ import {
   rowTimeText,
 } from '../../components/contentRow';
 import type { ScreenProps } from '../../navigation/screenTypes';
+import { decodeFeed } from '../../services/feedDecoder';
 import type { ContentItem } from '../../services/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { contentItem, feedAnswer, feedData } from '../../services/testing/arbitraries';
@@ -42,10 +43,11 @@ const sortTime = (item: ContentItem) => {
   return Number.isNaN(time) ? -Infinity : time;
 };
 
-describe('list builders, fed any feed', () => {
+describe('list builders, fed any decoded feed', () => {
   it('take only records with the boolean flag, newest first, under unique keys', () => {
     fc.assert(
-      fc.property(feedData, anyCategoryId, (feed, categoryId) => {
+      fc.property(feedData, anyCategoryId, (data, categoryId) => {
+        const feed = decodeFeed(data);
         for (const [flag, order] of [
           ['nav_tab_1', FEED_ORDER],
           ['nav_tab_2', AUDIO_FIRST_ORDER],
@@ -82,7 +84,8 @@ describe('list builders, fed any feed', () => {
         fc.constantFrom<'tab' | 'category'>('tab', 'category'),
         fc.boolean(),
         (item, rule, highlight) => {
-          const inputs = contentRowInputs(item as ContentItem, rule, highlight);
+          const [entry] = decodeFeed({ videos: [item] }).videos ?? [];
+          const inputs = contentRowInputs(entry, rule, highlight);
           expect(typeof inputs.name).toBe('string');
           expect(typeof inputs.avatar).toBe('string');
           expect(typeof rowTimeText(inputs.createdAt)).toBe('string');

@@ -4,6 +4,7 @@ import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
 import { renderNow } from '../../platform/renderNow';
 import { AppDataActions } from '../../services/bundles';
+import type { StoredFeed } from './feedLists';
 
 /** What started a data load: the screen's first showing, a pull on its list, or the channel. */
 export type LoadCause = 'first' | 'pull' | 'channel';
@@ -31,7 +32,7 @@ interface LoadState<Row> {
  * the rows shown (a feed without the lists it reads). Loads overlap freely; each completion
  * rebuilds from the feed in the store, so the answer that arrived last is what shows.
  */
-export function useFeedLoad<Row>(build: (feed: unknown) => Row[] | null): FeedLoad<Row> {
+export function useFeedLoad<Row>(build: (feed: StoredFeed) => Row[] | null): FeedLoad<Row> {
   const store = useStore<RootState>();
   const { getAppData } = useBundle(AppDataActions);
   const [state, setState] = useState<LoadState<Row>>({ data: [], loading: false, loaded: false });

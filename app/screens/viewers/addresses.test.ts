@@ -1,3 +1,4 @@
+import { decodeFeed } from '../../services/feedDecoder';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config';
 import type { ContentItem } from '../../services/feedTypes';
@@ -79,7 +80,9 @@ describe('category password', () => {
     ['a category that is only an id', 13, undefined],
     ['no category', null, undefined],
   ])('%s', (_name, category, expected) => {
-    expect(categoryPassword({ category } as ContentItem)).toBe(expected);
+    // As the feed gives it: decoded on arrival.
+    const [item] = decodeFeed({ videos: [{ category }] }).videos ?? [];
+    expect(categoryPassword(item)).toBe(expected);
   });
 
   it.each<[string, string, boolean]>([

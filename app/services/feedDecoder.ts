@@ -1,0 +1,117 @@
+import type { Ad, Category, CategoryRef, ContentItem, FeedData } from './feedTypes';
+import { isRecord } from './records';
+
+/**
+ * Turns the `data` of a feed answer into the records the app reads. Tolerant, as the readers
+ * always were: a list that is not a list is absent, an entry that is not a record is left
+ * out, and a member of the wrong type is read the way the screens read it (a number as a
+ * name, a time that is no text as an unreadable one) or left out when nothing could use it.
+ * An entry whose members are all as typed is kept as the very same record, so decoding a
+ * large feed costs a look at each member, not a copy.
+ */
+export function decodeFeed(data: unknown): FeedData {
+  if (!isRecord(data)) return {};
+  const feed: FeedData = {};
+  const { videos, nonvideocontent, audiocontent, categories, ads } = data;
+  if (Array.isArray(videos)) feed.videos = decodeList(videos, contentRules);
+  if (Array.isArray(nonvideocontent))
+    feed.nonvideocontent = decodeList(nonvideocontent, contentRules);
+  if (Array.isArray(audiocontent)) feed.audiocontent = decodeList(audiocontent, contentRules);
+  if (Array.isArray(categories)) feed.categories = decodeList(categories, categoryRules);
+  if (Array.isArray(ads)) feed.ads = decodeList(ads, adRules);
+  return feed;
+}
+
+/** A stored category list, decoded as the feed's is; null when it is not a list. */
+export function decodeCategories(value: unknown): Category[] | null {
+  return Array.isArray(value) ? decodeList(value, categoryRules) : null;
+}
+
+/** A member's decoded value: the same value when it is as typed, `undefined` to leave it out. */
+type Rule = (value: unknown) => unknown;
+type Rules<Entry> = Record<keyof Entry, Rule>;
+
+const text: Rule = (value) => (typeof value === 'string' ? value : undefined);
+const flag: Rule = (value) => (typeof value === 'boolean' ? value : undefined);
+const anything: Rule = (value) => value;
+const identifier: Rule = (value) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+// Rows have always shown a numeric name as its digits.
+const name: Rule = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+// Something that is no time reads as a time that cannot be read: no time shown, sorted last.
+const time: Rule = (value) => (value === null ? undefined : typeof value === 'string' ? value : '');
+// Any value the service set marks a video, so the press still opens the player.
+const videoType: Rule = (value) => {
+  if (value === null || value === false || value === '') return undefined;
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : 'other';
+};
+// A numeric password is typed in as its digits.
+const password: Rule = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+
+const categoryRefRules: Rules<CategoryRef> = { _id: identifier, password };
+const categoryRef: Rule = (value) =>
+  isRecord(value) ? decodeEntry<CategoryRef>(value, categoryRefRules) : undefined;
+
+const contentRules: Rules<ContentItem> = {
+  _id: identifier,
+  id: anything,
+  name,
+  thumbnail: text,
+  lvthumbnail: text,
+  createdAt: time,
+  video_type: videoType,
+  video_url: text,
+  video: text,
+  file: text,
+  url: text,
+  nav_tab_1: flag,
+  nav_tab_2: flag,
+  category: categoryRef,
+  active: flag,
+  start_time: text,
+  end_time: text,
+};
+
+const categoryRules: Rules<Category> = {
+  _id: identifier,
+  id: anything,
+  name,
+  image: text,
+  nav_tab_3: flag,
+  password,
+};
+
+const adRules: Rules<Ad> = {
+  ad_image: text,
+  url: text,
+  tab_1: flag,
+  tab_2: flag,
+  category: categoryRef,
+};
+
+function decodeList<Entry>(list: unknown[], rules: Rules<Entry>): Entry[] {
+  const entries: Entry[] = [];
+  for (const entry of list) {
+    if (isRecord(entry)) entries.push(decodeEntry(entry, rules));
+  }
+  return entries;
+}
+
+function decodeEntry<Entry>(entry: Record<string, unknown>, rules: Rules<Entry>): Entry {
+  let fixed: Record<string, unknown> | null = null;
+  for (const member in rules) {
+    const value = entry[member];
+    if (value === undefined) continue;
+    const decoded = rules[member](value);
+    if (decoded === value) continue;
+    fixed ??= { ...entry };
+    if (decoded === undefined) delete fixed[member];
+    else fixed[member] = decoded;
+  }
+  return (fixed ?? entry) as Entry;
+}
