@@ -5,7 +5,8 @@ import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { loginAddress, registerAddress, resetPasswordAddress } from './addresses';
 import type { SessionRecord } from './feedTypes';
-import { describeFailure, isRecord, requestJson, serviceRefusal } from './http';
+import { describeFailure, requestJson, serviceRefusal } from './http';
+import { isRecord } from './records';
 import { isSet, storeSession } from './session';
 
 /** The `data` of a sign-in or registration answer, when it is a record. */

@@ -9,7 +9,8 @@ import { decodeCategories, decodeFeed } from './feedDecoder';
 import type { Category, FeedAnswer } from './feedTypes';
 import { connection } from './connection';
 import { jsonWithoutPasswords } from './passwords';
-import { describeFailure, isRecord, NoConnectionError, requestJson } from './http';
+import { describeFailure, NoConnectionError, requestJson } from './http';
+import { isRecord } from './records';
 import { isSet } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */

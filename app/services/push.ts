@@ -4,7 +4,8 @@ import { UPDATE_PUSH_SENT } from '../core/actionTypes';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { pushAddress } from './addresses';
-import { describeFailure, isRecord, requestJson } from './http';
+import { describeFailure, requestJson } from './http';
+import { isRecord } from './records';
 import { isSet } from './session';
 
 /** The push service's REST key; left out when empty, for a push host that adds it itself. */

@@ -1,7 +1,7 @@
 import { protectedStorage } from '../platform/protectedStorage';
 import { startupSnapshot } from '../platform/startupSnapshot';
 import type { SessionRecord } from './feedTypes';
-import { isRecord } from './http';
+import { isRecord } from './records';
 
 /** Protected-storage key of the stored sign-in. */
 export const SESSION_KEY = 'loggedinUser';

@@ -3,7 +3,7 @@ import type { Choice, FormFields, FormValue, ValidFormValue } from '../../platfo
 import type { EventExtras } from '../../services/eventPayload';
 import { EVENT_CLOCK_PATTERN, EVENT_DAY_PATTERN } from '../../services/eventTime';
 import type { Category, ContentItem } from '../../services/feedTypes';
-import { isRecord } from '../../services/http';
+import { isRecord } from '../../services/records';
 import { isSet } from '../../services/session';
 
 // The pickers' earliest days are fixed when the app starts, not each time the editor opens.

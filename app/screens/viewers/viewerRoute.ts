@@ -1,5 +1,5 @@
 import type { ContentItem } from '../../services/feedTypes';
-import { isRecord } from '../../services/http';
+import { isRecord } from '../../services/records';
 
 /** The press record a viewer is opened with; any member may be missing or of the wrong type. */
 export interface ViewerParams {
