@@ -75,7 +75,7 @@ async function navigation() {
     refreshParentTable: null,
     url: 'x',
     dataItem: {},
-    isManage: false,
+    isManage: false as const,
   };
   const deepen = (depth: number) => {
     let state = mainStackReducer(undefined, goBack());

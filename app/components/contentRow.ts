@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { ItemPressRecord } from '../navigation/routes';
 import type { ContentItem } from '../services/feedTypes';
 import { publicFileAddress, storageAddress } from '../services/addresses';
 
@@ -13,17 +14,6 @@ export interface ContentRowInputs {
   /** The text "active" marks a live item. */
   onAir?: unknown;
   dataItem: ContentItem;
-}
-
-/** What a content row hands to its press handler, and what the opened screen receives. */
-export interface ItemPressRecord {
-  [member: string]: unknown;
-  id: unknown;
-  name: string;
-  refreshParentTable: (() => void) | null;
-  url?: string;
-  dataItem: ContentItem;
-  isManage: false;
 }
 
 /** Where a row's address comes from: the content tabs, or a category page (which adds files). */

@@ -7,13 +7,13 @@ import { subscribeBackButton } from '../platform/backButton';
 import { startupSnapshot } from '../platform/startupSnapshot';
 import { KeptScreens } from './KeptScreens';
 import { warmLazyScreens } from './lazyScreen';
-import { isStackRoute } from './routes';
+import { initialStackRoute, isStackRoute, TABS_ROUTE, type StackRouteName } from './routes';
+import { useTopRoute } from './useScreenShown';
 import type { ScreenComponent } from './screenTypes';
-import type { StackRouteName } from './routes';
 import { BACK } from './types';
 
-/** The screen of each stack route. */
-export type StackScreens = Record<StackRouteName, ScreenComponent>;
+/** The screen of each stack route, given its route's entry. */
+export type StackScreens = { [Name in StackRouteName]: ScreenComponent<Name> };
 
 interface AppNavigatorProps {
   screens: StackScreens;
@@ -27,9 +27,9 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
   useEffect(() => warmLazyScreens(), []);
 
   // The picture of the tabs drawn at start stands only for the splash and the tabs.
-  const top = stack.routes[stack.index]?.routeName;
+  const top = useTopRoute();
   useEffect(() => {
-    if (top !== 'Splash' && top !== 'MainTabs') startupSnapshot.dismiss();
+    if (top !== initialStackRoute && top !== TABS_ROUTE) startupSnapshot.dismiss();
   }, [top]);
 
   // Always handled, so the system back button never leaves the app.
@@ -47,11 +47,10 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
       <KeptScreens
         entries={stack.routes}
         shownIndex={stack.index}
-        render={(entry) => {
-          if (!isStackRoute(entry.routeName)) return null;
-          const Screen = screens[entry.routeName];
-          return <Screen route={entry} />;
-        }}
+        screenOf={(entry) =>
+          isStackRoute(entry.routeName) ? (screens[entry.routeName] as ScreenComponent) : null
+        }
+        focusNewScreen
       />
     </View>
   );

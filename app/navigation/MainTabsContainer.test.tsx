@@ -24,6 +24,7 @@ const screens = {
 beforeEach(() => {
   probeLife.mounted.clear();
   probeLife.unmounted.clear();
+  probeLife.drawn.clear();
 });
 
 function renderTabs() {
@@ -45,6 +46,22 @@ const content = (text: string) => screen.getByText(text, { exact: false });
 const { tab1, tab2, tab3 } = AppConfig.tabs;
 
 describe('MainTabsContainer', () => {
+  it('redraws no kept screen when a tab is switched or a screen pushed over the tabs', () => {
+    const store = renderTabs();
+    probeLife.drawn.clear();
+    fireEvent.click(tab(tab2));
+    fireEvent.click(tab(tab3));
+    act(() => {
+      store.dispatch(openSettings());
+    });
+    act(() => {
+      store.dispatch(goBack());
+    });
+    expect([...probeLife.drawn.entries()]).toEqual([]);
+    // The switch itself still shows the pressed tab.
+    expect(isShown(content('Shows pressed'))).toBe(true);
+  });
+
   it('creates the three tab screens together and shows the first', () => {
     renderTabs();
     expect([...probeLife.mounted.entries()]).toEqual([

@@ -12,7 +12,7 @@ import { tabLabelFont } from './tabLabelFont';
 import { createTabLoadOrder, TabLoadOrderContext } from './tabLoadOrder';
 import { NAVIGATE } from './types';
 
-export type TabScreens = Record<TabRouteName, ScreenComponent>;
+export type TabScreens = { [Name in TabRouteName]: ScreenComponent<Name> };
 
 interface MainTabsContainerProps extends ScreenProps {
   screens: TabScreens;
@@ -33,11 +33,9 @@ export function MainTabsContainer({ screens }: MainTabsContainerProps) {
           <KeptScreens
             entries={tabs.routes}
             shownIndex={tabs.index}
-            render={(tab) => {
-              if (!isTabRoute(tab.routeName)) return null;
-              const Screen = screens[tab.routeName];
-              return <Screen route={tab} />;
-            }}
+            screenOf={(tab) =>
+              isTabRoute(tab.routeName) ? (screens[tab.routeName] as ScreenComponent) : null
+            }
           />
         </TabLoadOrderContext.Provider>
       </View>

@@ -4,7 +4,8 @@ import type { ActionRecord } from '../core/storeAction';
 import * as creators from './actions';
 import { NAVIGATE } from './types';
 
-const record = { name: 'Opening night', video_type: 'youtube' };
+// Creators hand their argument on as it is, whatever it holds.
+const record = { name: 'Opening night', video_type: 'youtube' } as never;
 
 describe('navigation action creators', () => {
   it.each<[string, () => ActionRecord, string, unknown]>([
@@ -27,7 +28,7 @@ describe('navigation action creators', () => {
     });
   });
 
-  it.each<[string, (argument: typeof record) => ActionRecord, string]>([
+  it.each<[string, (argument: never) => ActionRecord, string]>([
     ['showVideo', creators.showVideo, 'CustomVideoPlayer'],
     ['showFile', creators.showFile, 'CustomWebView'],
     ['showAudio', creators.showAudio, 'AudioDetail'],

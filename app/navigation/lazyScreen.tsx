@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { RouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -9,12 +10,14 @@ let warmed = false;
  * A screen whose code loads only when it is first opened, so the first screen's download
  * stays small. Until its code is in, the screen is an empty area of its size.
  */
-export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
-  let loading: Promise<{ default: ScreenComponent }> | null = null;
+export function lazyScreen<Name extends RouteName>(
+  load: () => Promise<ScreenComponent<Name>>,
+): ScreenComponent<Name> {
+  let loading: Promise<{ default: ScreenComponent<Name> }> | null = null;
   const start = () => (loading ??= load().then((component) => ({ default: component })));
   loaders.push(start);
   const Lazy = lazy(start);
-  function LazyScreen(props: ScreenProps) {
+  function LazyScreen(props: ScreenProps<Name>) {
     return (
       <Suspense fallback={<View style={styles.fill} />}>
         <Lazy {...props} />

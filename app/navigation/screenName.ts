@@ -1,9 +1,12 @@
 import { jsonWithoutPasswords, withoutPasswords } from '../services/passwords';
-import type { NavigateRequest, RouteParams } from './types';
+import { TABS_ROUTE } from './routes';
+import type { NavigateRequest } from './types';
+
+type ReportedParams = Record<string, unknown>;
 
 // The tabs opened after a sign-in carry the stored sign-in under `data`.
-function reportedParams(nav: NavigateRequest): RouteParams | undefined {
-  if (nav.params === undefined || nav.routeName !== 'MainTabs' || !('data' in nav.params)) {
+function reportedParams(nav: NavigateRequest): ReportedParams | undefined {
+  if (nav.params === undefined || nav.routeName !== TABS_ROUTE || !('data' in nav.params)) {
     return nav.params;
   }
   const { data: _data, ...rest } = nav.params;
@@ -29,9 +32,9 @@ export function screenName(nav: NavigateRequest): string {
 }
 
 /** Route parameters as analytics may receive them: what JSON holds, passwords left out. */
-export function reportableParams(params: RouteParams | undefined): RouteParams {
+export function reportableParams(params: object | undefined): ReportedParams {
   try {
-    return withoutPasswords(params ?? {}, 'leave out');
+    return withoutPasswords({ ...params }, 'leave out');
   } catch {
     return {};
   }

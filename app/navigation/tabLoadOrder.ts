@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext } from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '../core/store';
-import { isScreenShown } from './useScreenShown';
+import { isScreenShown } from './selectors';
 
 /** How long a hidden tab waits at most for the tab in view to complete its first load. */
 export const HIDDEN_TAB_WAIT_MS = 1500;

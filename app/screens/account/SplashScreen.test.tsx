@@ -11,7 +11,7 @@ import { SplashScreen } from './SplashScreen';
 const push = vi.hoisted(() => ({ registerForPush: vi.fn() }));
 vi.mock('../../push/registerForPush', () => push);
 
-const route = { key: 'Splash-1', routeName: 'Splash' };
+const route = { key: 'Splash-1', routeName: 'Splash' } as const;
 
 /** Draws a splash screen and waits until its one read of the stored sign-in has ended. */
 async function showSplash() {

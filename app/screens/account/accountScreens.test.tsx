@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testEntry } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/recordingStore';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { NAVIGATE } from '../../navigation/types';
@@ -38,7 +39,7 @@ vi.mock('../../services/account', async (importOriginal) => {
 
 const screens = { LoginScreen, RegisterScreen, ForgotScreen };
 
-const route = (routeName: string): ScreenProps['route'] => ({ key: routeName, routeName });
+const route = (routeName: string) => testEntry(routeName);
 
 function show(Screen: ComponentType<ScreenProps>, name: string) {
   return renderWithRecordingStore(<Screen route={route(name)} />);

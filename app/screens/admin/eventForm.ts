@@ -3,7 +3,7 @@ import type { Choice, FormFields, FormValue, ValidFormValue } from '../../platfo
 import type { EventExtras } from '../../services/eventPayload';
 import { EVENT_CLOCK_PATTERN, EVENT_DAY_PATTERN } from '../../services/eventTime';
 import type { Category, ContentItem } from '../../services/feedTypes';
-import { isRecord } from '../../services/records';
+import type { ItemPressRecord, StackRouteParams } from '../../navigation/routes';
 import { isSet } from '../../services/session';
 
 // The pickers' earliest days are fixed when the app starts, not each time the editor opens.
@@ -47,8 +47,15 @@ export type EventValue = FormValue<EventFields>;
 export type ValidEventValue = ValidFormValue<EventFields>;
 
 /** The feed entry the editor was opened for; null for a new event. */
-export function editedEntry(params: Record<string, unknown> | undefined): ContentItem | null {
-  return isRecord(params?.dataItem) ? params.dataItem : null;
+export function editedEntry(params: StackRouteParams['EditEvent'] | undefined): ContentItem | null {
+  return pressedEvent(params)?.dataItem ?? null;
+}
+
+/** The press record of the event the editor was opened for; null for a new event. */
+export function pressedEvent(
+  params: StackRouteParams['EditEvent'] | undefined,
+): ItemPressRecord | null {
+  return params !== undefined && 'dataItem' in params ? (params as ItemPressRecord) : null;
 }
 
 /** One choice per distinct category name of the cached list, in its order; null without a list. */

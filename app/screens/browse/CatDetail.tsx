@@ -21,7 +21,7 @@ import { useItemPress } from './useItemPress';
 const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
 
 /** A category's page: its banners, then its entries newest first. */
-export function CatDetail({ route }: ScreenProps) {
+export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
   const [categoryID] = useState(() => route.params?.id);
   const feed = useSlice('AppData').data;
   const { height } = useWindowDimensions();

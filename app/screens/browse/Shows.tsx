@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
-import {
-  CategoryListItem,
-  categoryRowHeight,
-  type CategoryPressRecord,
-} from '../../components/CategoryListItem';
+import { CategoryListItem, categoryRowHeight } from '../../components/CategoryListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useBundle } from '../../core/binding';
+import type { CategoryPressRecord } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
 import { useScreenShown } from '../../navigation/useScreenShown';

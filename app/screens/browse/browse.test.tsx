@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config';
 import { createAppStore } from '../../core/store';
 import { continueToApp } from '../../navigation/actions';
 import { MainTabsContainer } from '../../navigation/MainTabsContainer';
-import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
@@ -17,6 +15,8 @@ import { CatDetail } from './CatDetail';
 import { AudioTab1, Clips, Live } from './ContentTabs';
 import { Shows } from './Shows';
 import { heldFeed, renderScreen, stubFeed } from './testing/feedScreen';
+import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
+import type { RouteEntry } from '../../navigation/types';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
@@ -114,20 +114,20 @@ const feed = {
   ],
 };
 
-const tabRoute = (key: string) => ({ key, routeName: key });
+const tabRoute = (key: string) => testEntry(key);
 const rowNames = () =>
   screen.queryAllByTestId('content-row').map((row) => row.getAttribute('aria-label'));
 const bannerNames = () =>
   screen.queryAllByRole('link').map((link) => link.getAttribute('aria-label'));
 
-async function showScreen(Screen: ComponentType<ScreenProps>, route: ScreenProps['route']) {
-  const view = renderScreen(<Screen route={route} />);
+async function showScreen(Screen: AnyScreen, route: RouteEntry) {
+  const view = renderScreen(screenElement(Screen, route));
   await waitFor(() => expect(screen.queryAllByTestId(/-row$/).length).toBeGreaterThan(0));
   return view;
 }
 
 describe('first showing', () => {
-  it.each<[string, ComponentType<ScreenProps>, ScreenProps['route'], string[]]>([
+  it.each<[string, AnyScreen, RouteEntry, string[]]>([
     ['Live', Live, tabRoute('Live'), ['lock', 'attach', 'fetch', 'log views_tab1']],
     ['Clips', Clips, tabRoute('Clips'), ['lock', 'attach', 'fetch', 'log views_tab2']],
     [
@@ -187,7 +187,7 @@ describe('the tabs together', () => {
 describe('content lists', () => {
   const BLUE = 'rgb(30, 115, 190)';
   const BLACK = 'rgb(0, 0, 0)';
-  it.each<[string, ComponentType<ScreenProps>, string[], string[], string[]]>([
+  it.each<[string, AnyScreen, string[], string[], string[]]>([
     [
       'Live',
       Live,
@@ -207,7 +207,7 @@ describe('content lists', () => {
     '%s lists its entries newest first under its banners',
     async (name, Screen, rows, banners, colours) => {
       stubFeed({ data: feed });
-      await showScreen(Screen, { key: name, routeName: name });
+      await showScreen(Screen, testEntry(name));
       expect(rowNames()).toEqual(rows);
       expect(bannerNames()).toEqual(banners);
       const drawn = screen

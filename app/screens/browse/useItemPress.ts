@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { pressRoute, type ItemPressRecord } from '../../components/contentRow';
+import { pressRoute } from '../../components/contentRow';
+import type { ItemPressRecord } from '../../navigation/routes';
 import { useBundle } from '../../core/binding';
 import { AppDataActions } from '../../services/bundles';
 

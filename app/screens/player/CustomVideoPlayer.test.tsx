@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pressRecord } from '../../navigation/testing/routes';
 import {
   report,
   stubMediaElement,
@@ -46,7 +47,9 @@ const recorded = {
 function open(params: Record<string, unknown>) {
   const view = renderWithRecordingStore(
     <>
-      <CustomVideoPlayer route={{ key: 'player-1', routeName: 'CustomVideoPlayer', params }} />
+      <CustomVideoPlayer
+        route={{ key: 'player-1', routeName: 'CustomVideoPlayer', params: pressRecord(params) }}
+      />
       <AlertHost />
     </>,
   );

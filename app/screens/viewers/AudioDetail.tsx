@@ -10,7 +10,7 @@ import { hidePageChrome } from './pageScripts';
 import { nonEmptyText, readViewerParams } from './viewerRoute';
 
 /** An audio item or linked page, in a web view, under its thumbnail when the link is a file. */
-export function AudioDetail({ route }: ScreenProps) {
+export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
   const [dataItem] = useState(() => readViewerParams(route.params).dataItem);
   const link = nonEmptyText(dataItem.url) ? dataItem.url : undefined;
   const thumbnail =

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pressRecord } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
@@ -23,7 +24,9 @@ function pressKit(password?: unknown): ContentItem {
 
 function openViewer(dataItem: ContentItem, url?: string) {
   return renderWithRecordingStore(
-    <CustomWebView route={{ key: 'doc', routeName: 'CustomWebView', params: { url, dataItem } }} />,
+    <CustomWebView
+      route={{ key: 'doc', routeName: 'CustomWebView', params: pressRecord({ url, dataItem }) }}
+    />,
   );
 }
 

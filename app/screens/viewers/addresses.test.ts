@@ -13,7 +13,7 @@ import {
 const storage = AppConfig.google_cloud_storage_url;
 
 describe('document address', () => {
-  it.each<[string, unknown, ContentItem, string | undefined]>([
+  it.each<[string, string | undefined, ContentItem, string | undefined]>([
     [
       'the route link first',
       'https://a.example/r.pdf',
@@ -34,7 +34,7 @@ describe('document address', () => {
     ],
     [
       'the stored file when neither link is a text',
-      42,
+      42 as unknown as string,
       { url: 7 as unknown as string, file: 'f.pdf' },
       `${storage}f.pdf`,
     ],
