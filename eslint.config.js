@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import layers from './scripts/lint/layers.js';
 
 export default defineConfig([
   globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', '.data/', '.test-reports/']),
@@ -35,6 +36,12 @@ export default defineConfig([
         },
       ],
     },
+  },
+  {
+    // Each layer of the app imports only from the layers below it (scripts/lint/layers.js).
+    files: ['app/**', 'custom_mods/**'],
+    plugins: { layers },
+    rules: { 'layers/downward-only': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],
