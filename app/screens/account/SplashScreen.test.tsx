@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { NAVIGATE } from '../../navigation/types';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { SESSION_KEY } from '../../services/session';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testEntry } from '../../navigation/testing/routes';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { NAVIGATE } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { screenElement, testEntry } from '../../navigation/testing/routes';
 import { logEvent } from '../../platform/analytics';
 import { storage } from '../../platform/storage';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import type { StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { sendPush } from '../../services/push';

@@ -6,7 +6,7 @@ import {
   stubMediaElement,
   videoElement,
 } from '../../../custom_mods/video-controls/testing/media';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { AlertHost } from '../../platform/alert';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pressRecord } from '../../navigation/testing/routes';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import type { ContentItem } from '../../services/feedTypes';
 import { AudioDetail } from './AudioDetail';
 

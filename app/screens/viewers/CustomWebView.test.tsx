@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressRecord } from '../../navigation/testing/routes';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
