@@ -73,11 +73,7 @@ const styles = StyleSheet.create({
   activeTab: { backgroundColor: colors.activeTab },
   inactiveTab: { backgroundColor: '#252525' },
   pressFeedback: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.inactiveTab,
     opacity: 0.25,
   },

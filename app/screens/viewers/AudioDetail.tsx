@@ -55,12 +55,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, width: '100%', backgroundColor: 'black' },
   message: { margin: 24, fontSize: 16, textAlign: 'center', color: 'white' },
   // Touches pass through to the page, as they do over a native web view.
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    pointerEvents: 'none',
-  },
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });
