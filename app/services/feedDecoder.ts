@@ -13,18 +13,20 @@ export function decodeFeed(data: unknown): FeedData {
   if (!isRecord(data)) return {};
   const feed: FeedData = {};
   const { videos, nonvideocontent, audiocontent, categories, ads } = data;
-  if (Array.isArray(videos)) feed.videos = decodeList(videos, contentRules);
+  if (Array.isArray(videos)) feed.videos = decodeList(videos, contentRules, contentItemAsTyped);
   if (Array.isArray(nonvideocontent))
-    feed.nonvideocontent = decodeList(nonvideocontent, contentRules);
-  if (Array.isArray(audiocontent)) feed.audiocontent = decodeList(audiocontent, contentRules);
-  if (Array.isArray(categories)) feed.categories = decodeList(categories, categoryRules);
-  if (Array.isArray(ads)) feed.ads = decodeList(ads, adRules);
+    feed.nonvideocontent = decodeList(nonvideocontent, contentRules, contentItemAsTyped);
+  if (Array.isArray(audiocontent))
+    feed.audiocontent = decodeList(audiocontent, contentRules, contentItemAsTyped);
+  if (Array.isArray(categories))
+    feed.categories = decodeList(categories, categoryRules, categoryAsTyped);
+  if (Array.isArray(ads)) feed.ads = decodeList(ads, adRules, adAsTyped);
   return feed;
 }
 
 /** A stored category list, decoded as the feed's is; null when it is not a list. */
 export function decodeCategories(value: unknown): Category[] | null {
-  return Array.isArray(value) ? decodeList(value, categoryRules) : null;
+  return Array.isArray(value) ? decodeList(value, categoryRules, categoryAsTyped) : null;
 }
 
 /** A member's decoded value: the same value when it is as typed, `undefined` to leave it out. */
@@ -94,10 +96,65 @@ const adRules: Rules<Ad> = {
   category: categoryRef,
 };
 
-function decodeList<Entry>(list: unknown[], rules: Rules<Entry>): Entry[] {
+// Each kind's members read by name: a large feed is checked at the speed of plain property
+// reads, and only an entry that fails is decoded member by member. (The property tests hold
+// these to the rules: a member left out here would let a wrong type through.)
+const kept = (value: unknown, rule: Rule) => value === undefined || rule(value) === value;
+
+const categoryRefAsTyped = (value: unknown) =>
+  value === undefined ||
+  (isRecord(value) && kept(value._id, identifier) && kept(value.password, password));
+
+function contentItemAsTyped(entry: Record<string, unknown>): boolean {
+  return (
+    kept(entry._id, identifier) &&
+    kept(entry.name, name) &&
+    kept(entry.thumbnail, text) &&
+    kept(entry.lvthumbnail, text) &&
+    kept(entry.createdAt, time) &&
+    kept(entry.video_type, videoType) &&
+    kept(entry.video_url, text) &&
+    kept(entry.video, text) &&
+    kept(entry.file, text) &&
+    kept(entry.url, text) &&
+    kept(entry.nav_tab_1, flag) &&
+    kept(entry.nav_tab_2, flag) &&
+    categoryRefAsTyped(entry.category) &&
+    kept(entry.active, flag) &&
+    kept(entry.start_time, text) &&
+    kept(entry.end_time, text)
+  );
+}
+
+function categoryAsTyped(entry: Record<string, unknown>): boolean {
+  return (
+    kept(entry._id, identifier) &&
+    kept(entry.name, name) &&
+    kept(entry.image, text) &&
+    kept(entry.nav_tab_3, flag) &&
+    kept(entry.password, password)
+  );
+}
+
+function adAsTyped(entry: Record<string, unknown>): boolean {
+  return (
+    kept(entry.ad_image, text) &&
+    kept(entry.url, text) &&
+    kept(entry.tab_1, flag) &&
+    kept(entry.tab_2, flag) &&
+    categoryRefAsTyped(entry.category)
+  );
+}
+
+function decodeList<Entry>(
+  list: unknown[],
+  rules: Rules<Entry>,
+  asTyped: (entry: Record<string, unknown>) => boolean,
+): Entry[] {
   const entries: Entry[] = [];
   for (const entry of list) {
-    if (isRecord(entry)) entries.push(decodeEntry(entry, rules));
+    if (!isRecord(entry)) continue;
+    entries.push(asTyped(entry) ? (entry as Entry) : decodeEntry(entry, rules));
   }
   return entries;
 }
