@@ -5,7 +5,7 @@ import { useBundle } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
-import { LoginActions } from '../../services/bundles';
+import { LoginActions } from '../../services/bundles/login';
 import { AccountButton, AccountFields, emailField } from './AccountFields';
 import { AccountFrame } from './AccountFrame';
 import { AccountLogo } from './AccountLogo';

@@ -14,7 +14,7 @@ import { Form, type FormHandle } from '../../platform/form';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
-import { ManageEventsActions } from '../../services/bundles';
+import { ManageEventsActions } from '../../services/bundles/manageEvents';
 import { readCachedCategories } from '../../services/feed';
 import { isSet } from '../../services/session';
 import { adminButtonStyles } from './adminStyles';

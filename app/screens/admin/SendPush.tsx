@@ -11,7 +11,7 @@ import { logEvent } from '../../platform/analytics';
 import { AutoGrowInput } from '../../platform/autoGrowInput';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
-import { SendPushActions } from '../../services/bundles';
+import { SendPushActions } from '../../services/bundles/sendPush';
 import { adminButtonStyles } from './adminStyles';
 
 /** Why "Send Message" sends nothing while the field holds no text. */

@@ -12,7 +12,7 @@ import { logEvent } from '../../platform/analytics';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
-import { AppDataActions } from '../../services/bundles';
+import { AppDataActions } from '../../services/bundles/appData';
 import type { Category } from '../../services/feedTypes';
 import { shownCategories } from './feedLists';
 import { FeedList } from './FeedList';

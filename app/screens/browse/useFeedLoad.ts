@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
 import { renderNow } from '../../platform/renderNow';
-import { AppDataActions } from '../../services/bundles';
+import { AppDataActions } from '../../services/bundles/appData';
 import type { StoredFeed } from './feedLists';
 
 /** What started a data load: the screen's first showing, a pull on its list, or the channel. */
