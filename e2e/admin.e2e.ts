@@ -142,7 +142,7 @@ test.describe('sending a notification', () => {
     await field.fill('Encore at ten');
     await setFault(page, 'notifications', 'drop');
     await page.getByRole('button', { name: 'Send Message' }).click();
-    await dismissAlert(page, /fetch/i);
+    await dismissAlert(page, /No connection to the service/);
     await expect(field).toHaveValue('Encore at ten');
 
     await clearFaults(page);
