@@ -89,6 +89,10 @@ export const tabRoutes = [
   { routeName: 'Shows', label: AppConfig.tabs.tab3 },
 ] as const satisfies readonly { routeName: TabRouteName; label: string }[];
 
+type UnlistedTab = Exclude<TabRouteName, (typeof tabRoutes)[number]['routeName']>;
+const everyTabListed: [UnlistedTab] extends [never] ? true : UnlistedTab = true;
+void everyTabListed;
+
 export const initialTabRoute: TabRouteName = 'Live';
 
 /** The route that holds the tabs. */

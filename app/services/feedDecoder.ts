@@ -11,16 +11,11 @@ import { isRecord } from './records';
  */
 export function decodeFeed(data: unknown): FeedData {
   if (!isRecord(data)) return {};
-  const feed: FeedData = {};
-  const { videos, nonvideocontent, audiocontent, categories, ads } = data;
-  if (Array.isArray(videos)) feed.videos = decodeList(videos, contentRules, contentItemAsTyped);
-  if (Array.isArray(nonvideocontent))
-    feed.nonvideocontent = decodeList(nonvideocontent, contentRules, contentItemAsTyped);
-  if (Array.isArray(audiocontent))
-    feed.audiocontent = decodeList(audiocontent, contentRules, contentItemAsTyped);
-  if (Array.isArray(categories))
-    feed.categories = decodeList(categories, categoryRules, categoryAsTyped);
-  if (Array.isArray(ads)) feed.ads = decodeList(ads, adRules, adAsTyped);
+  const feed: Record<string, unknown> = {};
+  for (const [name, decode] of Object.entries(listDecoders)) {
+    const list = data[name];
+    if (Array.isArray(list)) feed[name] = decode(list);
+  }
   return feed;
 }
 
@@ -172,3 +167,12 @@ function decodeEntry<Entry>(entry: Record<string, unknown>, rules: Rules<Entry>)
   }
   return (fixed ?? entry) as Entry;
 }
+
+/** How each list of the feed is decoded: a list added to `FeedData` must be named here. */
+const listDecoders: { [List in keyof FeedData]-?: (list: unknown[]) => FeedData[List] } = {
+  videos: (list) => decodeList(list, contentRules, contentItemAsTyped),
+  nonvideocontent: (list) => decodeList(list, contentRules, contentItemAsTyped),
+  audiocontent: (list) => decodeList(list, contentRules, contentItemAsTyped),
+  categories: (list) => decodeList(list, categoryRules, categoryAsTyped),
+  ads: (list) => decodeList(list, adRules, adAsTyped),
+};
