@@ -6,6 +6,17 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import layers from './scripts/lint/layers.js';
 
+const adapterVariants = {
+  group: ['**/platform/*/index.web', '**/platform/*/index.native'],
+  message: 'Import the adapter folder, not one of its variants.',
+};
+
+const windowSizeImports = {
+  name: 'react-native',
+  importNames: ['Dimensions', 'useWindowDimensions'],
+  message: "Read the window's size with useWindowSize of the device adapter, which follows it.",
+};
+
 export default defineConfig([
   globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', '.data/', '.test-reports/']),
   js.configs.recommended,
@@ -26,14 +37,7 @@ export default defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/platform/*/index.web', '**/platform/*/index.native'],
-              message: 'Import the adapter folder, not one of its variants.',
-            },
-          ],
-        },
+        { paths: [windowSizeImports], patterns: [adapterVariants] },
       ],
     },
   },
@@ -42,6 +46,11 @@ export default defineConfig([
     files: ['app/**', 'custom_mods/**'],
     plugins: { layers },
     rules: { 'layers/downward-only': 'error' },
+  },
+  {
+    // The device adapter is where the window's size is read.
+    files: ['app/platform/device/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [adapterVariants] }] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

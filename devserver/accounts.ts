@@ -4,6 +4,7 @@ import type { Db } from './db';
 
 export const MIN_PASSWORD_LENGTH = 8;
 const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface Account {
   id: number;
@@ -77,13 +78,19 @@ export class AccountStore {
   constructor(
     private readonly db: Db,
     private readonly scryptCost: number,
+    private readonly sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS,
   ) {
     this.decoyHash = hashPassword(randomBytes(16).toString('hex'), scryptCost);
-    this.pruneExpiredResetTokens(Date.now());
+    const now = Date.now();
+    // Sign-ins from before they had a lifetime get one from now.
+    this.db
+      .prepare("UPDATE tokens SET expires_at = ? WHERE purpose = 'session' AND expires_at IS NULL")
+      .run(now + sessionLifetimeMs);
+    this.pruneExpiredTokens(now);
   }
 
-  private pruneExpiredResetTokens(now: number): void {
-    this.db.prepare("DELETE FROM tokens WHERE purpose = 'reset' AND expires_at <= ?").run(now);
+  private pruneExpiredTokens(now: number): void {
+    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
   }
 
   private row(email: string): AccountRow | undefined {
@@ -142,7 +149,7 @@ export class AccountStore {
     return row && matches ? toAccount(row) : undefined;
   }
 
-  private issueToken(accountId: number, purpose: 'session' | 'reset', expiresAt: number | null) {
+  private issueToken(accountId: number, purpose: 'session' | 'reset', expiresAt: number) {
     const token = randomBytes(32).toString('base64url');
     this.db
       .prepare(
@@ -152,35 +159,53 @@ export class AccountStore {
     return token;
   }
 
-  /** A new sign-in token; only its hash is kept. Sign-ins last until the password changes. */
-  issueSession(accountId: number): string {
-    return this.issueToken(accountId, 'session', null);
+  /**
+   * A new sign-in token; only its hash is kept. A sign-in lasts for the session lifetime,
+   * until it is signed out, or until the account's password changes.
+   */
+  issueSession(accountId: number, now = Date.now()): string {
+    this.pruneExpiredTokens(now);
+    return this.issueToken(accountId, 'session', now + this.sessionLifetimeMs);
   }
 
   /** The account a bearer token belongs to, when the token is a current sign-in. */
-  accountForSession(token: string): Account | undefined {
+  accountForSession(token: string, now = Date.now()): Account | undefined {
     const row = this.db
       .prepare(
         `SELECT a.id, a.email, a.name, a.password_hash, a.can_manage_events
          FROM tokens t JOIN accounts a ON a.id = t.account_id
-         WHERE t.token_hash = ? AND t.purpose = 'session'`,
+         WHERE t.token_hash = ? AND t.purpose = 'session' AND t.expires_at > ?`,
       )
-      .get(sha256(token)) as AccountRow | undefined;
+      .get(sha256(token), now) as AccountRow | undefined;
     return row && toAccount(row);
   }
 
-  /** A one-hour reset token for the address, or undefined when no account has it. */
+  /** Ends one sign-in (signing out); whether it was a current one. */
+  revokeSession(token: string): boolean {
+    const { changes } = this.db
+      .prepare("DELETE FROM tokens WHERE token_hash = ? AND purpose = 'session'")
+      .run(sha256(token));
+    return changes > 0;
+  }
+
+  /**
+   * A one-hour reset token for the address, or undefined when no account has it. It replaces
+   * the account's earlier links, so at most one works at a time.
+   */
   issueResetToken(
     email: string,
     now = Date.now(),
   ): { token: string; account: Account } | undefined {
-    this.pruneExpiredResetTokens(now);
+    this.pruneExpiredTokens(now);
     const row = this.row(email);
     if (!row) return undefined;
-    return {
-      token: this.issueToken(row.id, 'reset', now + RESET_LINK_LIFETIME_MS),
-      account: toAccount(row),
-    };
+    return this.db.transaction(() => {
+      this.db.prepare("DELETE FROM tokens WHERE account_id = ? AND purpose = 'reset'").run(row.id);
+      return {
+        token: this.issueToken(row.id, 'reset', now + RESET_LINK_LIFETIME_MS),
+        account: toAccount(row),
+      };
+    })();
   }
 
   /** Whether a reset token is current, without using it. */

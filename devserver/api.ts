@@ -9,11 +9,15 @@ import {
   type AccountStore,
 } from './accounts';
 import {
+  type AccountLimits,
   AttemptLimiter,
+  DEFAULT_ACCOUNT_LIMITS,
   DEFAULT_SIGN_IN_LIMITS,
   type SignInLimits,
   tooManyAttemptsMessage,
+  tooManyRequestsMessage,
 } from './attempts';
+import { clientKey } from './clientKey';
 import {
   audienceVisibility,
   BUNDLE_ID,
@@ -22,6 +26,7 @@ import {
   type ContentStore,
 } from './content';
 import type { Db } from './db';
+import { SERVICE_PAGE_POLICY } from './files';
 import { escapeHtml, htmlPage } from './html';
 import { InputError, isRecord, itemId, requireRecord, ServiceError } from './validation';
 
@@ -35,7 +40,12 @@ export interface ApiContext {
   publish: (channel: string, message: string) => void;
   log: (line: string) => void;
   signInLimits?: SignInLimits;
+  accountLimits?: AccountLimits;
+  /** The stand-in mailbox keeps this many of the newest mails; default 1000. */
+  outboxMaxMails?: number;
 }
+
+const OUTBOX_MAX_MAILS = 1000;
 
 /** The demo clip played for outside stream addresses; Chromium plays WebM. */
 export const DEMO_CLIP = 'sample-clip.webm';
@@ -60,9 +70,13 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function requireAdmin(accounts: AccountStore, request: FastifyRequest): Account {
+function signedInAccount(accounts: AccountStore, request: FastifyRequest): Account | undefined {
   const token = bearerToken(request);
-  const account = token ? accounts.accountForSession(token) : undefined;
+  return token ? accounts.accountForSession(token) : undefined;
+}
+
+export function requireAdmin(accounts: AccountStore, request: FastifyRequest): Account {
+  const account = signedInAccount(accounts, request);
   if (!account) throw new ServiceError(401, 'Please sign in as an administrator');
   if (!account.can_manage_events) throw new ServiceError(403, 'This account may not manage events');
   return account;
@@ -99,6 +113,7 @@ export function watchFile(item: Record<string, unknown>, origin: string): string
 /** The endpoints whose answers the app reads inside `data`, refusals included. */
 export const ACCOUNT_ENDPOINTS: ReadonlySet<string> = new Set([
   '/api/login',
+  '/api/logout',
   '/api/register',
   '/api/resetpassword',
 ]);
@@ -108,18 +123,31 @@ function accountRefusal(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ data: { success: false, message } });
 }
 
+function tooMany(reply: FastifyReply, waitMs: number, message: string) {
+  reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+  return accountRefusal(reply, 429, message);
+}
+
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   const { content, accounts } = ctx;
   const limits = ctx.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const perAddress = new AttemptLimiter(limits.perAddress);
   const perClient = new AttemptLimiter(limits.perClient);
+  const accountLimits = ctx.accountLimits ?? DEFAULT_ACCOUNT_LIMITS;
+  const registrations = new AttemptLimiter(accountLimits.registerPerClient);
+  const resetsPerClient = new AttemptLimiter(accountLimits.resetPerClient);
+  const resetsPerAddress = new AttemptLimiter(accountLimits.resetPerAddress);
 
   app.get('/api/data', (request, reply) => {
     const bundleId = requireBundle(queryText(request, 'bundleId'));
-    const showAll = queryText(request, 'showAll') === 'true';
+    // Unreleased content is for administrators; anyone else gets the audience feed.
+    const showAll =
+      queryText(request, 'showAll') === 'true' &&
+      signedInAccount(accounts, request)?.can_manage_events === true;
     return reply
       .type('application/json; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', showAll ? 'no-store' : 'no-cache')
+      .header('Vary', 'Authorization')
       .send(content.feedBody(bundleId, showAll));
   });
 
@@ -130,20 +158,26 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (typeof login !== 'string' || typeof pw !== 'string' || login === '' || pw === '') {
       return accountRefusal(reply, 400, 'Please enter your email and password.');
     }
-    // Guessing is slowed per account and per client; a blocked try is not even checked.
+    // Guessing is slowed per account and per client. Each try is counted before the slow
+    // check, so tries that arrive together cannot all pass; a blocked try is not checked.
     const address = normaliseEmail(login).slice(0, 254);
-    const waitMs = Math.max(perAddress.waitFor(address), perClient.waitFor(request.ip));
-    if (waitMs > 0) {
-      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
-      return accountRefusal(reply, 429, tooManyAttemptsMessage(waitMs));
+    const client = clientKey(request.ip);
+    const addressTry = perAddress.reserve(address);
+    const clientTry = addressTry && perClient.reserve(client);
+    if (!addressTry || !clientTry) {
+      if (addressTry) perAddress.settle(address, addressTry, false);
+      const waitMs = Math.max(perAddress.waitFor(address), perClient.waitFor(client));
+      return tooMany(reply, waitMs, tooManyAttemptsMessage(waitMs));
     }
-    const account =
-      login.length > 254 || pw.length > 1024 ? undefined : await accounts.authenticate(login, pw);
-    if (!account) {
-      perAddress.fail(address);
-      perClient.fail(request.ip);
-      return accountRefusal(reply, 401, 'Invalid email or password.');
+    let account: Account | undefined;
+    try {
+      account =
+        login.length > 254 || pw.length > 1024 ? undefined : await accounts.authenticate(login, pw);
+    } finally {
+      perAddress.settle(address, addressTry, account === undefined);
+      perClient.settle(client, clientTry, account === undefined);
     }
+    if (!account) return accountRefusal(reply, 401, 'Invalid email or password.');
     perAddress.clear(address);
     const token = accounts.issueSession(account.id);
     return reply.send({
@@ -161,9 +195,22 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
+  app.post('/api/logout', (request, reply) => {
+    // Ends the sign-in whose token is sent; an unknown or ended one is already signed out.
+    const token = bearerToken(request);
+    if (!token) return accountRefusal(reply, 401, 'No sign-in to end.');
+    accounts.revokeSession(token);
+    return reply.send({ data: { success: true } });
+  });
+
   app.post('/api/register', async (request, reply) => {
     const body = requireRecord(request.body, 'The body');
     requireBundle(body.bundleId);
+    const client = clientKey(request.ip);
+    if (!registrations.reserve(client)) {
+      const waitMs = registrations.waitFor(client);
+      return tooMany(reply, waitMs, tooManyRequestsMessage(waitMs));
+    }
     const { name = 'app_user', email, password } = body;
     if (typeof email !== 'string' || !isValidEmail(email)) {
       return accountRefusal(reply, 400, 'Please enter a valid email address.');
@@ -195,6 +242,16 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (typeof email !== 'string' || email.length > 254) {
       return accountRefusal(reply, 400, 'Please enter your email address.');
     }
+    // Counted per address whether or not it has an account, so the limit tells nothing.
+    const client = clientKey(request.ip);
+    const address = normaliseEmail(email);
+    const clientTry = resetsPerClient.reserve(client);
+    const addressTry = clientTry && resetsPerAddress.reserve(address);
+    if (!clientTry || !addressTry) {
+      if (clientTry) resetsPerClient.settle(client, clientTry, false);
+      const waitMs = Math.max(resetsPerClient.waitFor(client), resetsPerAddress.waitFor(address));
+      return tooMany(reply, waitMs, tooManyRequestsMessage(waitMs));
+    }
     const issued = accounts.issueResetToken(email);
     if (issued) {
       const link = `${ctx.origin()}/account/reset?token=${issued.token}`;
@@ -202,6 +259,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       ctx.db
         .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
         .run(issued.account.email, 'Reset your password', mail, new Date().toISOString());
+      ctx.db
+        .prepare('DELETE FROM outbox WHERE id <= (SELECT MAX(id) FROM outbox) - ?')
+        .run(ctx.outboxMaxMails ?? OUTBOX_MAX_MAILS);
       ctx.log(`mail to ${issued.account.email}: Reset your password\n${mail}`);
     }
     // The same answer either way, so it tells nobody whether the address has an account.
@@ -243,15 +303,19 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
 
   app.get('/api/googleauth', (request, reply) => {
     requireBundle(queryText(request, 'bundleId'));
-    return reply.type('text/html; charset=utf-8').send(
-      htmlPage(
-        'Google account authorisation (local stand-in)',
-        `<p>This page stands in for Google's authorisation page. The local services do not
+    // An HTML page like the services' others, with their policy.
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', SERVICE_PAGE_POLICY)
+      .send(
+        htmlPage(
+          'Google account authorisation (local stand-in)',
+          `<p>This page stands in for Google's authorisation page. The local services do not
           talk to Google, so nothing is authorised here and no account is linked.</p>
           <p>On the real content-management service this is where an administrator signs in
           with Google and allows the service to manage the act's YouTube channel.</p>`,
-      ),
-    );
+        ),
+      );
   });
 
   app.get('/api/watch', (request, reply) => {

@@ -1,5 +1,5 @@
 export interface AttemptRule {
-  /** Failed attempts allowed within the window. */
+  /** Attempts allowed within the window. */
   max: number;
   windowMs: number;
 }
@@ -11,6 +11,15 @@ export interface SignInLimits {
   perClient: AttemptRule;
 }
 
+export interface AccountLimits {
+  /** Registrations per client address, refused or not. */
+  registerPerClient: AttemptRule;
+  /** Reset requests per client address, over all accounts. */
+  resetPerClient: AttemptRule;
+  /** Reset requests per account address, from any client, whether or not it has an account. */
+  resetPerAddress: AttemptRule;
+}
+
 const FIFTEEN_MINUTES = 15 * 60_000;
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
@@ -18,12 +27,30 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perClient: { max: 50, windowMs: FIFTEEN_MINUTES },
 };
 
+export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
+  registerPerClient: { max: 20, windowMs: FIFTEEN_MINUTES },
+  resetPerClient: { max: 20, windowMs: FIFTEEN_MINUTES },
+  resetPerAddress: { max: 3, windowMs: FIFTEEN_MINUTES },
+};
+
+/** One counted attempt; pending until its outcome is known. */
+export interface Attempt {
+  at: number;
+  pending: boolean;
+}
+
 /**
- * Failed attempts per key within a sliding window. Memory stays bounded: at most `maxKeys`
- * keys are kept (the least recently failed go first), each with at most `max` times.
+ * Attempts per key within a sliding window. An attempt is counted when it starts
+ * (`reserve`), before any slow check, so however many arrive together at most `max` are let
+ * through per window; `settle` keeps it as a failure or gives it back.
+ *
+ * Memory stays bounded: each key holds at most `max` attempts, and beyond `maxKeys` keys the
+ * least recently tried key that is not blocked is forgotten. A blocked key is never
+ * forgotten early, so flooding the table with new keys cannot free it; it leaves once its
+ * window has passed.
  */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts = new Map<string, Attempt[]>();
 
   constructor(
     private readonly rule: AttemptRule,
@@ -33,39 +60,80 @@ export class AttemptLimiter {
 
   /** Milliseconds until the key may try again; 0 when it may now. */
   waitFor(key: string): number {
-    const times = this.recent(key);
-    if (times.length < this.rule.max) return 0;
-    return times[0] + this.rule.windowMs - this.now();
+    const list = this.recent(key);
+    if (list.length < this.rule.max) return 0;
+    return Math.max(1, list[0].at + this.rule.windowMs - this.now());
   }
 
-  fail(key: string): void {
-    const times = this.recent(key);
-    times.push(this.now());
-    if (times.length > this.rule.max) times.splice(0, times.length - this.rule.max);
-    // Re-inserting keeps the map in order of the latest failure.
-    this.failures.delete(key);
-    this.failures.set(key, times);
-    if (this.failures.size > this.maxKeys) {
-      this.failures.delete(this.failures.keys().next().value as string);
+  /** Counts an attempt when the key may make one; undefined when it is blocked. */
+  reserve(key: string): Attempt | undefined {
+    const list = this.recent(key);
+    if (list.length >= this.rule.max) return undefined;
+    const attempt: Attempt = { at: this.now(), pending: true };
+    list.push(attempt);
+    // Re-inserting keeps the map in order of the latest attempt.
+    this.attempts.delete(key);
+    this.attempts.set(key, list);
+    this.evict();
+    return attempt;
+  }
+
+  /** A failed attempt stays counted; a successful one is given back. */
+  settle(key: string, attempt: Attempt, failed: boolean): void {
+    if (failed) {
+      attempt.pending = false;
+      return;
+    }
+    const list = this.attempts.get(key);
+    const index = list?.indexOf(attempt) ?? -1;
+    if (list && index >= 0) list.splice(index, 1);
+    if (list?.length === 0) this.attempts.delete(key);
+  }
+
+  /** Forgets the key's failures; attempts still in flight stay counted. */
+  clear(key: string): void {
+    const list = this.attempts.get(key);
+    if (!list) return;
+    const pending = list.filter((attempt) => attempt.pending);
+    if (pending.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, pending);
+  }
+
+  get size(): number {
+    return this.attempts.size;
+  }
+
+  private evict(): void {
+    if (this.attempts.size <= this.maxKeys) return;
+    for (const key of this.attempts.keys()) {
+      if (this.recent(key).length < this.rule.max) {
+        this.attempts.delete(key);
+        return;
+      }
     }
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private recent(key: string): number[] {
-    const times = this.failures.get(key);
-    if (!times) return [];
+  private recent(key: string): Attempt[] {
+    const list = this.attempts.get(key);
+    if (!list) return [];
     const since = this.now() - this.rule.windowMs;
-    while (times.length > 0 && times[0] <= since) times.shift();
-    if (times.length === 0) this.failures.delete(key);
-    return times;
+    while (list.length > 0 && list[0].at <= since) list.shift();
+    if (list.length === 0) this.attempts.delete(key);
+    return list;
   }
 }
 
+const inMinutes = (waitMs: number): string => {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+};
+
 /** The refusal's text, which the app shows as it stands. */
 export function tooManyAttemptsMessage(waitMs: number): string {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return `Too many sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return `Too many sign-in attempts. Please try again in ${inMinutes(waitMs)}.`;
+}
+
+/** The refusal of a registration or reset request beyond its limit. */
+export function tooManyRequestsMessage(waitMs: number): string {
+  return `Too many requests. Please try again in ${inMinutes(waitMs)}.`;
 }

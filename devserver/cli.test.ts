@@ -13,7 +13,13 @@ describe('parseCli', () => {
       faults: true,
       dataDir: path.resolve('here'),
     });
-    expect(parseCli([], {})).toMatchObject({ port: 8080, reset: false, faults: false });
+    expect(parseCli([], {})).toMatchObject({
+      port: 8080,
+      reset: false,
+      faults: false,
+      sessionLifetimeMs: 30 * 86_400_000,
+    });
+    expect(parseCli([], { SESSION_LIFETIME_DAYS: '0.5' }).sessionLifetimeMs).toBe(43_200_000);
   });
 
   it.each([
@@ -21,6 +27,8 @@ describe('parseCli', () => {
     [[], { PORT: 'eighty' }, /PORT must be a port number, not "eighty"/],
     [[], { PORT: '70000' }, /PORT must be a port number/],
     [[], { PORT: '80 ' }, /PORT must be a port number/],
+    [[], { SESSION_LIFETIME_DAYS: '0' }, /SESSION_LIFETIME_DAYS must be a number of days/],
+    [[], { SESSION_LIFETIME_DAYS: 'forever' }, /SESSION_LIFETIME_DAYS must be a number of days/],
   ])('refuses %j with %j', (argv, env, message) => {
     expect(() => parseCli(argv, env)).toThrow(UsageError);
     expect(() => parseCli(argv, env)).toThrow(message);

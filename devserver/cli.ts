@@ -29,9 +29,17 @@ export function parseCli(
   if (!/^[0-9]+$/.test(given) || port > 65535) {
     throw new UsageError(`PORT must be a port number, not "${given}"`);
   }
+  const lifetime = env.SESSION_LIFETIME_DAYS || '30';
+  const days = Number(lifetime);
+  if (!/^[0-9]+(\.[0-9]+)?$/.test(lifetime) || days <= 0) {
+    throw new UsageError(
+      `SESSION_LIFETIME_DAYS must be a number of days above 0, not "${lifetime}"`,
+    );
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
+    sessionLifetimeMs: days * 24 * 60 * 60 * 1000,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
     reset: flags.has('--reset'),
     faults: flags.has('--faults'),

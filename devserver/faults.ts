@@ -5,6 +5,7 @@ import { InputError, isRecord, ServiceError } from './validation';
 export const FAULT_ENDPOINTS = {
   data: '/api/data',
   login: '/api/login',
+  logout: '/api/logout',
   register: '/api/register',
   resetpassword: '/api/resetpassword',
   eventmanager: '/api/eventmanager',

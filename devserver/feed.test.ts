@@ -5,7 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { audienceVisibility, ContentStore } from './content';
 import { openDatabase } from './db';
 import { startDevServer } from './server';
-import { bearer, BUNDLE, requestJson, signIn, startTestServer, type TestServer } from './testing';
+import {
+  bearer,
+  BUNDLE,
+  FAN,
+  requestJson,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 const NOW = Date.parse('2030-06-01T12:00:00Z');
 const HOUR = 3600_000;
@@ -112,14 +120,18 @@ describe('GET /api/data', () => {
     'videos' | 'nonvideocontent' | 'audiocontent' | 'categories' | 'ads',
     Entry[]
   >;
-  const feed = async (query = '') => {
-    const answer = await requestJson(`${server.url}/api/data?bundleId=${BUNDLE}${query}`);
+  let adminToken = '';
+  const feed = async (query = '', headers: Record<string, string> = bearer(adminToken)) => {
+    const answer = await requestJson(`${server.url}/api/data?bundleId=${BUNDLE}${query}`, {
+      headers,
+    });
     return { ...answer, lists: (answer.body as { data: Lists }).data };
   };
   const names = (list: Entry[]) => list.map((item) => item.name);
 
   beforeAll(async () => {
     server = await startTestServer();
+    adminToken = await signIn(server.url);
   });
   afterAll(() => server.close());
 
@@ -155,6 +167,26 @@ describe('GET /api/data', () => {
     expect(audience).not.toContain('Premiere Next Week');
     expect(all).toEqual(expect.arrayContaining(['Last Month Livestream', 'Premiere Next Week']));
     expect(names((await feed('&showAll=1')).lists.videos)).toEqual(audience);
+  });
+
+  it.each([
+    ['nobody', () => Promise.resolve({})],
+    ['an audience member', async () => bearer(await signIn(server.url, FAN))],
+    ['a forged token', () => Promise.resolve(bearer('f'.repeat(43)))],
+    [
+      'a signed-out administrator',
+      async () => {
+        const token = await signIn(server.url);
+        await requestJson(`${server.url}/api/logout`, { method: 'POST', headers: bearer(token) });
+        return bearer(token);
+      },
+    ],
+  ])('answers showAll=true for %s with the audience feed', async (_who, headers) => {
+    const audience = await feed('', {});
+    const asked = await feed('&showAll=true', await headers());
+    expect(asked.status).toBe(200);
+    expect(asked.body).toEqual(audience.body);
+    expect(names(asked.lists.videos)).not.toContain('Premiere Next Week');
   });
 
   it('serves a changed feed right after an import, in both forms', async () => {

@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -6,6 +6,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CLIP, watchFile } from './api';
 import {
+  DOCUMENT_MISSING,
+  FRAMED_BY_APP,
   isUnsafeFilePath,
   parseHeadersFile,
   SERVICE_PAGE_POLICY,
@@ -15,6 +17,7 @@ import {
 import { bearer, BUNDLE, requestJson, signIn, startTestServer, type TestServer } from './testing';
 
 const filesDir = path.join(import.meta.dirname, 'media', 'files');
+const storageDir = path.join(import.meta.dirname, 'media', 'storage');
 const clip = 'sample-clip.webm';
 const clipSize = () => statSync(path.join(filesDir, clip)).size;
 
@@ -101,6 +104,28 @@ describe('document viewer pages', () => {
     expect(outside).toContain('href="https://docs.example.com/a.pdf"');
   });
 
+  it('says a missing own file is not available, and leaves outside addresses alone', () => {
+    const none = () => false;
+    expect(viewerPage('http://localhost:8080/public/files/gone.pdf', 8080, none)).toBe(
+      DOCUMENT_MISSING,
+    );
+    expect(viewerPage('http://localhost:8080/storage/gone.pdf', 8080, none)).toBe(DOCUMENT_MISSING);
+    expect(DOCUMENT_MISSING).toContain('This document is not available');
+    expect(viewerPage('https://docs.example.com/a.pdf', 8080, none)).toContain('Open the document');
+  });
+
+  it('builds a frame-ancestors list of sources a browser accepts', () => {
+    // Scheme, host (letters, digits, hyphens and dots, optionally "*." first) and port or "*".
+    const hostSource = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:(\d+|\*))?$/i;
+    const [name, ...sources] = FRAMED_BY_APP.split(/\s+/);
+    expect(name).toBe('frame-ancestors');
+    expect(sources).toContain("'self'");
+    for (const source of sources) {
+      expect(source === "'self'" || hostSource.test(source), source).toBe(true);
+    }
+    expect(SERVICE_PAGE_POLICY).toContain(FRAMED_BY_APP);
+  });
+
   it('escapes the address and refuses other schemes', () => {
     // The address parser leaves "&" and "'" as they are; only HTML escaping changes them.
     const page = viewerPage("http://localhost:8080/it's.pdf?a=1&b=2", 8080)!;
@@ -169,11 +194,13 @@ describe('files, pages and the watch address', () => {
   });
 
   it('streams nothing the audience feed does not show, and no item but a video', async () => {
-    const all = await requestJson(`${server.url}/api/data?bundleId=${BUNDLE}&showAll=true`);
+    const admin = bearer(await signIn(server.url));
+    const all = await requestJson(`${server.url}/api/data?bundleId=${BUNDLE}&showAll=true`, {
+      headers: admin,
+    });
     const premiere = (all.body.data.videos as { name: string; _id: string }[]).find(
       (video) => video.name === 'Premiere Next Week',
     )!;
-    const admin = bearer(await signIn(server.url));
     const document = await requestJson(`${server.url}/api/content`, {
       headers: admin,
       body: { bundleId: BUNDLE, kind: 'nonvideocontent', item: { name: 'Clip', video: clip } },
@@ -240,10 +267,48 @@ describe('files, pages and the watch address', () => {
     expect(body).not.toMatch(/import|root:/);
   });
 
-  it('answers 404 JSON for a missing file', async () => {
+  it('answers 404 JSON for a missing file, and a short page where a document was opened', async () => {
     const answer = await requestJson(`${server.url}/storage/no-such-file.jpg`);
     expect(answer.status).toBe(404);
+    for (const prefix of ['/storage/', '/public/files/']) {
+      const opened = await fetch(`${server.url}${prefix}no-such-file.pdf`, {
+        headers: { Accept: 'text/html,application/xhtml+xml,*/*' },
+      });
+      expect(opened.status).toBe(404);
+      expect(opened.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await opened.text()).toContain('This document is not available');
+    }
   });
+
+  // Categories ask for a file at the service's files, the tabs at the storage bucket.
+  const demoFiles = [filesDir, storageDir].flatMap((folder) => readdirSync(folder));
+  it.each(demoFiles.flatMap((file) => ['/public/files/', '/storage/'].map((at) => at + file)))(
+    'serves the demo file %s',
+    async (address) => {
+      const response = await fetch(`${server.url}${address}`, { headers: { Range: 'bytes=0-0' } });
+      expect(response.status).toBe(206);
+    },
+  );
+
+  it.each(['/public/files/', '/storage/'])(
+    'says so in the viewer when a document at %s is missing, and frames one that is there',
+    async (prefix) => {
+      const viewer = (file: string) =>
+        fetch(
+          `${server.url}/gview?embedded=true&url=${encodeURIComponent(`http://localhost:${server.port}${prefix}${file}`)}`,
+        );
+      const missing = await viewer('no-such.pdf');
+      expect(missing.headers.get('content-type')).toMatch(/^text\/html/);
+      const text = await missing.text();
+      expect(text).toContain('This document is not available');
+      expect(text).not.toContain('<iframe');
+      const present = await (await viewer('setlist.pdf')).text();
+      expect(present).toContain(
+        `<iframe src="http://localhost:${server.port}${prefix}setlist.pdf"`,
+      );
+      expect(present).toContain('Open the document');
+    },
+  );
 
   it('shows a same-origin PDF in the viewer and refuses a script address', async () => {
     const ok = await fetch(

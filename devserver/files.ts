@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -48,6 +48,8 @@ export function isUnsafeFilePath(rawPath: string): boolean {
   );
 }
 
+const isFile = (file: string) => statSync(file, { throwIfNoEntry: false })?.isFile() === true;
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
@@ -69,8 +71,18 @@ export function viewerDocumentAddress(rawUrl: string): string | undefined {
   }
 }
 
-/** The viewer page for a document address; undefined when the address is not http(s). */
-export function viewerPage(address: string, ownPort: number): string | undefined {
+/** The two addresses of the demo files: each folder is served under both (see registerFiles). */
+const FILE_ADDRESS_PREFIXES = ['/public/files/', '/storage/'];
+
+/**
+ * The viewer page for a document address; undefined when the address is not http(s).
+ * `hasOwnFile` answers whether a path of these services (after a file prefix) names a file.
+ */
+export function viewerPage(
+  address: string,
+  ownPort: number,
+  hasOwnFile: (name: string) => boolean = () => true,
+): string | undefined {
   let url: URL;
   try {
     url = new URL(address);
@@ -80,13 +92,41 @@ export function viewerPage(address: string, ownPort: number): string | undefined
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
   const href = escapeHtml(url.href);
   const sameOrigin = LOOPBACK_HOSTS.has(url.hostname) && url.port === String(ownPort);
+  if (sameOrigin && !ownFileExists(url.pathname, hasOwnFile)) return DOCUMENT_MISSING;
   const isPdf = url.pathname.toLowerCase().endsWith('.pdf');
-  const link = `<p><a href="${href}" rel="noopener noreferrer" target="_blank">Open the document</a></p>`;
+  const link = `<p class="open"><a href="${href}" rel="noopener noreferrer" target="_blank">Open the document</a></p>`;
   const body =
     sameOrigin && isPdf
-      ? `<iframe src="${href}" title="Document" style="width:100%;height:80vh;border:0"></iframe>${link}`
+      ? `<iframe src="${href}" title="Document"></iframe>${link}`
       : `<p>This document cannot be shown here.</p>${link}`;
-  return htmlPage('Document viewer', body);
+  return htmlPage('Document viewer', body, VIEWER_STYLE);
+}
+
+// The framed document takes the room the heading and the link leave, so the link stays on screen.
+const VIEWER_STYLE = `
+  html, body { height: 100%; }
+  main { box-sizing: border-box; height: 100%; display: flex; flex-direction: column; }
+  h1 { margin: 0 0 0.5rem; }
+  iframe { flex: 1 1 auto; min-height: 0; width: 100%; border: 0; }
+  .open { flex: none; margin: 0.5rem 0 0; }
+`;
+
+/** What the viewer, or a document opened directly, shows for a file that is not there. */
+export const DOCUMENT_MISSING = htmlPage(
+  'This document is not available',
+  '<p>It may have been moved or removed. Go back and try another one.</p>',
+);
+
+function ownFileExists(pathname: string, hasOwnFile: (name: string) => boolean): boolean {
+  const prefix = FILE_ADDRESS_PREFIXES.find((start) => pathname.startsWith(start));
+  if (prefix === undefined) return true;
+  const raw = pathname.slice(prefix.length);
+  if (raw === '' || isUnsafeFilePath(pathname)) return false;
+  try {
+    return hasOwnFile(decodeURIComponent(raw));
+  } catch {
+    return false;
+  }
 }
 
 /** The headers a `_headers` file gives every path ("/*"); other sections are ignored. */
@@ -105,8 +145,12 @@ export function parseHeadersFile(text: string): Record<string, string> {
   return headers;
 }
 
-/** The app (on any loopback port, as a dev server may serve it) frames these pages. */
-const FRAMED_BY_APP = "frame-ancestors 'self' http://localhost:* http://127.0.0.1:* http://[::1]:*";
+/**
+ * The app (on any loopback port, as a dev server may serve it) frames these pages. A policy's
+ * host cannot be an IPv6 literal (browsers drop "http://[::1]:*" as invalid and log it), so an
+ * app at [::1] is covered only by 'self', from these services' own origin.
+ */
+export const FRAMED_BY_APP = "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*";
 
 /** The services' own pages: no scripts at all, content from this origin only. */
 export const SERVICE_PAGE_POLICY = [
@@ -146,7 +190,12 @@ const MISSING_BUILD = htmlPage(
   '<p>The local services are running, but there is no built app to serve. Run <code>npm run build</code> (or <code>npm start</code>) and reload.</p>',
 );
 
-export function registerFiles(app: FastifyInstance, folders: FileFolders, ownPort: () => number) {
+/** Registers the file routes; returns the security headers of a path, for answers made elsewhere. */
+export function registerFiles(
+  app: FastifyInstance,
+  folders: FileFolders,
+  ownPort: () => number,
+): (pathname: string) => Record<string, string> {
   const headersPath = path.join(folders.webRoot, '_headers');
   const appHeaders = existsSync(headersPath)
     ? parseHeadersFile(readFileSync(headersPath, 'utf8'))
@@ -163,14 +212,16 @@ export function registerFiles(app: FastifyInstance, folders: FileFolders, ownPor
   });
 
   // The first registration decorates the reply with sendFile (the watch address uses it).
+  // The app asks for a document at either address (the category page at the service's files,
+  // the tabs at the storage bucket), so each demo file is served at both.
   void app.register(fastifyStatic, {
-    root: folders.filesDir,
+    root: [folders.filesDir, folders.storageDir],
     prefix: '/public/files/',
     dotfiles: 'deny',
     index: false,
   });
   void app.register(fastifyStatic, {
-    root: folders.storageDir,
+    root: [folders.storageDir, folders.filesDir],
     prefix: '/storage/',
     decorateReply: false,
     dotfiles: 'deny',
@@ -186,7 +237,9 @@ export function registerFiles(app: FastifyInstance, folders: FileFolders, ownPor
 
   app.get('/gview', (request, reply) => {
     const address = viewerDocumentAddress(request.url);
-    const page = address === undefined ? undefined : viewerPage(address, ownPort());
+    const hasOwnFile = (name: string) =>
+      [folders.filesDir, folders.storageDir].some((folder) => isFile(path.join(folder, name)));
+    const page = address === undefined ? undefined : viewerPage(address, ownPort(), hasOwnFile);
     if (!page) {
       return sendHtml(
         reply,
@@ -216,8 +269,12 @@ export function registerFiles(app: FastifyInstance, folders: FileFolders, ownPor
       (request.method === 'GET' || request.method === 'HEAD') &&
       !SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
       (request.headers.accept ?? '').includes('text/html');
+    const asPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    const isDocument = FILE_ADDRESS_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    if (isDocument && asPage) return sendHtml(reply, 404, DOCUMENT_MISSING);
     if (!isAppPath) return reply.code(404).send({ success: false, message: 'Not found' });
     if (!hasBuild) return sendHtml(reply, 503, MISSING_BUILD);
     return reply.sendFile('index.html', folders.webRoot);
   });
+  return (pathname) => securityHeadersFor(pathname, appHeaders);
 }

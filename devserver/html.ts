@@ -11,8 +11,11 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }
 
-/** A plain page of the local services; `body` is HTML the caller has already escaped. */
-export function htmlPage(title: string, body: string): string {
+/**
+ * A plain page of the local services; `body` is HTML the caller has already escaped, `style`
+ * rules of the caller's own added to the page's.
+ */
+export function htmlPage(title: string, body: string, style = ''): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -26,7 +29,7 @@ export function htmlPage(title: string, body: string): string {
   input { width: 100%; padding: 0.5rem; box-sizing: border-box; }
   button { padding: 0.5rem 1rem; }
   code { background: #e8e8e8; padding: 0 0.25rem; }
-</style>
+${style}</style>
 </head>
 <body><main><h1>${escapeHtml(title)}</h1>
 ${body}

@@ -78,6 +78,8 @@ describe('push REST interface', () => {
     ['no English text', notification('hi', { contents: { de: 'hallo' } }), /English/],
     ['an empty text', notification(''), /English/],
     ['a body that is a list', [1], /JSON object/],
+    ['data that is not an object', notification('hi', { data: 'item-7' }), /data/],
+    ['data too long', notification('hi', { data: { note: 'x'.repeat(2100) } }), /data/],
   ])('refuses %s with 400', async (_label, body, message) => {
     const answer = await send(body);
     expect(answer.status).toBe(400);
@@ -107,6 +109,20 @@ describe('push REST interface', () => {
     } finally {
       first.close();
       second.close();
+    }
+  });
+
+  it('hands the additional data on to the apps as additionalData', async () => {
+    const app = await openApp(server.url);
+    try {
+      await send(notification('Live now', { data: { itemId: '7' } }));
+      expect(await app.next()).toEqual({
+        message: 'Live now',
+        alert: 'Live now',
+        additionalData: { itemId: '7' },
+      });
+    } finally {
+      app.close();
     }
   });
 

@@ -3,11 +3,13 @@ import type { ServerResponse } from 'node:http';
 import type { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { sha256 } from './accounts';
+import { clientKey } from './clientKey';
 import { isRecord, ServiceError } from './validation';
 
 const HEARTBEAT_MS = 15_000;
 const MAX_MESSAGE_LENGTH = 2000;
 export const DEFAULT_MAX_STREAMS = 1000;
+export const DEFAULT_MAX_STREAMS_PER_CLIENT = 50;
 export const DEFAULT_MAX_BUFFERED_BYTES = 1024 * 1024;
 
 export interface PushOptions {
@@ -18,6 +20,8 @@ export interface PushOptions {
   streamHeaders: (origin: string | undefined) => Record<string, string>;
   /** Open event streams beyond this are refused with 503; default 1000. */
   maxStreams?: number;
+  /** Open event streams of one client beyond this are refused with 503; default 50. */
+  maxStreamsPerClient?: number;
   /** A stream holding more unsent bytes than this is dropped; default 1 MiB. */
   maxBufferedBytes?: number;
 }
@@ -34,8 +38,11 @@ export function deliver(stream: Writable, chunk: string, maxBufferedBytes: numbe
   return false;
 }
 
+const MAX_DATA_LENGTH = 2048;
+
 type NotificationCheck =
-  { ok: true; text: string } | { ok: false; status: 400 | 403; errors: string[] };
+  | { ok: true; text: string; data?: Record<string, unknown> }
+  | { ok: false; status: 400 | 403; errors: string[] };
 
 const sameSecret = (given: string, expected: string) =>
   timingSafeEqual(Buffer.from(sha256(given)), Buffer.from(sha256(expected)));
@@ -94,7 +101,19 @@ export function checkNotification(
       errors: [`contents.en must be at most ${MAX_MESSAGE_LENGTH} characters`],
     };
   }
-  return { ok: true, text: contents.en };
+  // Additional data goes to the devices as it came, as the push service hands it on.
+  if (body.data === undefined) return { ok: true, text: contents.en };
+  if (!isRecord(body.data)) {
+    return { ok: false, status: 400, errors: ['data must be a JSON object'] };
+  }
+  if (JSON.stringify(body.data).length > MAX_DATA_LENGTH) {
+    return {
+      ok: false,
+      status: 400,
+      errors: [`data must be at most ${MAX_DATA_LENGTH} characters as JSON`],
+    };
+  }
+  return { ok: true, text: contents.en, data: body.data };
 }
 
 /**
@@ -103,7 +122,10 @@ export function checkNotification(
  */
 export function registerPush(app: FastifyInstance, options: PushOptions): () => void {
   const streams = new Set<ServerResponse>();
+  // Each client gets a share, so that one cannot hold every stream.
+  const streamsByClient = new Map<string, number>();
   const maxStreams = options.maxStreams ?? DEFAULT_MAX_STREAMS;
+  const maxPerClient = options.maxStreamsPerClient ?? DEFAULT_MAX_STREAMS_PER_CLIENT;
   const maxBuffered = options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
   const broadcast = (chunk: string) => {
     for (const stream of streams) {
@@ -117,6 +139,11 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
     if (streams.size >= maxStreams) {
       throw new ServiceError(503, 'Too many open push streams; try again later');
     }
+    const client = clientKey(request.ip);
+    const held = streamsByClient.get(client) ?? 0;
+    if (held >= maxPerClient) {
+      throw new ServiceError(503, 'Too many open push streams from this client; try again later');
+    }
     const stream = reply.raw;
     reply.hijack();
     stream.writeHead(200, {
@@ -128,8 +155,18 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
     });
     stream.write(': connected\n\n');
     streams.add(stream);
-    const forget = () => streams.delete(stream);
+    streamsByClient.set(client, held + 1);
+    let counted = true;
+    const forget = () => {
+      streams.delete(stream);
+      if (!counted) return;
+      counted = false;
+      const left = (streamsByClient.get(client) ?? 1) - 1;
+      if (left > 0) streamsByClient.set(client, left);
+      else streamsByClient.delete(client);
+    };
     request.raw.on('close', forget);
+    stream.on('close', forget);
     stream.on('error', forget);
   });
 
@@ -143,7 +180,9 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
         errors: ['All included players are not subscribed'],
       });
     }
-    broadcast(`data: ${JSON.stringify({ message: check.text, alert: check.text })}\n\n`);
+    const notification = { message: check.text, alert: check.text };
+    const delivered = check.data ? { ...notification, additionalData: check.data } : notification;
+    broadcast(`data: ${JSON.stringify(delivered)}\n\n`);
     return reply.send({ id: randomUUID(), recipients: streams.size });
   });
 

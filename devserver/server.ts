@@ -1,8 +1,13 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { AccountStore } from './accounts';
-import type { SignInLimits } from './attempts';
+import type { AccountLimits, SignInLimits } from './attempts';
 import { registerAnalytics } from './analytics';
 import { ACCOUNT_ENDPOINTS, registerApi } from './api';
 import { BUNDLE_ID, ContentStore } from './content';
@@ -45,12 +50,24 @@ export interface DevServerOptions {
   pushAppId?: string;
   /** Open push event streams beyond this are refused; default 1000. */
   pushMaxStreams?: number;
+  /** Open push event streams of one client beyond this are refused; default 50. */
+  pushMaxStreamsPerClient?: number;
   /** Waiting pub/sub long-polls beyond this are refused with 503; default 1000. */
   pubsubMaxWaiting?: number;
+  /** Waiting pub/sub long-polls of one client beyond this are refused with 503; default 50. */
+  pubsubMaxWaitingPerClient?: number;
   /** Pub/sub presence entries kept over all channels; default 10,000. */
   pubsubMaxOccupants?: number;
   /** Failed sign-ins allowed per account address and per client; 5 and 50 per 15 minutes. */
   signInLimits?: SignInLimits;
+  /** Registrations per client and reset requests per client and per address. */
+  accountLimits?: AccountLimits;
+  /** Mails the stand-in outbox keeps, newest first; default 1000. */
+  outboxMaxMails?: number;
+  /** How long a sign-in lasts; default 30 days. */
+  sessionLifetimeMs?: number;
+  /** A request whose body has not fully arrived in this time is closed; default 30 s. */
+  requestTimeoutMs?: number;
   /** Seeds this many extra generated items (for the load check). */
   feedSize?: number;
   /** Keys the pub/sub origin accepts; defaults "pub-c-local" / "sub-c-local". */
@@ -74,6 +91,8 @@ export const DEFAULT_DEMO_ACCOUNTS: DemoAccounts = {
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const BODY_LIMIT = 64 * 1024;
+const REQUEST_TIMEOUT_MS = 30_000;
+const IDLE_CONNECTION_MS = 120_000;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** The app in a browser may come from another loopback port (a dev server): let it call. */
@@ -152,7 +171,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     throw error;
   }
   const content = new ContentStore(db);
-  const accounts = new AccountStore(db, options.scryptCost ?? 2 ** 15);
+  const accounts = new AccountStore(db, options.scryptCost ?? 2 ** 15, options.sessionLifetimeMs);
   if (!isSeeded(db)) {
     db.transaction(() => {
       seedContent(content);
@@ -164,8 +183,32 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   await accounts.ensure(demo.admin.email, demo.admin.password, true);
   await accounts.ensure(demo.user.email, demo.user.password, false);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // A request whose headers and body have not arrived in time is closed, so slow senders
+    // cannot hold connections; idle sockets go after two minutes (streams send heartbeats
+    // every 15 s and long-polls answer within 45 s).
+    requestTimeout,
+    connectionTimeout: IDLE_CONNECTION_MS,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: 1000 },
+    // Fastify's own answer to an address that does not decode echoes the address; this one
+    // does not, and goes through the hooks that give every answer its headers.
+    frameworkErrors: (error, request, genericReply) => {
+      const reply = genericReply as unknown as FastifyReply;
+      const status = error.statusCode ?? 400;
+      void reply
+        .code(status)
+        .headers(securityHeaders(request.url.split('?')[0]))
+        .send({ success: false, message: status >= 500 ? 'Internal error' : 'Invalid address' });
+    },
+  });
   let port = 0;
+  let securityHeaders = (_pathname: string): Record<string, string> => ({
+    'X-Content-Type-Options': 'nosniff',
+  });
   const origin = () => `http://localhost:${port}`;
 
   registerCors(app);
@@ -185,12 +228,13 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     subscribeKey: options.pubnubSubscribeKey,
     servicesOnlyChannels: [BUNDLE_ID],
     maxWaiting: options.pubsubMaxWaiting,
+    maxWaitingPerClient: options.pubsubMaxWaitingPerClient,
     maxOccupants: options.pubsubMaxOccupants,
   });
   const publish = (channel: string, message: string) => hub.publish(channel, message);
   if (options.faults) registerAnnounce(app, (message) => hub.publish(BUNDLE_ID, message));
   const filesDir = path.join(here, 'media', 'files');
-  registerFiles(
+  securityHeaders = registerFiles(
     app,
     {
       filesDir,
@@ -209,12 +253,15 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     publish,
     log,
     signInLimits: options.signInLimits,
+    accountLimits: options.accountLimits,
+    outboxMaxMails: options.outboxMaxMails,
   });
   const closePush = registerPush(app, {
     key: options.pushKey ?? 'local-push-rest-key',
     appId: options.pushAppId ?? 'local-push-app-id',
     streamHeaders: corsHeaders,
     maxStreams: options.pushMaxStreams,
+    maxStreamsPerClient: options.pushMaxStreamsPerClient,
   });
   registerAnalytics(app);
 

@@ -80,6 +80,29 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
+  test('a sign-in that reaches no service says so in plain words and keeps the fields', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await page.getByLabel('email', { exact: true }).fill(demoAccounts.fan.email);
+    await page.getByLabel('password', { exact: true }).fill(demoAccounts.fan.password);
+    await setFault(page, 'all', 'drop');
+    try {
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await dismissAlert(
+        page,
+        'No connection to the service. Check your connection and try again.',
+      );
+    } finally {
+      await clearFaults(page);
+    }
+    await expect(page.getByLabel('password', { exact: true })).toHaveValue(
+      demoAccounts.fan.password,
+    );
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
   test('a sign-in is remembered: a reload continues to the tabs, and back stays on the splash', async ({
     page,
   }) => {

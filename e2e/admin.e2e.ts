@@ -3,7 +3,7 @@ import { expect, test } from './testing/fixtures';
 import { dismissAlert } from './testing/alerts';
 import { expectAccessible } from './testing/axe';
 import { clearFaults, setFault } from './testing/faults';
-import { dragDown } from './testing/content';
+import { dragDown, fullFeed } from './testing/content';
 import { signIn } from './testing/session';
 
 const adminRows = [
@@ -75,16 +75,18 @@ test.describe('settings', () => {
     await expect(page.getByRole('tablist')).toHaveCount(0);
   });
 
-  test('signed out, the settings offer only "Login", which opens the sign-in', async ({ page }) => {
+  test('signed out, the settings offer only "Login", which opens the sign-in', async ({
+    page,
+    context,
+  }) => {
     await signIn(page, 'fan');
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
-    // Back to the settings read while signed in, then to the tabs, whose settings read anew.
-    await page.goBack();
-    await expect(page.getByTestId('screen-Settings')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('tablist')).toBeVisible();
+    // Signed out in another tab: these tabs stay, and their settings read the sign-in anew.
+    const other = await context.newPage();
+    await other.goto('/');
+    await openSettings(other);
+    await other.getByRole('button', { name: 'Logout' }).click();
+    await expect(other.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+
     await openSettings(page);
     await expect(settingsRows(page)).toHaveText(['Login']);
     await page.getByRole('button', { name: 'Login' }).click();
@@ -142,7 +144,7 @@ test.describe('sending a notification', () => {
     await field.fill('Encore at ten');
     await setFault(page, 'notifications', 'drop');
     await page.getByRole('button', { name: 'Send Message' }).click();
-    await dismissAlert(page, /No connection to the service/);
+    await dismissAlert(page, 'No connection to the service. Check your connection and try again.');
     await expect(field).toHaveValue('Encore at ten');
 
     await clearFaults(page);
@@ -179,6 +181,38 @@ test.describe('sending a notification', () => {
     await expect(field).toHaveValue('');
     await expect.poll(height).toBe(80);
   });
+
+  test('"Send Message" and "Cancel" stay on screen and pressable for a message of any length', async ({
+    page,
+  }) => {
+    const field = await openSendPush(page);
+    const lines = (count: number) =>
+      Array.from({ length: count }, (_, n) => `line ${n + 1} of the message`).join('\n');
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 820, height: 1180 },
+    ]) {
+      await page.setViewportSize(size);
+      for (const text of ['Doors at seven', lines(6), lines(60)]) {
+        await field.fill(text);
+        for (const name of ['Send Message', 'Cancel']) {
+          const control = page.getByRole('button', { name });
+          await expect(control, `${name} at ${size.width} wide`).toBeInViewport({ ratio: 1 });
+          // What a tap on its middle reaches is the button itself, not something over it.
+          const box = (await control.boundingBox())!;
+          const reached = await page.evaluate(
+            ([x, y]) =>
+              document.elementFromPoint(x, y)?.closest('[role="button"]')?.textContent ?? null,
+            [box.x + box.width / 2, box.y + box.height / 2],
+          );
+          expect(reached, `a tap on ${name}`).toBe(name);
+        }
+      }
+      await page.screenshot({ path: `.test-reports/send-notification-${size.width}.png` });
+    }
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(field).toHaveValue('');
+  });
 });
 
 test.describe('event management', () => {
@@ -195,9 +229,7 @@ test.describe('event management', () => {
 
   /** The names of the full feed's videos, as the services give them now. */
   async function fullFeedVideos(page: Page) {
-    const answer = await page.request.get('/api/data?bundleId=com.corvane.tambrel&showAll=true');
-    const { data } = (await answer.json()) as { data: { videos: { name: string }[] } };
-    return data.videos.map((video) => video.name);
+    return (await fullFeed(page.request)).videos.map((video) => String(video.name));
   }
 
   async function pull(page: Page, list: Locator) {

@@ -155,6 +155,28 @@ const roads: Road[] = [
     outcomes: EVERY_FAULT_ALERTS,
   },
   {
+    endpoint: 'logout',
+    path: '/api/logout',
+    // Signing out happens on the device; the service's end of it is asked for and never waited
+    // for, so no fault of it is shown or keeps the user from the splash screen.
+    screen: 'Splash',
+    open: async (page) => {
+      await openSettings(page);
+      return [];
+    },
+    shown: (page) => page.getByRole('button', { name: 'SIGNUP / LOGIN' }),
+    press: (page) => page.getByRole('button', { name: 'Logout' }).click(),
+    done: (page) => expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible(),
+    outcomes: {
+      drop: 'quiet',
+      slow: 'done',
+      status: 'quiet',
+      'status-html': 'quiet',
+      'not-json': 'quiet',
+      truncated: 'quiet',
+    },
+  },
+  {
     endpoint: 'fixredindicator',
     path: '/api/fixredindicator',
     screen: 'Settings',
@@ -257,7 +279,8 @@ async function tryFault(
     }
   }
   await expect(alert).toHaveCount(0);
-  const screen = page.getByTestId(`screen-${road.screen}`);
+  // The screen on top: signing out opens a new splash above the first one, kept beneath.
+  const screen = page.getByTestId(`screen-${road.screen}`).last();
   tried.blank = !(await screen.isVisible()) || (await screen.innerText()).trim() === '';
   if (road.shown && !(await road.shown(page).isVisible())) tried.blank = true;
   for (const [field, value] of fields) {

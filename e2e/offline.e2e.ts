@@ -29,6 +29,17 @@ const feedAnswer = (page: Page) => page.waitForResponse((r) => r.url().includes(
 const rowNames = (scope: Locator) =>
   rows(scope).evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')));
 
+/**
+ * The list shows the same rows as before, in the same order. The list draws more rows once it
+ * is idle, so only the rows drawn both times are compared (at least the ones in view).
+ */
+async function expectSameRows(scope: Locator, before: (string | null)[]) {
+  const now = await rowNames(scope);
+  const drawnBoth = Math.min(now.length, before.length);
+  expect(drawnBoth).toBeGreaterThanOrEqual(2);
+  expect(now.slice(0, drawnBoth)).toEqual(before.slice(0, drawnBoth));
+}
+
 /** Whether every image drawn in `scope` has loaded (none came back broken). */
 const imagesLoaded = (scope: Locator) =>
   scope
@@ -68,11 +79,13 @@ async function pullOffline(page: Page, list: Locator) {
 const losses = [
   {
     name: 'the browser offline',
+    key: 'browser',
     lose: (_page: Page, context: BrowserContext) => context.setOffline(true),
     restore: (_page: Page, context: BrowserContext) => context.setOffline(false),
   },
   {
     name: 'the service out of reach while the browser says online',
+    key: 'unreachable',
     lose: (page: Page) => setFault(page, 'all', 'drop'),
     restore: (page: Page) => clearFaults(page),
   },
@@ -173,7 +186,7 @@ test.describe('without a connection', () => {
         await tab(page, label).click();
         const screen = page.getByTestId(`screen-${name}`);
         await expect(rows(screen).first()).toBeVisible();
-        expect(await rowNames(screen)).toEqual(shown[name]);
+        await expectSameRows(screen, shown[name]);
         await expect.poll(() => imagesLoaded(screen)).toBe(true);
       }
       await tab(page, 'SHOP').click();
@@ -186,11 +199,11 @@ test.describe('without a connection', () => {
       await pullOffline(page, live);
       await pullOffline(page, live);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await rowNames(live)).toEqual(shown.Live);
+      await expectSameRows(live, shown.Live);
 
       // What the service published meanwhile shows once the connection is back.
       await importItem(request, 'videos', {
-        name: 'Published While Offline',
+        name: `Published While Offline (${loss.key})`,
         video_type: 'recorded',
         video_url: 'https://example.com/while-offline.mp4',
         nav_tab_1: true,
@@ -198,7 +211,10 @@ test.describe('without a connection', () => {
       });
       await loss.restore(page, context);
       await expect(offlineLine(page)).toHaveCount(0);
-      await expect(rows(live).first()).toHaveAttribute('aria-label', 'Published While Offline');
+      await expect(rows(live).first()).toHaveAttribute(
+        'aria-label',
+        `Published While Offline (${loss.key})`,
+      );
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
@@ -226,7 +242,7 @@ test.describe('without a connection', () => {
     await page.reload();
     await expect(offlineLine(page)).toHaveText(OFFLINE_LIST_LINE);
     await expect(rows(live).first()).toBeVisible();
-    expect(await rowNames(live)).toEqual(shown);
+    await expectSameRows(live, shown);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 

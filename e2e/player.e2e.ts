@@ -129,6 +129,41 @@ test.describe('video player', () => {
     await expect(pause).toBeVisible();
   });
 
+  test('at the end of a video the control shows play, and play watches it again from the start', async ({
+    page,
+  }) => {
+    await signIn(page, 'fan');
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 820, height: 1180 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.getByRole('button', { name: 'Opening Night Highlights' }).click();
+      const seek = page.getByRole('slider', { name: 'Seek' });
+      await expect(seek).toHaveAttribute('aria-valuetext', /of 00:10$/);
+      await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+      // Close to the end, as if the user had watched it; the video plays the rest itself.
+      await page.locator('video').evaluate((video: HTMLVideoElement) => {
+        video.currentTime = video.duration - 0.5;
+      });
+      const play = page.getByRole('button', { name: 'Play' });
+      await expect(play).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Show elapsed time' })).toHaveText('-00:00');
+      await page.screenshot({ path: `.test-reports/player-end-${size.width}.png` });
+
+      await play.click();
+      await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+      const restarted = await videoState(page);
+      expect(restarted.currentTime).toBeLessThan(3);
+      await expect(page.getByRole('button', { name: 'Show elapsed time' })).toHaveText(
+        /^-00:(0[7-9]|10)$/,
+      );
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+  });
+
   test('a YouTube item opens the privacy-enhanced embed of its video', async ({ page }) => {
     // No outside network here: the embed's page is answered locally.
     await page.route('https://www.youtube-nocookie.com/**', (route) =>

@@ -68,4 +68,24 @@ test.describe('screenshots', () => {
     await expect(screen(page, 'ManageEvents').getByTestId('content-row').first()).toBeVisible();
     await shoot(page, 'manage-events');
   });
+
+  test('of the first tab turned sideways on a phone and on a tablet', async ({ page }) => {
+    await signIn(page, 'fan');
+    await expect(screen(page, 'Live').getByTestId('content-row').first()).toBeVisible();
+    for (const [name, width, height] of [
+      ['live-sideways', 844, 390],
+      ['live-tablet', 820, 1180],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      // Drawn for the new size: the banner spans the window.
+      await expect
+        .poll(() =>
+          screen(page, 'Live')
+            .getByRole('link')
+            .evaluate((slide) => slide.getBoundingClientRect().width),
+        )
+        .toBe(width);
+      await shoot(page, name);
+    }
+  });
 });

@@ -1,6 +1,19 @@
+import { audienceFeed, fullFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
 import { recordTraffic, readStorageAtRest } from './testing/secrets';
 import { demoAccounts, signIn } from './testing/session';
+
+const BUNDLE = 'com.corvane.tambrel';
+
+/** Every attack this run tries, and how many of them got through; printed once at the end. */
+const attacks = { tried: 0, through: 0 };
+function tally(tried: number, through: number) {
+  attacks.tried += tried;
+  attacks.through += through;
+}
+test.afterAll(() => {
+  console.log(`security: ${attacks.tried} attempts tried, ${attacks.through} got through`);
+});
 
 const PASSWORDS = [demoAccounts.fan.password, demoAccounts.admin.password];
 /** Where a password may travel: the sign-in and registration bodies, nowhere else. */
@@ -86,6 +99,7 @@ test.describe('outside addresses', () => {
         .poll(() => opened.length, { timeout: 1500 })
         .toBe(0)
         .catch(() => undefined);
+      tally(1, opened.length > 0 || page.url() !== before ? 1 : 0);
       expect(opened).toEqual([]);
       expect(page.url()).toBe(before);
       await expect(page.getByTestId('screen-Live')).toBeVisible();
@@ -94,6 +108,31 @@ test.describe('outside addresses', () => {
 });
 
 test.describe('password guessing', () => {
+  test('checks at most the limit’s number of guesses when 1,000 arrive together', async ({
+    baseURL,
+  }) => {
+    // An address of its own, so the run's other sign-ins stay open. Sent straight from here:
+    // the browser would queue them a few at a time.
+    const login = `race-${Date.now()}@kestrune.local`;
+    const statuses = await Promise.all(
+      Array.from({ length: 1000 }, (_, n) =>
+        fetch(new URL('/api/login', baseURL), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ bundleId: BUNDLE, login, pw: `guess-${n}` }),
+        }).then(async (answer) => {
+          await answer.arrayBuffer();
+          return answer.status;
+        }),
+      ),
+    );
+    const checked = statuses.filter((status) => status !== 429).length;
+    const limit = 5;
+    tally(statuses.length, Math.max(0, checked - limit));
+    expect(checked).toBeLessThanOrEqual(limit);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(checked);
+  });
+
   test('is slowed by the services, and the app shows their answer and keeps the fields', async ({
     page,
   }) => {
@@ -135,6 +174,7 @@ test.describe('the local services', () => {
         ['an audience member', { Authorization: `Bearer ${fanToken}` }, 403],
       ] as const) {
         const answer = await request.fetch(path, { method, data, headers });
+        tally(1, answer.ok() ? 1 : 0);
         expect(answer.status(), `${method} ${path} as ${who}`).toBe(status);
       }
     }
@@ -142,7 +182,31 @@ test.describe('the local services', () => {
       data: { app_id: 'local-push-app-id', included_segments: ['All'], contents: { en: 'x' } },
       headers: { Authorization: 'Basic not-the-key' },
     });
+    tally(1, push.ok() ? 1 : 0);
     expect(push.status()).toBeGreaterThanOrEqual(400);
+  });
+
+  test('answer the full feed only to an administrator; anyone else gets the audience feed', async ({
+    request,
+  }) => {
+    const fanLogin = await request.post('/api/login', {
+      data: { bundleId: BUNDLE, login: demoAccounts.fan.email, pw: demoAccounts.fan.password },
+    });
+    const fanToken = ((await fanLogin.json()) as { data: { token: string } }).data.token;
+    const audience = await audienceFeed(request);
+    const full = await fullFeed(request);
+    const count = (feed: Record<string, unknown[]>) => feed.videos.length;
+    expect(count(full)).toBeGreaterThan(count(audience));
+    for (const [who, headers] of [
+      ['nobody', {}],
+      ['a forged token', { Authorization: `Bearer ${'f'.repeat(43)}` }],
+      ['an audience member', { Authorization: `Bearer ${fanToken}` }],
+    ] as const) {
+      const answer = await request.get(`/api/data?bundleId=${BUNDLE}&showAll=true`, { headers });
+      const { data } = (await answer.json()) as { data: Record<string, unknown[]> };
+      tally(1, count(data) > count(audience) ? 1 : 0);
+      expect(data, `showAll for ${who}`).toEqual(audience);
+    }
   });
 
   test('send the security policy, nosniff and frame-ancestors with the app and its pages', async ({
@@ -162,5 +226,87 @@ test.describe('the local services', () => {
     expect(page.headers()['content-security-policy']).toMatch(
       /script-src 'none'.*frame-ancestors 'self'/,
     );
+  });
+});
+
+test.describe('sessions', () => {
+  test('signing out ends the sign-in at the services, so its token is refused afterwards', async ({
+    page,
+    request,
+  }) => {
+    const traffic = recordTraffic(page);
+    await signIn(page, 'admin');
+    const [token] = [...traffic.tokens];
+    const resetIndicator = () =>
+      request
+        .get(`/api/fixredindicator?bundleId=${BUNDLE}`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+        .then((answer) => answer.status());
+    expect(await resetIndicator()).toBe(200);
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+    await expect.poll(resetIndicator).toBe(401);
+    tally(1, (await resetIndicator()) === 200 ? 1 : 0);
+  });
+});
+
+test.describe('framed pages', () => {
+  // The feed is stood in for here; the offline worker would answer it from its own cache.
+  test.use({ serviceWorkers: 'block' });
+
+  const ATTACKER = 'https://attacker.example/page.html';
+  // Each way a page may try to move the tab it is framed in to an address of its choosing.
+  const attempts = {
+    'a script at load': `<script>try { top.location.href = 'https://evil.example/load'; } catch {}</script>`,
+    'a tap on a script button': `<button id="script" onclick="try { top.location.href = 'https://evil.example/tap'; } catch {}">Script</button>`,
+    'a link aimed at the top': `<a id="link" href="https://evil.example/link" target="_top">Link</a>`,
+    'a window opened at the top': `<button id="open" onclick="try { window.open('https://evil.example/open', '_top'); } catch {}">Open</button>`,
+    'a form aimed at the top': `<form id="form" action="https://evil.example/form" target="_top"><button id="submit">Send</button></form>`,
+  };
+
+  test('cannot navigate the app’s own tab, whatever they try', async ({ page, context }) => {
+    await page.route('**/api/data?**', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { audiocontent: unknown[] } };
+      body.data.audiocontent.unshift({
+        _id: 'framed-attack',
+        name: 'Framed Page',
+        url: ATTACKER,
+        nav_tab_1: true,
+        createdAt: new Date().toISOString(),
+      });
+      await route.fulfill({ response: answer, json: body });
+    });
+    await context.route('https://attacker.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Framed</title><h1>Framed</h1>${Object.values(attempts).join('')}`,
+      }),
+    );
+    const evil: string[] = [];
+    await context.route('https://evil.example/**', (route) => {
+      evil.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Taken over</h1>' });
+    });
+
+    await signIn(page, 'fan');
+    await page.getByRole('button', { name: 'Framed Page', exact: true }).click();
+    const framed = page.frameLocator('iframe[title="Framed Page"]');
+    await expect(framed.getByRole('heading', { name: 'Framed' })).toBeVisible();
+    const appAddress = page.url();
+    const gotThrough = () => evil.length + (page.url() === appAddress ? 0 : 1);
+    tally(1, gotThrough());
+    expect(gotThrough(), 'a script at load').toBe(0);
+    for (const id of ['script', 'link', 'open', 'submit']) {
+      // The tap waits for a navigation it starts, so one that got through has arrived.
+      await framed.locator(`#${id}`).click({ timeout: 5000 });
+      tally(1, gotThrough());
+      expect(evil, `after a tap on #${id}`).toEqual([]);
+    }
+    expect(page.url()).toBe(appAddress);
+    expect(page.frames()[0].url()).toBe(appAddress);
+    await expect(framed.getByRole('heading', { name: 'Framed' })).toBeVisible();
   });
 });

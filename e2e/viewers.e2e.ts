@@ -139,6 +139,72 @@ test.describe('document viewer', () => {
   });
 });
 
+test.describe('documents of a category page', () => {
+  const documents = [
+    { category: 'Tours', name: 'Setlist', file: 'setlist.pdf', password: undefined },
+    { category: 'Backstage Vault', name: 'Press Kit', file: 'press-kit.pdf', password: 'ENCORE' },
+  ];
+  const sizes = [
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+  ];
+  for (const { category, name, file, password } of documents) {
+    test(`${name} opens from ${category} with its whole viewer on screen`, async ({ page }) => {
+      await signIn(page, 'fan');
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await page.getByRole('tab', { name: 'SHOP' }).click();
+        await page.getByTestId('screen-Shows').getByRole('button', { name: category }).click();
+        const arrived = page.waitForResponse((response) =>
+          response.url().endsWith(`/public/files/${file}`),
+        );
+        await page
+          .getByTestId('screen-CatDetail')
+          .getByRole('button', { name, exact: true })
+          .click();
+        // Asked once: the right password is remembered on the device.
+        if (password !== undefined && size === sizes[0]) {
+          await expect(passwordPrompt(page)).toBeVisible();
+          await submitPassword(page, password);
+        }
+        expect((await arrived).status(), `${file} at the service's files`).toBe(200);
+
+        const outer = page.getByTitle(name, { exact: true });
+        const viewer = page.frameLocator(`iframe[title="${name}"]`);
+        await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+        const link = viewer.getByRole('link', { name: 'Open the document' });
+        await expect(link).toBeVisible();
+        const [frameBox, linkBox] = [await outer.boundingBox(), await link.boundingBox()];
+        expect(frameBox && linkBox, 'both drawn').toBeTruthy();
+        expect(
+          linkBox!.y + linkBox!.height,
+          `the link inside the frame at ${size.width}`,
+        ).toBeLessThanOrEqual(Math.min(frameBox!.y + frameBox!.height, size.height));
+        await page.screenshot({ path: `.test-reports/document-${file}-${size.width}.png` });
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back' }).click();
+      }
+    });
+  }
+
+  test('a missing document says so in plain words instead of a service answer', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto(
+      `/gview?embedded=true&url=${encodeURIComponent(`${baseURL}/public/files/gone.pdf`)}`,
+    );
+    await expect(
+      page.getByRole('heading', { name: 'This document is not available' }),
+    ).toBeVisible();
+    await page.goto('/storage/gone.pdf');
+    await expect(
+      page.getByRole('heading', { name: 'This document is not available' }),
+    ).toBeVisible();
+    await expect(page.getByText('"success"')).toHaveCount(0);
+  });
+});
+
 test.describe('audio page', () => {
   const items = [
     {

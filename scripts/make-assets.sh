@@ -157,6 +157,18 @@ clip() {
     -c:a libopus -b:a 32k "$dir/$name.webm"
 }
 
+# A long demo video for the resume offer, kept small: a low-rate picture with a running clock and
+# no sound, a keyframe every five seconds.
+# long_clip <name> <seconds>
+long_clip() {
+  local name="$1" seconds="$2"
+  local text="fontfile=$FONT_MONO:fontcolor=white:fontsize=14:x=(w-text_w)/2:y=(h-text_h)/2"
+  ffmpeg -y -hide_banner -loglevel error -f lavfi -i "color=c=0x1f3a5f:size=160x90:rate=2" \
+    -vf "drawtext=$text:text='%{pts\\:hms}',format=yuv420p" -t "$seconds" -threads 1 \
+    -map_metadata -1 -fflags +bitexact -flags:v +bitexact -g 10 -keyint_min 10 -an \
+    -c:v libvpx -b:v 12k -crf 50 "devserver/media/files/$name.webm"
+}
+
 # label_image <out.jpg> <WxH> <background colour> <label> <point size>
 label_image() {
   local out="$1" size="$2" colour="$3" label="$4" points="$5"
@@ -171,6 +183,7 @@ media() {
 
   clip sample-clip 10 "testsrc2=size=480x270:rate=25" 440 'SAMPLE CLIP'
   clip encore 6 "smptehdbars=size=480x270:rate=25" 660 'ENCORE'
+  long_clip long-set 240
 
   ffmpeg -y -hide_banner -loglevel error -f lavfi -i "sine=frequency=523.25:sample_rate=44100" -t 5 \
     -map_metadata -1 -fflags +bitexact -flags:a +bitexact -ac 1 -c:a libmp3lame -b:a 64k \

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { device } from '../platform/device';
+import { device, useWindowSize } from '../platform/device';
 import { errorLog } from '../platform/debug';
 import { openAddress } from '../platform/linking';
 import { FallbackImage } from './FallbackImage';
@@ -23,6 +23,7 @@ function bannerLabel(address: string): string {
 
 /** A banner the width of the window; a press opens its address in the browser. */
 export function AdSlide({ slideURL, imageSource }: AdSlideProps) {
+  const { width } = useWindowSize();
   const open = () => {
     // Only safe schemes open; a refused or failed one is only logged.
     openAddress(slideURL).catch((failure: unknown) => errorLog('An error occurred', failure));
@@ -32,7 +33,7 @@ export function AdSlide({ slideURL, imageSource }: AdSlideProps) {
       role="link"
       accessibilityLabel={bannerLabel(slideURL)}
       onPress={open}
-      style={styles.box}
+      style={[styles.box, { width }]}
     >
       {({ pressed }) => (
         <>
@@ -44,9 +45,8 @@ export function AdSlide({ slideURL, imageSource }: AdSlideProps) {
   );
 }
 
-// Measured once, when the program loads.
 const styles = StyleSheet.create({
-  box: { width: device.initialWindow.width, height: BANNER_HEIGHT },
+  box: { height: BANNER_HEIGHT },
   image: { width: '100%', height: '100%' },
   highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
 });

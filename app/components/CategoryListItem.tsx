@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { iconAssets } from '../assets/icons';
 import type { CategoryPressRecord } from '../navigation/routes';
-import { device } from '../platform/device';
+import { device, useWindowSize } from '../platform/device';
 import { storageAddress } from '../services/addresses';
 import { FallbackImage } from './FallbackImage';
 
@@ -34,7 +34,7 @@ export const CategoryListItem = memo(function CategoryListItem({
   image,
   onPressItem,
 }: CategoryListItemProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const withImage = showsImage(image);
   return (
     <Pressable

@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: frameMetrics.slotInset,
     borderWidth: 0,
     backgroundColor: colors.primary,
+    // Above the content area, so what a header button shows below itself stays in view.
+    zIndex: 1,
   },
   hiddenBar: { backgroundColor: 'transparent' },
   slot: {

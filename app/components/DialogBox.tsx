@@ -1,6 +1,6 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { PixelRatio, Pressable, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { device } from '../platform/device';
+import { PixelRatio, Pressable, View, type ViewStyle } from 'react-native';
+import { device, useWindowSize } from '../platform/device';
 import { PopupLayer, PopupView, createPopupStyles } from '../platform/popup';
 import { createDialogLogic, type DialogLogic, type PopupRecord } from './dialogResult';
 
@@ -53,7 +53,7 @@ export function DialogBox({
     }),
     [logic],
   );
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const styles = createPopupStyles({
     style,
     window,

@@ -7,10 +7,17 @@ interface HeaderIconButtonProps {
   icon: IconName;
   label: string;
   onPress: () => void;
+  /** The header's icon colour unless given (the player draws white on black). */
+  color?: string;
 }
 
 /** A 40×40 header button showing one glyph; it fades while touched. */
-export function HeaderIconButton({ icon, label, onPress }: HeaderIconButtonProps) {
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+  color = colors.settingsIconColor,
+}: HeaderIconButtonProps) {
   return (
     <Pressable
       role="button"
@@ -18,7 +25,7 @@ export function HeaderIconButton({ icon, label, onPress }: HeaderIconButtonProps
       onPress={() => onPress()}
       style={({ pressed }) => [headerButtonStyles.area, pressed && headerButtonStyles.pressed]}
     >
-      <Icon name={icon} size={frameMetrics.iconSize} color={colors.settingsIconColor} />
+      <Icon name={icon} size={frameMetrics.iconSize} color={color} />
     </Pressable>
   );
 }

@@ -31,7 +31,7 @@ export function ScreenContainer({
     <ImageBackground
       source={lightBackground === true ? imageAssets.lightBackground : imageAssets.background}
       resizeMode="stretch"
-      style={styles.window}
+      style={[styles.window, lightBackground === true ? styles.light : styles.dark]}
     >
       <StatusBar barStyle={colors.statusBarColor} />
       <CustomHeader
@@ -47,5 +47,9 @@ export function ScreenContainer({
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignSelf: 'stretch' },
+  // The backgrounds' own base colours, drawn while a new screen's image is still being decoded
+  // (the first frames of a screen), so that it never opens on the black page behind.
+  dark: { backgroundColor: '#161015' },
+  light: { backgroundColor: '#FAF8F5' },
   content: { flex: 1, width: '100%' },
 });

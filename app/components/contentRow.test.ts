@@ -1,10 +1,12 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
-import type { ContentItem } from '../services/feedTypes';
+import { decodeFeed } from '../services/feedDecoder';
+import type { ContentItem, FeedData } from '../services/feedTypes';
 import {
   contentRowInputs,
   itemAddress,
+  itemPressById,
   itemPressRecord,
   pressRoute,
   rowTimeText,
@@ -171,5 +173,53 @@ describe('press record', () => {
     ['empty both', { video_type: '', file: '' }, 'showAudio'],
   ])('%s opens %s', (_case, dataItem, route) => {
     expect(pressRoute(itemPressRecord({ id: 1, name: '', dataItem }))).toBe(route);
+  });
+});
+
+describe('press by id', () => {
+  const video = {
+    _id: 7,
+    name: 'Encore',
+    video_type: 'recorded',
+    video_url: '',
+    video: 'e.webm',
+    nav_tab_2: true,
+  };
+  const tabDoc = { _id: 'd1', name: 'Rider', file: 'rider.pdf', nav_tab_1: true };
+  const categoryDoc = { _id: 'd2', name: 'Setlist', file: 'set list.pdf', category: { _id: 11 } };
+  const audio = { _id: 'a1', name: 'Track', url: 'https://audio.example/t.mp3' };
+  const feed = { videos: [video], nonvideocontent: [tabDoc, categoryDoc], audiocontent: [audio] };
+
+  it.each<[string, string, string, string | undefined]>([
+    ['a video', '7', 'showVideo', `${files}e.webm`],
+    ['a document on a tab', 'd1', 'showFile', undefined],
+    ['a document only on its category page', 'd2', 'showFile', `${files}set%20list.pdf`],
+    ['an audio item', 'a1', 'showAudio', undefined],
+  ])('opens %s as its list would', (_case, id, route, url) => {
+    const press = itemPressById(feed, id)!;
+    expect(press.route).toBe(route);
+    expect(press.record.url).toBe(url);
+    expect(String(press.record.id)).toBe(id);
+    expect(press.record.isManage).toBe(false);
+  });
+
+  it('builds the same record a press on the row builds', () => {
+    expect(itemPressById(feed, '7')!.record).toEqual(
+      itemPressRecord(contentRowInputs(video, 'tab', false)),
+    );
+  });
+
+  it.each<[string, FeedData | never[], string]>([
+    ['an id the feed lacks', feed, '99'],
+    ['an empty id', feed, ''],
+    ['a feed not loaded yet', {}, '7'],
+    ['a feed that is a list', [], '7'],
+    [
+      'a feed with broken entries',
+      decodeFeed({ videos: [null, 'x', [7]], audiocontent: 'x' }),
+      '7',
+    ],
+  ])('finds nothing for %s', (_case, data, id) => {
+    expect(itemPressById(data, id)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { ItemPressRecord } from '../navigation/routes';
-import type { ContentItem } from '../services/feedTypes';
-import { publicFileAddress, storageAddress } from '../services/addresses';
+import type { ContentItem, ContentListName, FeedData } from '../services/feedTypes';
+import { publicFileAddress, storageAddress, type ItemLinkKind } from '../services/addresses';
 
 /** What a content row draws and hands back on a press. */
 export interface ContentRowInputs {
@@ -103,4 +103,45 @@ export function pressRoute(record: ItemPressRecord): 'showVideo' | 'showFile' | 
   if (present(item.video_type)) return 'showVideo';
   if (present(item.file)) return 'showFile';
   return 'showAudio';
+}
+
+/** The kind of address of the screen each press route opens. */
+export const pressLinkKind = Object.freeze({
+  showVideo: 'watch',
+  showFile: 'doc',
+  showAudio: 'audio',
+} as const satisfies Record<ReturnType<typeof pressRoute>, ItemLinkKind>);
+
+const FEED_LISTS: readonly ContentListName[] = ['videos', 'nonvideocontent', 'audiocontent'];
+
+/**
+ * The feed's entry whose `_id` is `id` (compared as text), or null when the feed has none; the
+ * stored feed is an empty list after an update that carried none.
+ */
+export function findFeedItem(feed: FeedData | readonly never[], id: string): ContentItem | null {
+  if (Array.isArray(feed) || id === '') return null;
+  const lists = feed as FeedData;
+  for (const name of FEED_LISTS) {
+    const found = lists[name]?.find((entry) => entry._id !== undefined && String(entry._id) === id);
+    if (found !== undefined) return found;
+  }
+  return null;
+}
+
+/** The press a list would make on an item: its record and the route that opens it. */
+export interface ItemPress {
+  route: ReturnType<typeof pressRoute>;
+  record: ItemPressRecord;
+}
+
+/**
+ * The press of the item with this `_id`, as the list it belongs to would make it: a content tab
+ * when it is on one, else its category page. Null when the feed has no such item.
+ */
+export function itemPressById(feed: FeedData | readonly never[], id: string): ItemPress | null {
+  const item = findFeedItem(feed, id);
+  if (item === null) return null;
+  const onATab = item.nav_tab_1 === true || item.nav_tab_2 === true;
+  const record = itemPressRecord(contentRowInputs(item, onATab ? 'tab' : 'category', false));
+  return { route: pressRoute(record), record };
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Provider } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { OfflineLine } from '../components/OfflineLine';
@@ -8,6 +8,7 @@ import { stackScreens } from './screens';
 import { AlertHost } from '../platform/alert';
 import { PushNotificationHost } from '../push/PushNotificationHost';
 import { registerForPush } from '../push/registerForPush';
+import { openItemById } from '../screens/browse/openItem';
 import { connection } from '../services/connection';
 import { createAppStore } from '../core/store';
 
@@ -27,9 +28,10 @@ function createStoreAndRegister() {
  */
 export function App() {
   const [store] = useState(createStoreAndRegister);
+  const openItem = useCallback((id: string) => void store.dispatch(openItemById(id)), [store]);
   return (
     <Provider store={store}>
-      <PushNotificationHost>
+      <PushNotificationHost onOpenItem={openItem}>
         <View style={styles.root}>
           <OfflineLine />
           <AppNavigator screens={stackScreens} />

@@ -3,35 +3,41 @@ import { MainTabsContainer, type TabScreens } from '../navigation/MainTabsContai
 import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
 import { Shows } from '../screens/browse/Shows';
+import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { StackScreens } from '../navigation/AppNavigator';
-import type { ScreenProps } from '../navigation/screenTypes';
+import type { RouteName } from '../navigation/routes';
+import type { ScreenComponent, ScreenProps } from '../navigation/screenTypes';
 
-// Screens past the first are fetched when first opened (and warmed once the app is up).
-const LoginScreen = lazyScreen(() =>
+// Screens past the first are fetched when first opened (and warmed once the app is up); a
+// fetch that failed leaves the screen's frame saying so.
+const later = <Name extends RouteName>(load: () => Promise<ScreenComponent<Name>>) =>
+  lazyScreen(load, ScreenPlaceholder);
+
+const LoginScreen = later(() =>
   import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
 );
-const RegisterScreen = lazyScreen(() =>
+const RegisterScreen = later(() =>
   import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
 );
-const ForgotScreen = lazyScreen(() =>
+const ForgotScreen = later(() =>
   import('../screens/account/ForgotScreen').then((m) => m.ForgotScreen),
 );
-const CustomVideoPlayer = lazyScreen(() =>
+const CustomVideoPlayer = later(() =>
   import('../screens/player/CustomVideoPlayer').then((m) => m.CustomVideoPlayer),
 );
-const CustomWebView = lazyScreen(() =>
+const CustomWebView = later(() =>
   import('../screens/viewers/CustomWebView').then((m) => m.CustomWebView),
 );
-const AudioDetail = lazyScreen(() =>
+const AudioDetail = later(() =>
   import('../screens/viewers/AudioDetail').then((m) => m.AudioDetail),
 );
-const Settings = lazyScreen(() => import('../screens/admin/Settings').then((m) => m.Settings));
-const ManageEvents = lazyScreen(() =>
+const Settings = later(() => import('../screens/admin/Settings').then((m) => m.Settings));
+const ManageEvents = later(() =>
   import('../screens/admin/ManageEvents').then((m) => m.ManageEvents),
 );
-const EditEvent = lazyScreen(() => import('../screens/admin/EditEvent').then((m) => m.EditEvent));
-const SendPush = lazyScreen(() => import('../screens/admin/SendPush').then((m) => m.SendPush));
+const EditEvent = later(() => import('../screens/admin/EditEvent').then((m) => m.EditEvent));
+const SendPush = later(() => import('../screens/admin/SendPush').then((m) => m.SendPush));
 
 /** The screen of each tab. */
 export const tabScreens: TabScreens = {

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/store';
+import { showAlert } from '../platform/alert';
+import { alertQueue } from '../platform/alert/alertQueue';
 import { subscribeBackButton } from '../platform/backButton';
 import { continueToApp, goBack, openSettings, showVideo } from './actions';
 import { AppNavigator } from './AppNavigator';
@@ -90,6 +92,25 @@ describe('AppNavigator', () => {
     expect(store.getState().MainStack.routes.map((entry) => entry.routeName)).toEqual(['Splash']);
     expect(isShown(label('Splash pressed 0'))).toBe(true);
     expect(probeLife.unmounted.get('MainTabs')).toBe(1);
+  });
+
+  it('holds the back button while an alert is shown, as a system alert would', () => {
+    const { store, pressBack } = renderNavigator();
+    act(() => {
+      store.dispatch(continueToApp());
+      store.dispatch(openSettings());
+    });
+    const before = store.getState().MainStack;
+    showAlert('Done!');
+    expect(pressBack()).toBe(true);
+    expect(store.getState().MainStack).toBe(before);
+
+    alertQueue.dismiss(alertQueue.current()!.id);
+    pressBack();
+    expect(store.getState().MainStack.routes.map((entry) => entry.routeName)).toEqual([
+      'Splash',
+      'MainTabs',
+    ]);
   });
 
   it('does nothing on the first screen yet still reports the press handled', () => {

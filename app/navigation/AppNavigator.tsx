@@ -1,16 +1,22 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useDispatch } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
+import { isAlertShown } from '../platform/alert';
 import { subscribeBackButton } from '../platform/backButton';
 import { startupSnapshot } from '../platform/startupSnapshot';
 import { KeptScreens } from './KeptScreens';
-import { warmLazyScreens } from './lazyScreen';
+import {
+  canDrawAtOnce,
+  lazyScreensChanged,
+  subscribeLazyScreens,
+  warmLazyScreens,
+} from './lazyScreen';
 import { initialStackRoute, isStackRoute, TABS_ROUTE, type StackRouteName } from './routes';
 import { useTopRoute } from './useScreenShown';
 import type { ScreenComponent } from './screenTypes';
-import { BACK } from './types';
+import { BACK, type StackEntry } from './types';
 
 /** The screen of each stack route, given its route's entry. */
 export type StackScreens = { [Name in StackRouteName]: ScreenComponent<Name> };
@@ -19,10 +25,28 @@ interface AppNavigatorProps {
   screens: StackScreens;
 }
 
+/**
+ * The entry in view: the top one, or while the top one's code is still coming, the nearest one
+ * below it that can draw, so a screen opens from the one it was opened on rather than a blank.
+ */
+export function entryInView(
+  routes: readonly StackEntry[],
+  index: number,
+  screens: StackScreens,
+): number {
+  for (let position = index; position >= 0; position -= 1) {
+    const name = routes[position]?.routeName;
+    if (name === undefined || !isStackRoute(name) || canDrawAtOnce(screens[name])) return position;
+  }
+  return index;
+}
+
 /** The screen stack: every entry stays mounted, only the top one is shown. */
 export function AppNavigator({ screens }: AppNavigatorProps) {
   const stack = useSlice('MainStack');
   const dispatch = useDispatch<AppDispatch>();
+  // Drawn again when a screen's code arrives, to bring it into view.
+  useSyncExternalStore(subscribeLazyScreens, lazyScreensChanged);
 
   useEffect(() => warmLazyScreens(), []);
 
@@ -32,11 +56,12 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
     if (top !== initialStackRoute && top !== TABS_ROUTE) startupSnapshot.dismiss();
   }, [top]);
 
-  // Always handled, so the system back button never leaves the app.
+  // Always handled, so the system back button never leaves the app. An alert holds it, as a
+  // system alert would: the screen under it stays.
   useEffect(
     () =>
       subscribeBackButton(() => {
-        dispatch({ type: BACK });
+        if (!isAlertShown()) dispatch({ type: BACK });
         return true;
       }),
     [dispatch],
@@ -46,7 +71,7 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
     <View style={styles.stack}>
       <KeptScreens
         entries={stack.routes}
-        shownIndex={stack.index}
+        shownIndex={entryInView(stack.routes, stack.index, screens)}
         screenOf={(entry) =>
           isStackRoute(entry.routeName) ? (screens[entry.routeName] as ScreenComponent) : null
         }

@@ -53,8 +53,14 @@ interface KeptScreenProps {
 
 const KeptScreen = memo(function KeptScreen({ entry, Screen, shown, pushed }: KeptScreenProps) {
   const frame = useRef<ComponentRef<typeof View>>(null);
-  // A pushed entry is the one shown as it mounts.
-  const [takesFocus] = useState(pushed && shown);
+  // A pushed entry takes the focus when it first shows: as it mounts, or once its code is in
+  // (the navigator keeps the screen below in view until then).
+  const [takesFocus, setTakesFocus] = useState(pushed && shown);
+  const [seenShown, setSeenShown] = useState(shown);
+  if (shown && !seenShown) {
+    setSeenShown(true);
+    if (pushed) setTakesFocus(true);
+  }
   // The same element while the entry is the same, so a frame's redraw stops here.
   const screen = useMemo(() => <Screen route={entry} />, [Screen, entry]);
   useEffect(() => (takesFocus ? focusHeader(frame.current) : undefined), [takesFocus]);

@@ -7,7 +7,9 @@ import { setCurrentScreen } from '../platform/analytics';
 import { continueToApp, goBack, openSettings } from './actions';
 import { AppNavigator } from './AppNavigator';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { tabEntryKey } from './routers';
 import { stackRouteNames } from './routes';
+import { isScreenShown } from './selectors';
 import type { ScreenProps } from './screenTypes';
 import type { StackScreens } from './AppNavigator';
 import { isShown, probeLife, ProbeScreen } from './testing/probes';
@@ -123,6 +125,29 @@ describe('MainTabsContainer', () => {
     });
     expect(isShown(content('Live pressed'))).toBe(false);
     expect(probeLife.unmounted.size).toBe(0);
+  });
+
+  it('gives each container its own tab keys, and only the one on top shows its tab', () => {
+    const store = renderTabs();
+    act(() => {
+      store.dispatch(openSettings());
+      store.dispatch(continueToApp());
+    });
+    const [, first, , second] = store.getState().MainStack.routes;
+    const tabKeys = (container: string) =>
+      ['Live', 'Clips', 'Shows'].map((name) => tabEntryKey(container, name));
+    const keys = [...tabKeys(first.key), ...tabKeys(second.key)];
+    for (const key of keys) expect(screen.getByTestId(`screen-${key}`)).toBeTruthy();
+    const shown = () => keys.filter((key) => isScreenShown(store.getState(), key));
+    expect(shown()).toEqual([tabEntryKey(second.key, 'Live')]);
+
+    fireEvent.click(screen.getAllByRole('tab', { name: tab2 }).at(-1)!);
+    expect(shown()).toEqual([tabEntryKey(second.key, 'Clips')]);
+    act(() => {
+      store.dispatch(goBack());
+      store.dispatch(goBack());
+    });
+    expect(shown()).toEqual([tabEntryKey(first.key, 'Clips')]);
   });
 
   it('draws the selected tab dark red, the others dark grey, with white bold labels', () => {

@@ -1,16 +1,20 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
 import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
-import { device } from '../platform/device';
+import { useWindowSize } from '../platform/device';
 import { KeptScreens } from './KeptScreens';
 import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 import { tabLabelFont } from './tabLabelFont';
+import { tabEntryKey } from './routers';
 import { createTabLoadOrder, TabLoadOrderContext } from './tabLoadOrder';
 import { NAVIGATE } from './types';
+
+/** The labels' size as a share of the window's width, which they follow when it changes. */
+const TAB_LABEL_SHARE = 0.03;
 
 export type TabScreens = { [Name in TabRouteName]: ScreenComponent<Name> };
 
@@ -22,16 +26,22 @@ interface MainTabsContainerProps extends ScreenProps {
  * The tabs: all three screens live as long as the container; the bar selects one. The tab in
  * view loads first (see `TabLoadOrder`).
  */
-export function MainTabsContainer({ screens }: MainTabsContainerProps) {
+export function MainTabsContainer({ route, screens }: MainTabsContainerProps) {
   const tabs = useSlice('MainTabs');
   const dispatch = useDispatch<AppDispatch>();
   const [loadOrder] = useState(() => createTabLoadOrder());
+  const { width } = useWindowSize();
+  const entries = useMemo(
+    () => tabs.routes.map((tab) => ({ ...tab, key: tabEntryKey(route.key, tab.key) })),
+    [tabs.routes, route.key],
+  );
+  const labelSize = { fontSize: width * TAB_LABEL_SHARE };
   return (
     <View style={styles.container}>
       <View style={styles.screens}>
         <TabLoadOrderContext.Provider value={loadOrder}>
           <KeptScreens
-            entries={tabs.routes}
+            entries={entries}
             shownIndex={tabs.index}
             screenOf={(tab) =>
               isTabRoute(tab.routeName) ? (screens[tab.routeName] as ScreenComponent) : null
@@ -54,7 +64,7 @@ export function MainTabsContainer({ screens }: MainTabsContainerProps) {
               {({ pressed }) => (
                 <>
                   {pressed && <View style={styles.pressFeedback} />}
-                  <Text style={styles.label}>{tab.label}</Text>
+                  <Text style={[styles.label, labelSize]}>{tab.label}</Text>
                 </>
               )}
             </Pressable>
@@ -81,7 +91,5 @@ const styles = StyleSheet.create({
     color: colors.inactiveTab,
     fontFamily: tabLabelFont,
     fontWeight: 'bold',
-    // Measured once, when the program loads.
-    fontSize: device.initialWindow.width * 0.03,
   },
 });

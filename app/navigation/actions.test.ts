@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
 import type { ActionRecord } from '../core/storeAction';
 import * as creators from './actions';
-import { NAVIGATE } from './types';
+import { NAVIGATE, RESET } from './types';
 
 // Creators hand their argument on as it is, whatever it holds.
 const record = { name: 'Opening night', video_type: 'youtube' } as never;
@@ -56,11 +56,16 @@ describe('navigation action creators', () => {
     expect(creators.goBack()).toStrictEqual({ type: STACK_NAV_BACK });
   });
 
+  it('forgets the screens below with a reset request of the navigator', () => {
+    expect(creators.forgetScreensBelow()).toStrictEqual({ type: RESET });
+  });
+
   it('gathers the pure navigation bundles', () => {
     expect(Object.keys(creators.SplashActions)).toEqual(['continueToApp', 'login']);
     expect(Object.keys(creators.NavActions)).toEqual([
       'goBack',
       'popToRoot',
+      'forgetScreensBelow',
       'login',
       'openSettings',
     ]);

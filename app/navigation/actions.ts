@@ -8,7 +8,7 @@ import type {
   StackRouteName,
   StackRouteParams,
 } from './routes';
-import { NAVIGATE, type NavigateRequest } from './types';
+import { NAVIGATE, RESET, type NavigateRequest, type ResetRequest } from './types';
 
 // Argument records are handed on as they are: screens read them back from their entry.
 function push<Name extends StackRouteName>(
@@ -32,6 +32,9 @@ export const goBack = (): ActionRecord => ({ type: STACK_NAV_BACK });
 
 /** Places a fresh splash screen on top (signing out). */
 export const popToRoot = (): ActionRecord => push('Splash');
+
+/** Removes every screen below the top one, so back cannot lead to them (signing out). */
+export const forgetScreensBelow = (): ResetRequest => ({ type: RESET });
 
 export const openSettings = (): ActionRecord => push('Settings', {});
 
@@ -67,6 +70,6 @@ export const createEvent = (record: NoParams): ActionRecord => push('EditEvent',
 
 export const SplashActions = { continueToApp, login };
 
-export const NavActions = { goBack, popToRoot, login, openSettings };
+export const NavActions = { goBack, popToRoot, forgetScreensBelow, login, openSettings };
 
 export const SettingsActions = { openSendPush, openManageEvents };

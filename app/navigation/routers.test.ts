@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stackRouter, tabRouter, type AnyRequest } from './routers';
-import { BACK, NAVIGATE, type StackState } from './types';
+import { BACK, NAVIGATE, RESET, type StackState } from './types';
 
 const navigate = (routeName: string, params?: Record<string, unknown>): AnyRequest => ({
   type: NAVIGATE,
@@ -65,8 +65,17 @@ describe('stackRouter', () => {
     expect(after.index).toBe(1);
   });
 
+  it('keeps the top entry alone on a reset, the same entry, so nothing below can be reached', () => {
+    const before = stackWith('Splash', 'MainTabs', 'Settings', 'Splash');
+    const after = stackRouter(before, { type: RESET });
+    expect(after).toEqual({ index: 0, routes: [before.routes[3]] });
+    expect(after.routes[0]).toBe(before.routes[3]);
+    expect(stackRouter(after, navigate('LoginScreen')).routes[0]).toBe(before.routes[3]);
+  });
+
   it.each<[string, string[], (state: StackState) => AnyRequest]>([
     ['back on a single entry', ['Splash'], () => ({ type: BACK })],
+    ['a reset of a single entry', ['Splash'], () => ({ type: RESET })],
     [
       'back naming the first entry',
       ['Splash', 'Settings'],
@@ -104,6 +113,7 @@ describe('tabRouter', () => {
   it.each<[string, AnyRequest]>([
     ['a stack route', navigate('Settings')],
     ['a back request', { type: BACK }],
+    ['a reset', { type: RESET }],
     ['the active tab again', navigate('Live')],
     ['an app action', { type: 'STACK_NAV_PUSH' }],
   ])('returns the same state object for %s', (_case, request) => {

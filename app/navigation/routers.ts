@@ -1,4 +1,4 @@
-import { BACK, NAVIGATE, type StackEntry, type StackState, type TabState } from './types';
+import { BACK, NAVIGATE, RESET, type StackEntry, type StackState, type TabState } from './types';
 import {
   initialStackRoute,
   initialTabRoute,
@@ -51,10 +51,17 @@ function backTo(state: StackState, key: unknown): StackState {
   return { index: routes.length - 1, routes };
 }
 
+/** The top entry alone, the same entry, so its screen stays as it is. */
+function topOnly(state: StackState): StackState {
+  const top = state.routes[state.index];
+  return state.routes.length <= 1 || top === undefined ? state : { index: 0, routes: [top] };
+}
+
 /**
  * Next state of the screen stack. A navigate request for a stack route pushes a new entry
  * (also when that route is already on the stack); a back request pops the top entry, or with
- * a key removes that entry and all above it. Anything else returns `state` itself.
+ * a key removes that entry and all above it; a reset keeps the top entry alone. Anything else
+ * returns `state` itself.
  */
 export function stackRouter(state: StackState | undefined, request: AnyRequest): StackState {
   if (state === undefined) {
@@ -67,7 +74,16 @@ export function stackRouter(state: StackState | undefined, request: AnyRequest):
     return { index: routes.length - 1, routes };
   }
   if (request.type === BACK) return backTo(state, request.key);
+  if (request.type === RESET) return topOnly(state);
   return state;
+}
+
+/**
+ * The key of a tab's screen inside one tab container. The tab state is shared by every
+ * container on the stack, so its keys name the tab; the container's key makes them unique.
+ */
+export function tabEntryKey(containerKey: string, tabKey: string): string {
+  return `${containerKey}/${tabKey}`;
 }
 
 function tabsWithActive(routeName: TabRouteName): TabState {

@@ -1,4 +1,5 @@
 import type { RootState } from '../core/store';
+import { tabEntryKey } from './routers';
 import { TABS_ROUTE, type StackRouteName } from './routes';
 import type { StackEntry } from './types';
 
@@ -21,11 +22,8 @@ export function isScreenShown(state: RootState, entryKey: string): boolean {
   const top = topEntry(state);
   if (top === undefined) return false;
   if (top.key === entryKey) return true;
-  if (
-    top.routeName !== TABS_ROUTE ||
-    state.MainStack.routes.some((entry) => entry.key === entryKey)
-  ) {
-    return false;
-  }
-  return state.MainTabs.routes[state.MainTabs.index]?.key === entryKey;
+  if (top.routeName !== TABS_ROUTE) return false;
+  // Only the container on top shows its tab; one below shows nothing.
+  const active = state.MainTabs.routes[state.MainTabs.index];
+  return active !== undefined && tabEntryKey(top.key, active.key) === entryKey;
 }

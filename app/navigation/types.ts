@@ -3,6 +3,8 @@ import type { RouteName, RouteParamsOf, StackRouteName, TabRouteName } from './r
 /** The navigators' own request kinds (tab press, back button, back gesture, navigate). */
 export const NAVIGATE = 'Navigation/NAVIGATE';
 export const BACK = 'Navigation/BACK';
+/** Keeps only the top entry of the stack: nothing below it can be gone back to. */
+export const RESET = 'Navigation/RESET';
 
 /** The screen to open and its parameters, carried in `nav` of a STACK_NAV_PUSH. */
 export type NavigateRequest<Name extends RouteName = RouteName> = {
@@ -15,7 +17,11 @@ export interface BackRequest {
   key?: string;
 }
 
-export type NavigatorRequest = NavigateRequest | BackRequest;
+export interface ResetRequest {
+  type: typeof RESET;
+}
+
+export type NavigatorRequest = NavigateRequest | BackRequest | ResetRequest;
 
 /** One screen of a navigator: its route, that route's parameters, and a key of its own. */
 export type RouteEntry<Name extends RouteName = RouteName> = {

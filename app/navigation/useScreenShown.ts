@@ -1,4 +1,5 @@
-import { useSelector } from 'react-redux';
+import { useEffect } from 'react';
+import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../core/store';
 import { PLAYER_ROUTE, type StackRouteName } from './routes';
 import { isScreenShown, topRoute } from './selectors';
@@ -6,6 +7,21 @@ import { isScreenShown, topRoute } from './selectors';
 /** Whether the screen of this entry is in view (see `isScreenShown`); redrawn when that changes. */
 export function useScreenShown(entryKey: string): boolean {
   return useSelector((state: RootState) => isScreenShown(state, entryKey));
+}
+
+/**
+ * Runs `whileHidden` at every change of the store that leaves the screen of this entry out of
+ * view, from the change that hides it on.
+ */
+export function useWhileHidden(entryKey: string, whileHidden: () => void): void {
+  const store = useStore<RootState>();
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (!isScreenShown(store.getState(), entryKey)) whileHidden();
+      }),
+    [store, entryKey, whileHidden],
+  );
 }
 
 /** The route of the screen on top of the stack. */

@@ -88,3 +88,40 @@ describe('PushNotificationHost', () => {
     expect(push.removeEventListener.mock.calls).toEqual(added);
   });
 });
+
+describe('a notification that announces an item', () => {
+  const announcing = { message: 'Live now', additionalData: { itemId: '7' } };
+
+  function placeHost() {
+    const onOpenItem = vi.fn<(itemId: string) => void>();
+    const view = render(<PushNotificationHost onOpenItem={onOpenItem} />);
+    const opened = push.addEventListener.mock.calls.find(([event]) => event === 'opened')!;
+    const tap = opened[1] as (payload: unknown) => void;
+    return { onOpenItem, tap, view };
+  }
+
+  it('opens the item when the user taps it, and nothing for one that names no item', () => {
+    const { onOpenItem, tap } = placeHost();
+    tap({ notification: announcing });
+    tap({ notification: { message: 'Doors open' } });
+    tap({ notification: { additionalData: { itemId: '../../admin' } } });
+    tap('not an event');
+    expect(onOpenItem.mock.calls).toEqual([['7']]);
+  });
+
+  it('in the foreground opens the item only once its alert is closed', () => {
+    const { onOpenItem } = placeHost();
+    registerForPush();
+    configured()[0].onNotification(announcing);
+    expect(onOpenItem).not.toHaveBeenCalled();
+    expect(takeAlerts()).toEqual(['Live now']);
+    expect(onOpenItem.mock.calls).toEqual([['7']]);
+  });
+
+  it('opens nothing once the host is gone', () => {
+    const { tap, onOpenItem, view } = placeHost();
+    view.unmount();
+    tap({ notification: announcing });
+    expect(onOpenItem).not.toHaveBeenCalled();
+  });
+});

@@ -3,6 +3,7 @@ import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
 import { localPush, notificationText } from '../platform/push';
 import type { LocalPushConfig, PushNotification } from '../platform/push/types';
+import { notificationItemId, openAnnouncedItem } from './notificationItem';
 
 function onRegister(registration: { os: string }) {
   // The token identifies the device: it stays out of the debug console.
@@ -11,7 +12,12 @@ function onRegister(registration: { os: string }) {
 
 function onNotification(notification: PushNotification) {
   debugLog('********** NOTIFICATION:', notification);
-  showAlert(notificationText(notification));
+  // One that announces an item opens it once the user has read the alert.
+  const opens = notificationItemId(notification) !== null;
+  showAlert(
+    notificationText(notification),
+    opens ? () => openAnnouncedItem(notification) : undefined,
+  );
 }
 
 /** The local push module's configuration: one set of values and handlers for every call. */

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../platform/storage/keys';
 import type PubNub from 'pubnub';
 import { AppConfig, PlatformSettings } from '../config';
 import { debugLog, errorLog } from '../platform/debug';
@@ -5,7 +6,7 @@ import { storage } from '../platform/storage';
 import { connection } from '../services/connection';
 
 /** Ordinary-storage key of this install's stable channel identity. */
-export const CHANNEL_USER_ID_KEY = 'pubnubUserId';
+export const CHANNEL_USER_ID_KEY = StorageKeys.channelUserId;
 
 /** How long after the connection returns the attached lists reload. */
 export const RECONNECT_SETTLE_MS = 1000;

@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { goToForgotScreen, goToRegisterScreen } from '../navigation/actions';
-import { login, register, resetPassword } from './account';
+import { endSession, login, register, resetPassword } from './account';
 import { clearStoredSession, readStoredSession, settingsIsAdmin, splashAccepts } from './session';
 import { takeAlerts } from './testing/alerts';
-import { clearFaults, demoAccounts, setFault } from './testing/localServices';
+import {
+  clearFaults,
+  demoAccounts,
+  servicesUrl,
+  setFault,
+  signInAnswer,
+} from './testing/localServices';
 
 const routesOf = (store: ReturnType<typeof createAppStore>) =>
   store.getState().MainStack.routes.map((entry) => entry.routeName);
@@ -117,5 +123,19 @@ describe('resetPassword against the local services', () => {
     await expect(store.dispatch(resetPassword('a@b.c'))).resolves.toBe(false);
     expect(routesOf(store)).toEqual(['Splash', 'ForgotScreen']);
     expect(takeAlerts()).toEqual([NO_CONNECTION]);
+  });
+});
+
+describe('endSession against the local services', () => {
+  it('ends the sign-in at the service, so its token no longer works', async () => {
+    const record = await signInAnswer(demoAccounts.admin);
+    const adminCall = () =>
+      fetch(`${servicesUrl}/api/fixredindicator?bundleId=com.corvane.tambrel`, {
+        headers: { Authorization: `Bearer ${String(record.data?.token)}` },
+      }).then((answer) => answer.status);
+    expect(await adminCall()).toBe(200);
+    await endSession(record);
+    expect(await adminCall()).toBe(401);
+    expect(takeAlerts()).toEqual([]);
   });
 });

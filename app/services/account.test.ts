@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeferredAction } from '../core/store';
-import { startRecordingServer } from './testing/recordingServer';
+import { closedPortUrl, startRecordingServer } from './testing/recordingServer';
 import { servicesAt, useSettings } from './testing/withSettings';
 
 // The service's answer for the next request, set by each case.
@@ -148,5 +148,31 @@ describe('resetPassword', () => {
     stopWatching();
     expect(seen).toEqual(['stack:1', 'alert']);
     expect(ops.alerts.takeAlerts()).toEqual(['Please check your email.']);
+  });
+});
+
+describe('endSession', () => {
+  it.each([
+    ['no record', null, 0],
+    ['a record without a token', { data: { success: true } }, 0],
+    ['a signed-in record', { data: { success: true, token: 'ending-token-123456' } }, 1],
+  ])('for %s sends %i requests and shows nothing', async (_label, record, requests) => {
+    server.requests.length = 0;
+    next = { data: { success: true } };
+    await ops.account.endSession(record);
+    expect(server.requests).toHaveLength(requests);
+    expect(ops.alerts.takeAlerts()).toEqual([]);
+  });
+
+  it('resolves quietly when the service cannot be reached', async () => {
+    const offline = useSettings(servicesAt(await closedPortUrl()));
+    try {
+      const { endSession } = await import('./account');
+      const { takeAlerts } = await import('./testing/alerts');
+      await expect(endSession({ data: { token: 'ending-token-123456' } })).resolves.toBeUndefined();
+      expect(takeAlerts()).toEqual([]);
+    } finally {
+      offline();
+    }
   });
 });

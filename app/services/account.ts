@@ -3,11 +3,11 @@ import type { ActionRecord } from '../core/storeAction';
 import { goBack, openMainTabsAfterSignIn } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
-import { loginAddress, registerAddress, resetPasswordAddress } from './addresses';
+import { loginAddress, logoutAddress, registerAddress, resetPasswordAddress } from './addresses';
 import type { SessionRecord } from './feedTypes';
 import { describeFailure, requestJson, serviceRefusal } from './http';
 import { isRecord } from './records';
-import { isSet, storeSession } from './session';
+import { bearerHeaders, isSet, sessionToken, storeSession } from './session';
 
 /** The `data` of a sign-in or registration answer, when it is a record. */
 function answerData(answer: unknown): Record<string, unknown> | null {
@@ -43,6 +43,20 @@ export async function onLoginSuccess(answer: SessionRecord): Promise<ActionRecor
   ]);
   clearTimeout(timer);
   return openMainTabsAfterSignIn(answer);
+}
+
+/**
+ * Asks the service to end a sign-in that this device has just forgotten. Best-effort: signing
+ * out never waits for it, and a failure (no connection, an old service) is ignored, since
+ * the sign-in still ends at the service when its lifetime does.
+ */
+export async function endSession(record: SessionRecord | null): Promise<void> {
+  if (sessionToken(record) === null) return;
+  await requestJson(logoutAddress(), {
+    method: 'POST',
+    headers: bearerHeaders(record),
+    body: { bundleId: AppConfig.bundleId },
+  });
 }
 
 /** Signs in; the completion resolves to whether the sign-in succeeded. */

@@ -4,6 +4,7 @@ import {
   eventManagerAddress,
   feedAddress,
   googleAuthAddress,
+  itemLinkAddress,
   liveIndicatorAddress,
   loginAddress,
   publicFileAddress,
@@ -60,5 +61,21 @@ describe('service addresses', () => {
   ])('file and bucket addresses keep %s inside the name', (_case, name, path) => {
     expect(publicFileAddress(name)).toBe(`${AppConfig.cmsUrl}public/files/${path}`);
     expect(storageAddress(name)).toBe(`${AppConfig.google_cloud_storage_url}${path}`);
+  });
+});
+
+describe('item addresses', () => {
+  it.each<[string, Parameters<typeof itemLinkAddress>, string]>([
+    ['a video', ['https://fans.example', 'watch', 42], 'https://fans.example/watch/42'],
+    ['a document', ['http://localhost:8777/', 'doc', '7'], 'http://localhost:8777/doc/7'],
+    ['an audio item', ['https://fans.example', 'audio', 'a1'], 'https://fans.example/audio/a1'],
+    ['the app scheme', ['com.corvane.tambrel://', 'watch', 3], 'com.corvane.tambrel://watch/3'],
+    [
+      'an id that could reshape the address',
+      ['https://f.example', 'doc', '../x?y#z'],
+      'https://f.example/doc/..%2Fx%3Fy%23z',
+    ],
+  ])('%s', (_case, args, expected) => {
+    expect(itemLinkAddress(...args)).toBe(expected);
   });
 });

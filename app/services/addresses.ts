@@ -14,6 +14,10 @@ export function loginAddress(): string {
   return `${AppConfig.apiUrl}login`;
 }
 
+export function logoutAddress(): string {
+  return `${AppConfig.apiUrl}logout`;
+}
+
 export function registerAddress(): string {
   return `${AppConfig.apiUrl}register`;
 }
@@ -57,4 +61,16 @@ export function publicFileAddress(name: string): string {
 /** An object of the cloud-storage bucket (thumbnails, banners, category images), by its name. */
 export function storageAddress(name: string): string {
   return `${AppConfig.google_cloud_storage_url}${filePath(name)}`;
+}
+
+/** The kinds of item the app has an address for, as the address's first path part. */
+export type ItemLinkKind = 'watch' | 'doc' | 'audio' | 'category';
+
+/**
+ * An item's own address in the app, "/<kind>/<id>" after `origin`. Only the id goes in,
+ * encoded, so the address names nothing else (no name, token or password).
+ */
+export function itemLinkAddress(origin: string, kind: ItemLinkKind, id: string | number): string {
+  const base = origin.endsWith('/') ? origin.slice(0, -1) : origin;
+  return `${base}/${kind}/${encodeURIComponent(String(id))}`;
 }

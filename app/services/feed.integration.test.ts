@@ -3,10 +3,18 @@ import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { getAppData } from './feed';
 import { takeAlerts } from './testing/alerts';
-import { clearFaults, currentFeed, setFault } from './testing/localServices';
+import { clearStoredSession, storeSession } from './session';
+import {
+  clearFaults,
+  currentFeed,
+  demoAccounts,
+  setFault,
+  signInAnswer,
+} from './testing/localServices';
 
-beforeEach(() => {
+beforeEach(async () => {
   localStorage.clear();
+  await clearStoredSession();
   takeAlerts();
 });
 afterEach(clearFaults);
@@ -22,10 +30,15 @@ describe('getAppData against the local services', () => {
     expect(takeAlerts()).toEqual([]);
   });
 
-  it('asks for the full feed with showAll', async () => {
+  it.each([
+    ['the administrator', demoAccounts.admin, true],
+    ['an audience member', demoAccounts.fan, false],
+    ['nobody signed in', null, false],
+  ])('asks for the full feed with showAll, which %s gets', async (_who, account, full) => {
+    if (account) await storeSession(await signInAnswer(account));
     const store = createAppStore();
     await store.dispatch(getAppData({ showAll: true }));
-    expect(store.getState().AppData.data).toEqual(await currentFeed(true));
+    expect(store.getState().AppData.data).toEqual(await currentFeed(full));
   });
 
   it.each([
@@ -50,6 +63,7 @@ describe('getAppData against the local services', () => {
   it('keeps the answer that arrived last when requests overlap', async () => {
     // The full feed also lists what the audience does not see, so the two answers differ.
     expect(await currentFeed(true)).not.toEqual(await currentFeed());
+    await storeSession(await signInAnswer(demoAccounts.admin));
     const store = createAppStore();
     await setFault('data', 'slow', { delayMs: 400 });
     const slowFull = store.dispatch(getAppData({ showAll: true }));

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../platform/storage/keys';
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_APPDATA } from '../core/actionTypes';
@@ -11,10 +12,10 @@ import { connection } from './connection';
 import { jsonWithoutPasswords } from './passwords';
 import { describeFailure, NoConnectionError, requestJson } from './http';
 import { isRecord } from './records';
-import { isSet } from './session';
+import { bearerHeaders, isSet, readStoredSession } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */
-export const CATEGORIES_KEY = 'categories';
+export const CATEGORIES_KEY = StorageKeys.categories;
 
 /** The category list cached by the last feed; null when none is stored or it does not decode. */
 export async function readCachedCategories(): Promise<Category[] | null> {
@@ -40,7 +41,9 @@ export interface FeedOptions {
 export function getAppData(options?: FeedOptions): DeferredAction {
   return async (dispatch) => {
     const audience = options?.showAll !== true;
-    const result = await requestJson(feedAddress(options?.showAll), { method: 'GET' });
+    // The full listing holds unreleased content: only an administrator's token gets it.
+    const headers = audience ? {} : bearerHeaders(await readStoredSession());
+    const result = await requestJson(feedAddress(options?.showAll), { method: 'GET', headers });
     try {
       if (!result.ok || result.kept) {
         // The worker's kept copy also means the service was not reached.

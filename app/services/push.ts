@@ -32,17 +32,27 @@ export function onPushSent(answer: unknown): ActionRecord {
   return { type: UPDATE_PUSH_SENT, data: answer };
 }
 
-/** Sends one text to every user; the completion resolves to whether it went out. */
-export function sendPush(message: string): DeferredAction {
+/** The request body; a linked item goes in the additional data that devices receive. */
+export function pushBody(message: string, itemId?: string | null): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    app_id: AppConfig.oneSignalAppID,
+    included_segments: ['All'],
+    contents: { en: message },
+  };
+  if (typeof itemId === 'string' && itemId !== '') body.data = { itemId };
+  return body;
+}
+
+/**
+ * Sends one text to every user, optionally announcing a feed item (its `_id`) that a tap on
+ * the notification opens; the completion resolves to whether it went out.
+ */
+export function sendPush(message: string, itemId?: string | null): DeferredAction {
   return async (dispatch) => {
     const result = await requestJson(pushAddress(), {
       method: 'POST',
       headers: pushHeaders(),
-      body: {
-        app_id: AppConfig.oneSignalAppID,
-        included_segments: ['All'],
-        contents: { en: message },
-      },
+      body: pushBody(message, itemId),
     });
     try {
       if (!result.ok) throw result.error;

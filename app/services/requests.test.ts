@@ -84,7 +84,7 @@ describe('what each operation sends', () => {
       (o) => o.feed.getAppData({ showAll: true }),
       'GET',
       '/api/data?bundleId=com.corvane.tambrel&showAll=true',
-      undefined,
+      'Bearer admin-token-123456',
       '',
     ],
     [
@@ -112,6 +112,14 @@ describe('what each operation sends', () => {
       '{"bundleId":"com.corvane.tambrel","email":"new@example.com"}',
     ],
     [
+      'a sign-out at the service',
+      (o) => o.account.endSession(session),
+      'POST',
+      '/api/logout',
+      'Bearer admin-token-123456',
+      '{"bundleId":"com.corvane.tambrel"}',
+    ],
+    [
       'an event delete',
       (o) => o.events.deleteEvent('17'),
       'POST',
@@ -134,6 +142,14 @@ describe('what each operation sends', () => {
       '/api/v1/notifications',
       'Basic local-push-rest-key',
       '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":"Tonight 20:00 — «Oslo» 🎸\\nsee you"}}',
+    ],
+    [
+      'a notification that announces an item',
+      (o) => o.push.sendPush('Live now', '7'),
+      'POST',
+      '/api/v1/notifications',
+      'Basic local-push-rest-key',
+      '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":"Live now"},"data":{"itemId":"7"}}',
     ],
     [
       'an empty notification',

@@ -1,10 +1,12 @@
+import { StorageKeys } from '../platform/storage/keys';
 import { protectedStorage } from '../platform/protectedStorage';
 import { startupSnapshot } from '../platform/startupSnapshot';
 import type { SessionRecord } from './feedTypes';
+import { forgetResumePositions } from './resumePositions';
 import { isRecord } from './records';
 
 /** Protected-storage key of the stored sign-in. */
-export const SESSION_KEY = 'loggedinUser';
+export const SESSION_KEY = StorageKeys.session;
 
 /** "Set": present, and neither null, false, zero nor the empty text. */
 export function isSet(value: unknown): boolean {
@@ -28,10 +30,13 @@ export function storeSession(record: SessionRecord): Promise<void> {
   return protectedStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }
 
-/** Ends the sign-in on this device, with the picture of the tabs kept for the next start. */
-export function clearStoredSession(): Promise<void> {
+/**
+ * Ends the sign-in on this device, with what it kept for the signed-in user: the picture of
+ * the tabs for the next start and where they stopped in videos.
+ */
+export async function clearStoredSession(): Promise<void> {
   startupSnapshot.clear();
-  return protectedStorage.removeItem(SESSION_KEY);
+  await Promise.all([forgetResumePositions(), protectedStorage.removeItem(SESSION_KEY)]);
 }
 
 /** The splash screen continues to the tabs. */

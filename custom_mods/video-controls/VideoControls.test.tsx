@@ -89,6 +89,24 @@ describe('VideoControls', () => {
     expect(videoElement().currentTime).toBe(0);
   });
 
+  it('shows play at the end of the video, and play watches it again from the beginning', () => {
+    const onEnd = vi.fn();
+    draw({ onEnd });
+    act(() => report.loaded(10));
+    act(() => report.progress(9.9));
+    act(() => report.ended());
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    expect(slider('Seek').getAttribute('aria-valuetext')).toBe('00:10 of 00:10');
+
+    media.play.mockClear();
+    fireEvent.click(button('Play'));
+    expect(videoElement().currentTime).toBe(0);
+    expect(media.play).toHaveBeenCalled();
+    expect(button('Pause')).toBeTruthy();
+    expect(screen.getByText('-00:10')).toBeTruthy();
+  });
+
   it.each(['mouse', 'touch'] as const)(
     'mutes when the volume handle is dragged fully left with a %s, and unmutes again',
     (pointer) => {
@@ -144,5 +162,29 @@ describe('VideoControls', () => {
     unmount();
     expect(video.hasAttribute('src')).toBe(false);
     expect(media.load).toHaveBeenCalled();
+  });
+});
+
+describe('VideoControls with a control of the owner', () => {
+  it('draws it in the top bar, and a touch on it restarts the quiet period like its own', async () => {
+    const { Pressable, Text } = await import('react-native');
+    const { ControlsController } = await import('./controlsController');
+    const restarts = vi.spyOn(ControlsController.prototype, 'pressControl');
+    const onPress = vi.fn();
+    draw({
+      topControl: (
+        <Pressable role="button" accessibilityLabel="Share" onPress={onPress}>
+          <Text>share</Text>
+        </Pressable>
+      ),
+    });
+    const share = button('Share');
+    const at = { pageX: 5, pageY: 5, clientX: 5, clientY: 5 };
+    fireEvent.mouseDown(share, { ...at, button: 0 });
+    expect(restarts).toHaveBeenCalledTimes(1);
+    fireEvent.mouseUp(document, { ...at, button: 0 });
+    fireEvent.click(share);
+    expect(onPress).toHaveBeenCalled();
+    restarts.mockRestore();
   });
 });

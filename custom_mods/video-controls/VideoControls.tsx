@@ -61,6 +61,12 @@ export interface VideoControlsProps {
   onEnd?: () => void;
   onBack?: () => void;
   navigator?: { pop?: () => void };
+  /** Told where the video is, with its length (seconds), as it plays. */
+  onProgress?: (currentTime: number, duration: number) => void;
+  /** Seconds to start at once the video has loaded. */
+  startAt?: number;
+  /** An owner's own control, drawn in the top bar before the volume slider. */
+  topControl?: ReactNode;
 }
 
 const seekbar: SeekbarVariant = seekbarVariantFor(Platform.OS);
@@ -76,11 +82,11 @@ export function VideoControls(props: VideoControlsProps) {
   const [controller] = useState(() => new ControlsController({ ...props, seekbar }));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const surface = useRef<ComponentRef<typeof View>>(null);
-  const { onError, onEnd, onBack, navigator } = props;
+  const { onError, onEnd, onBack, navigator, onProgress } = props;
 
   useEffect(() => {
-    controller.setCallbacks({ onError, onEnd, onBack, navigator });
-  }, [controller, onError, onEnd, onBack, navigator]);
+    controller.setCallbacks({ onError, onEnd, onBack, navigator, onProgress });
+  }, [controller, onError, onEnd, onBack, navigator, onProgress]);
 
   useEffect(() => {
     controller.mount();
@@ -137,7 +143,7 @@ export function VideoControls(props: VideoControlsProps) {
         onPlaybackBlocked={controller._onPlaybackBlocked}
       />
       {state.error && renderError()}
-      {renderTopControls(controller, state)}
+      {renderTopControls(controller, state, props.topControl)}
       {state.loading && renderLoader(rotation)}
       {renderBottomControls(controller, state, seekColor, props.title ?? '')}
     </View>
@@ -180,7 +186,7 @@ function barVisibility(state: DrawnState) {
   return state.barsAway ? styles.away : null;
 }
 
-function renderTopControls(controller: ControlsController, state: DrawnState) {
+function renderTopControls(controller: ControlsController, state: DrawnState, extra: ReactNode) {
   const { topOpacity, topMarginTop } = controller.animations;
   return (
     <Animated.View
@@ -194,6 +200,17 @@ function renderTopControls(controller: ControlsController, state: DrawnState) {
         <View style={styles.topControlGroup}>
           {renderBack(controller)}
           <View style={styles.topRight}>
+            {extra != null ? (
+              // A touch on the owner's control restarts the quiet period, as one on ours does.
+              <View
+                onStartShouldSetResponderCapture={() => {
+                  controller.pressControl(() => {});
+                  return false;
+                }}
+              >
+                {extra}
+              </View>
+            ) : null}
             {renderVolume(controller, state)}
             {renderFullscreen(controller, state)}
           </View>

@@ -172,8 +172,9 @@ describe('seek drag', () => {
   it.each([
     // where the handle is released, loading, outcome
     ['before the end', 150, false, { seek: 5, paused: false, seeking: false, ended: false }],
-    ['at the end', 300, false, { seek: undefined, paused: true, seeking: true, ended: true }],
-    ['past the end', 400, false, { seek: undefined, paused: true, seeking: true, ended: true }],
+    // Let go at the end, the handle stays there and follows the video again once it plays.
+    ['at the end', 300, false, { seek: undefined, paused: true, seeking: false, ended: true }],
+    ['past the end', 400, false, { seek: undefined, paused: true, seeking: false, ended: true }],
     [
       'at the end while loading',
       300,
@@ -215,6 +216,60 @@ describe('seek drag', () => {
     made.seekEnd();
     expect(seek).not.toHaveBeenCalled();
     expect(made.state).toMatchObject({ seekerPosition: 0, seeking: false, paused: false });
+  });
+});
+
+describe('the end of the video', () => {
+  it('brings the bars back with play, and play starts the video again from the beginning', () => {
+    const made = loaded({ controlTimeout: 1000 });
+    const seek = vi.fn();
+    made.setVideo({ seek });
+    made._onProgress({ currentTime: 9.9, playableDuration: 10 });
+    vi.advanceTimersByTime(1000);
+    expect(made.state.showControls).toBe(false);
+
+    made._onEnd();
+    expect(made.state).toMatchObject({
+      paused: true,
+      ended: true,
+      showControls: true,
+      currentTime: 10,
+      seekerPosition: 300,
+    });
+    // The bars stay while the video stands at its end.
+    vi.advanceTimersByTime(5000);
+    expect(made.state.showControls).toBe(true);
+
+    made._togglePlayPause();
+    expect(seek.mock.calls).toEqual([[0]]);
+    expect(made.state).toMatchObject({
+      paused: false,
+      ended: false,
+      currentTime: 0,
+      seekerPosition: 0,
+      seekerOffset: 0,
+    });
+    made._onProgress({ currentTime: 1, playableDuration: 10 });
+    expect(made.state.seekerPosition).toBe(30);
+  });
+
+  it('after moving back from the end, play goes on from there', () => {
+    const made = loaded();
+    const seek = vi.fn();
+    made.setVideo({ seek });
+    made._onEnd();
+    made.seekBy(-4);
+    made._togglePlayPause();
+    expect(seek.mock.calls).toEqual([[6]]);
+    expect(made.state).toMatchObject({ paused: false, currentTime: 6 });
+  });
+
+  it('keeps a stream without a known length where it is', () => {
+    const made = controller();
+    made._onLoad({ duration: Infinity, currentTime: 0 });
+    made._onProgress({ currentTime: 42, playableDuration: 0 });
+    made._onEnd();
+    expect(made.state).toMatchObject({ paused: true, currentTime: 42 });
   });
 });
 
@@ -326,5 +381,32 @@ describe('keyboard', () => {
     expect(made.state).toMatchObject({ volume: 0, muted: true });
     made.onVolumeKey('ArrowUp');
     expect(made.state.muted).toBe(false);
+  });
+});
+
+describe('starting at a remembered time', () => {
+  it('seeks once, at the first load, and reports where the video is to the owner', () => {
+    const seek = vi.fn();
+    const onProgress = vi.fn();
+    const made = controller({ startAt: 180, onProgress });
+    made.setVideo({ seek });
+    made._onLoadStart();
+    made._onLoad({ duration: 200, currentTime: 0 });
+    expect(seek.mock.calls).toEqual([[180]]);
+    expect(made.state.currentTime).toBe(180);
+
+    made._onProgress({ currentTime: 181, playableDuration: 190 });
+    expect(onProgress).toHaveBeenLastCalledWith(181, 200);
+
+    made._onLoad({ duration: 200, currentTime: 0 });
+    expect(seek).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[undefined], [0], [NaN]])('does not seek for a start of %s', (startAt) => {
+    const seek = vi.fn();
+    const made = controller({ startAt });
+    made.setVideo({ seek });
+    made._onLoad({ duration: 200, currentTime: 0 });
+    expect(seek).not.toHaveBeenCalled();
   });
 });

@@ -25,6 +25,7 @@ import {
 } from './arithmetic';
 import {
   initialControlsState,
+  onEnd,
   onLoad,
   onProgress,
   placeVolumeSlider,
@@ -47,10 +48,14 @@ export interface ControlsCallbacks {
   onEnd?: () => void;
   onBack?: () => void;
   navigator?: { pop?: () => void };
+  /** Told where the video is, with its length (seconds), at each progress event. */
+  onProgress?: (currentTime: number, duration: number) => void;
 }
 
 export interface ControllerOptions extends InitialOptions, ControlsCallbacks {
   controlTimeout?: number;
+  /** Seconds to jump to once the video has loaded; 0 or none starts at the beginning. */
+  startAt?: number;
   seekbar: SeekbarVariant;
   /** The clock surface presses are timed by. */
   now?: () => number;
@@ -77,6 +82,7 @@ export class ControlsController {
   seekerWidth = 0;
   callbacks: ControlsCallbacks;
   private video: VideoHandle | null = null;
+  private startAt: number;
   readonly animations = {
     topOpacity: new Animated.Value(1),
     topMarginTop: new Animated.Value(0),
@@ -93,6 +99,7 @@ export class ControlsController {
     this.now = options.now ?? Date.now;
     this.seekbar = options.seekbar;
     this.callbacks = options;
+    this.startAt = options.startAt ?? 0;
     // The handles take the gesture as soon as a touch starts or moves on them.
     this.seekHandlers = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -246,7 +253,16 @@ export class ControlsController {
 
   _toggleFullscreen = (): void => this.update(toggleFullscreen(this.current));
 
-  _togglePlayPause = (): void => this.update({ paused: !this.current.paused });
+  /** Play after the end starts the video again from its beginning. */
+  _togglePlayPause = (): void => {
+    if (this.current.paused && this.current.ended) {
+      this.seekTo(0);
+      this.setSeekerPosition(0);
+      this.update({ paused: false, ended: false });
+      return;
+    }
+    this.update({ paused: !this.current.paused });
+  };
 
   _toggleTimer = (): void => this.update({ showTimeRemaining: !this.current.showTimeRemaining });
 
@@ -277,13 +293,26 @@ export class ControlsController {
   _onLoad = ({ duration }: VideoLoadEvent): void => {
     this.update(onLoad(duration));
     if (this.current.showControls) this.resetControlTimeout();
+    this.seekToStart();
   };
 
   _onProgress = ({ currentTime }: VideoProgressEvent): void => {
     this.update(onProgress(this.current, currentTime, this.seekerWidth));
+    this.callbacks.onProgress?.(currentTime, this.current.duration);
   };
 
+  // Only the first load starts at `startAt`; a later one (a new source) starts where it starts.
+  private seekToStart(): void {
+    const time = this.startAt;
+    this.startAt = 0;
+    if (Number.isFinite(time) && time > 0) this.seekTo(time);
+  }
+
+  /** At the end the bars come back (and stay) with the play control, to watch again. */
   _onEnd = (): void => {
+    this.update(onEnd(this.current, this.seekerWidth));
+    if (!this.current.showControls) this._toggleControls();
+    this.clearControlTimeout();
     this.callbacks.onEnd?.();
   };
 
@@ -311,7 +340,7 @@ export class ControlsController {
   }
 
   seekTo(time: number): void {
-    this.update({ currentTime: time });
+    this.update({ currentTime: time, ended: false });
     this.video?.seek(time);
   }
 

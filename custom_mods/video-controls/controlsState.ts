@@ -33,6 +33,8 @@ export interface ControlsState {
   currentTime: number;
   duration: number;
   error: boolean;
+  /** The video played to its end (or was let go there) and has not been moved or played since. */
+  ended: boolean;
 }
 
 export interface InitialOptions {
@@ -71,6 +73,7 @@ export function initialControlsState(options: InitialOptions): ControlsState {
     currentTime: 0,
     duration: 0,
     error: false,
+    ended: false,
   };
 }
 
@@ -105,6 +108,20 @@ export function seekDragMove(state: ControlsState, dx: number, seekerWidth: numb
   return setSeekerPosition(state, state.seekerOffset + dx, seekerWidth);
 }
 
+/** At the end the video stands paused on its last moment, the handle at the end of the track. */
+export function onEnd(state: ControlsState, seekerWidth: number): Change {
+  const change: Change = { paused: true, ended: true };
+  if (!isMeasurable(state.duration)) return change;
+  const end = { ...state, seeking: false };
+  const p = calculateSeekerPosition(state.duration, state.duration, seekerWidth);
+  return {
+    ...change,
+    currentTime: state.duration,
+    seeking: false,
+    ...setSeekerPosition(end, p, seekerWidth),
+  };
+}
+
 /** What releasing the seek handle does. */
 export type SeekRelease =
   | { kind: 'end'; change: Change }
@@ -124,7 +141,7 @@ export function seekRelease(state: ControlsState, seekerWidth: number): SeekRele
   if (time >= state.duration && !state.loading) {
     return { kind: 'end', change: { paused: true } };
   }
-  return { kind: 'seek', time, change: { currentTime: time, seeking: false } };
+  return { kind: 'seek', time, change: { currentTime: time, seeking: false, ended: false } };
 }
 
 /** Places the volume slider for a handle position. */

@@ -3,7 +3,9 @@ import {
   ProtocolError,
   type Envelope,
   isPresenceChannel,
+  jsonDepth,
   MAX_MESSAGE_BYTES,
+  MAX_MESSAGE_DEPTH,
   PRESENCE_SUFFIX,
   type PresencePayload,
   REGION,
@@ -17,6 +19,8 @@ export interface BrokerOptions {
   longPollMs: number;
   /** Subscribe requests that may wait at once; beyond, they are refused. Default 1000. */
   maxWaiting?: number;
+  /** Subscribe requests one client may have waiting at once; default 50. */
+  maxWaitingPerClient?: number;
   /** Presence entries kept over all channels; beyond, new clients are not counted. Default 10,000. */
   maxOccupants?: number;
   onLog?: (line: string) => void;
@@ -29,6 +33,8 @@ export interface SubscribeRequest {
   uuid: string | undefined;
   /** Seconds, when the client names one. */
   presenceTimeout: number | undefined;
+  /** Who asks (see `clientKey`), for the per-client share of waiting requests. */
+  client?: string;
 }
 
 interface LogEntry {
@@ -44,6 +50,7 @@ interface Poll {
   cursor: bigint;
   deliver: (answer: SubscribeAnswer) => void;
   timer: NodeJS.Timeout;
+  client: string;
 }
 
 interface Occupant {
@@ -57,6 +64,7 @@ const LOG_MAX_BYTES = 4 * 1024 * 1024;
 const LOG_MAX_AGE_MS = 5 * 60_000;
 const MAX_EVENTS_PER_ANSWER = 100;
 const DEFAULT_MAX_WAITING = 1000;
+const DEFAULT_MAX_WAITING_PER_CLIENT = 50;
 const DEFAULT_MAX_OCCUPANTS = 10_000;
 
 /** Channels, their recent messages, the waiting subscribe requests and who is present. */
@@ -65,6 +73,7 @@ export class Broker {
   private readonly log: LogEntry[] = [];
   private logBytes = 0;
   private readonly polls = new Set<Poll>();
+  private readonly waitingByClient = new Map<string, number>();
   private readonly presence = new Map<string, Map<string, Occupant>>();
   private occupantCount = 0;
 
@@ -77,6 +86,11 @@ export class Broker {
 
   /** Appends a message to a channel and answers every waiting request that listens there. */
   publish(channel: string, payload: unknown, publisher: string | undefined): string {
+    // Answers nest the message further; one nested too deeply could not be written back and
+    // would break every later answer on its channel, so it is never stored.
+    if (jsonDepth(payload) > MAX_MESSAGE_DEPTH) {
+      throw new ProtocolError(400, 'Message nested too deeply');
+    }
     const text = JSON.stringify(payload) as string | undefined;
     if (text === undefined) throw new TypeError('a message must be JSON');
     const bytes = Buffer.byteLength(text, 'utf8');
@@ -109,7 +123,8 @@ export class Broker {
    * Answers a subscribe request at once when there is news or it is a first subscribe,
    * otherwise when news arrives or the long-poll ends. Returns the cancel for a client
    * that goes away; `deliver` runs at most once. A request that would wait while the most
-   * allowed already wait is refused (503), so idle clients cannot hold every socket.
+   * allowed already wait, overall or from its client, is refused (503), so idle clients
+   * cannot hold every socket and one client cannot take every place.
    */
   subscribe(request: SubscribeRequest, deliver: (answer: SubscribeAnswer) => void): () => void {
     const channels = new Set(request.channels);
@@ -132,6 +147,12 @@ export class Broker {
     if (this.polls.size >= (this.options.maxWaiting ?? DEFAULT_MAX_WAITING)) {
       throw new ProtocolError(503, 'Too many waiting subscribers; try again later');
     }
+    const client = request.client ?? '';
+    const perClient = this.options.maxWaitingPerClient ?? DEFAULT_MAX_WAITING_PER_CLIENT;
+    const clientWaiting = this.waitingByClient.get(client) ?? 0;
+    if (clientWaiting >= perClient) {
+      throw new ProtocolError(503, 'Too many waiting subscribe requests from this client');
+    }
     const timeoutS = this.timeoutOf(request);
     // End the wait well before the client's presence would time out.
     const waitMs = Math.min(this.options.longPollMs, timeoutS * 500);
@@ -140,8 +161,10 @@ export class Broker {
       cursor,
       deliver,
       timer: setTimeout(() => this.finish(poll, this.emptyAnswer()), waitMs),
+      client,
     };
     this.polls.add(poll);
+    this.waitingByClient.set(client, clientWaiting + 1);
     return () => this.drop(poll);
   }
 
@@ -251,7 +274,10 @@ export class Broker {
 
   private drop(poll: Poll): void {
     clearTimeout(poll.timer);
-    this.polls.delete(poll);
+    if (!this.polls.delete(poll)) return;
+    const left = (this.waitingByClient.get(poll.client) ?? 1) - 1;
+    if (left > 0) this.waitingByClient.set(poll.client, left);
+    else this.waitingByClient.delete(poll.client);
   }
 
   private timeoutOf(request: SubscribeRequest): number {

@@ -1,5 +1,6 @@
 import { gunzipSync, inflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientKey } from '../clientKey';
 import { Broker } from './broker';
 import { parseTimetoken } from './timetoken';
 import {
@@ -28,6 +29,8 @@ export interface PubSubOptions {
   presenceSweepMs?: number;
   /** Subscribe long-polls waiting at once; more are refused with 503. Default 1000. */
   maxWaiting?: number;
+  /** Subscribe long-polls one client may have waiting at once; default 50. */
+  maxWaitingPerClient?: number;
   /** Presence entries over all channels; default 10,000. */
   maxOccupants?: number;
   /** Channels only `PubSubHub.publish` may publish on; clients are refused with 403. */
@@ -83,6 +86,7 @@ export function registerPubSub(app: FastifyInstance, options: PubSubOptions): Pu
     subscribeKey,
     longPollMs: options.longPollMs ?? 45_000,
     maxWaiting: options.maxWaiting,
+    maxWaitingPerClient: options.maxWaitingPerClient,
     maxOccupants: options.maxOccupants,
     onLog: log,
   });
@@ -110,6 +114,7 @@ export function registerPubSub(app: FastifyInstance, options: PubSubOptions): Pu
         cursor,
         uuid: clientId(query.uuid),
         presenceTimeout: presenceTimeout(query.heartbeat),
+        client: clientKey(request.ip),
       },
       (answer) => {
         if (!reply.raw.destroyed) void sendJson(reply, 200, answer);

@@ -5,6 +5,8 @@ export const MAX_NAME_LENGTH = 92;
 export const MAX_CHANNELS_PER_REQUEST = 50;
 /** Largest message, as JSON text in UTF-8. */
 export const MAX_MESSAGE_BYTES = 32 * 1024;
+/** Deepest nesting of lists and records a message may have. */
+export const MAX_MESSAGE_DEPTH = 32;
 /** Presence timeout bounds in seconds, and the default for clients that name none. */
 export const MIN_PRESENCE_TIMEOUT_S = 20;
 export const MAX_PRESENCE_TIMEOUT_S = 320;
@@ -119,6 +121,19 @@ export function messageFromJson(text: string): unknown {
   } catch {
     throw new ProtocolError(400, 'Invalid JSON');
   }
+}
+
+/** How deeply lists and records nest in a decoded JSON value; counted without recursion. */
+export function jsonDepth(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return deepest;
 }
 
 /** The body of a failure, in the form the SDK turns into a readable error. */

@@ -34,6 +34,14 @@ export async function audienceFeed(request: APIRequestContext) {
   return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
 }
 
+/** The full feed, unreleased items included, as the services give it to the administrator. */
+export async function fullFeed(request: APIRequestContext) {
+  const response = await request.get(`/api/data?bundleId=${bundleId}&showAll=true`, {
+    headers: { Authorization: `Bearer ${await adminToken(request)}` },
+  });
+  return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
+}
+
 /** Drags one finger from a point straight down, as a pull on a list. */
 export async function dragDown(page: Page, x: number, fromY: number, distance: number) {
   await fingerDrag(page, { x, y: fromY }, { x, y: fromY + distance });

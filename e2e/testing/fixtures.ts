@@ -2,7 +2,8 @@ import { test as base, expect } from '@playwright/test';
 
 /**
  * Playwright's test with a watch on what a user never sees but must never happen: an uncaught
- * error in the page, or anything the Content-Security-Policy refused. Either fails the test.
+ * error in the page, or anything the Content-Security-Policy refused or could not read (in the page or a frame).
+ * Either fails the test.
  */
 export const test = base.extend<{ pageProblems: string[] }>({
   pageProblems: [
@@ -11,7 +12,7 @@ export const test = base.extend<{ pageProblems: string[] }>({
       page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
       page.on('console', (message) => {
         if (
-          /Content Security Policy|Refused to (load|frame|connect|execute|apply)/i.test(
+          /Content[- ]Security[- ]Policy|Refused to (load|frame|connect|execute|apply)/i.test(
             message.text(),
           )
         ) {

@@ -3,14 +3,34 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { thunk } from 'redux-thunk';
+import type { StoreAction } from '../../core/storeAction';
+import { mainStackReducer, mainTabsReducer } from '../../navigation/reducers';
+import type { StackEntry, StackState, TabState } from '../../navigation/types';
 
-/** Renders under a real store whose only state is the list of plain actions dispatched to it. */
-export function renderWithRecordingStore(ui: ReactElement) {
+interface RecordingState {
+  actions: Action[];
+  MainStack: StackState;
+  MainTabs: TabState;
+}
+
+/**
+ * Renders under a real store that records the plain actions dispatched to it, and keeps the
+ * navigation slices screens read to tell whether they are shown; `onTop` is the stack's one
+ * entry at the start (the splash otherwise).
+ */
+export function renderWithRecordingStore(ui: ReactElement, onTop?: StackEntry) {
   const store = legacy_createStore(
-    (actions: Action[] = [], action: Action) =>
-      action.type.startsWith('@@redux/') ? actions : [...actions, action],
+    (state: RecordingState | undefined, action: Action): RecordingState => ({
+      actions: action.type.startsWith('@@redux/')
+        ? (state?.actions ?? [])
+        : [...(state?.actions ?? []), action],
+      MainStack: mainStackReducer(state?.MainStack, action as StoreAction),
+      MainTabs: mainTabsReducer(state?.MainTabs, action as StoreAction),
+    }),
+    // The reducer builds whatever is missing when the store starts.
+    (onTop ? { MainStack: { index: 0, routes: [onTop] } } : {}) as RecordingState,
     applyMiddleware(thunk),
   );
   const view = render(<Provider store={store}>{ui}</Provider>);
-  return { ...view, dispatched: () => store.getState() };
+  return { ...view, dispatched: () => store.getState().actions };
 }

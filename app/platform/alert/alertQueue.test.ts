@@ -18,6 +18,17 @@ describe('alert queue', () => {
     expect(queue.current()).toBeNull();
   });
 
+  it('runs the dismissal callback of an alert once, after it has left the screen', () => {
+    const queue = createAlertQueue();
+    const seenWhenDismissed: (string | undefined)[] = [];
+    queue.show('first', () => seenWhenDismissed.push(queue.current()?.message));
+    queue.show('second');
+    const first = queue.current()!;
+    queue.dismiss(first.id);
+    queue.dismiss(first.id);
+    expect(seenWhenDismissed).toEqual(['second']);
+  });
+
   it('keeps the shown alert stable and ignores a second press on it', () => {
     const queue = createAlertQueue();
     queue.show('first');

@@ -1,7 +1,9 @@
 import { alertQueue } from './alertQueue';
-import type { ShowAlert } from './types';
+import type { IsAlertShown, ShowAlert } from './types';
 
 export { AlertHost } from './AlertHost';
 
 /** Shows `message` with one "OK" button, behind any alert already on screen. */
-export const showAlert: ShowAlert = (message) => alertQueue.show(message);
+export const showAlert: ShowAlert = (message, onDismiss) => alertQueue.show(message, onDismiss);
+
+export const isAlertShown: IsAlertShown = () => alertQueue.current() !== null;

@@ -1,5 +1,6 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { detectIsPad, device } from '.';
+import { detectIsPad, device, useWindowSize } from '.';
 
 const UA = {
   iPad: 'Mozilla/5.0 (iPad; CPU OS 12_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.1 Mobile/15E148 Safari/604.1',
@@ -34,16 +35,27 @@ describe('device', () => {
     expect(device.isPad).toBe(false);
   });
 
-  it('keeps the window size measured at load while the current one follows resizes', () => {
+  it('gives the window size as it is now and follows each change of it', () => {
     const root = document.documentElement;
-    const initial = { ...device.initialWindow };
-    Object.defineProperty(root, 'clientWidth', { configurable: true, value: 390 });
-    Object.defineProperty(root, 'clientHeight', { configurable: true, value: 844 });
+    const resize = (width: number, height: number) => {
+      Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
+      Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+    };
+    resize(390, 844);
+    const { result } = renderHook(() => useWindowSize());
+    expect(result.current).toEqual({ width: 390, height: 844 });
 
-    window.dispatchEvent(new Event('resize'));
-
-    expect(device.currentWindow()).toEqual({ width: 390, height: 844 });
-    expect(device.initialWindow).toEqual(initial);
+    for (const [width, height] of [
+      [844, 390],
+      [390, 844],
+      [1180, 820],
+    ]) {
+      resize(width, height);
+      expect(result.current).toEqual({ width, height });
+    }
     Reflect.deleteProperty(root, 'clientWidth');
     Reflect.deleteProperty(root, 'clientHeight');
   });

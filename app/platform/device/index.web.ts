@@ -1,5 +1,6 @@
-import { Dimensions } from 'react-native';
-import type { DeviceFacts, WindowSize } from './types';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import type { DeviceFacts, UseWindowSize } from './types';
 
 /** True only for an iPad, including iPadOS Safari, which presents itself as a touch-screen Mac. */
 export function detectIsPad(userAgent: string, maxTouchPoints: number): boolean {
@@ -7,17 +8,16 @@ export function detectIsPad(userAgent: string, maxTouchPoints: number): boolean 
   return /\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1;
 }
 
-function windowSize(): WindowSize {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-}
-
 /** Facts about the device the app runs on. */
 export const device: DeviceFacts = {
-  initialWindow: windowSize(),
-  currentWindow: windowSize,
   platformOS: 'web',
   isPad:
     typeof navigator !== 'undefined' &&
     detectIsPad(navigator.userAgent, navigator.maxTouchPoints ?? 0),
+};
+
+// The web cannot hold the page upright, so every size taken from the window follows it.
+export const useWindowSize: UseWindowSize = () => {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => ({ width, height }), [width, height]);
 };

@@ -48,4 +48,10 @@ export const glyphs: Readonly<Record<IconName, Glyph>> = {
     paths: ['M15.5 3.5 L7 12 L15.5 20.5'],
     circles: [],
   },
+  // An open box with an arrow leaving it upwards.
+  'ios-share': {
+    strokeWidth: 1.75,
+    paths: ['M9 9.5 H6 V21 H18 V9.5 H15', 'M12 15 V2.5', 'M8.25 6.25 L12 2.5 L15.75 6.25'],
+    circles: [],
+  },
 };

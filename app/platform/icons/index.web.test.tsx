@@ -4,7 +4,7 @@ import { gearOutline } from './glyphs';
 import { Icon, type IconName } from '.';
 
 describe('Icon', () => {
-  it.each<IconName>(['ios-cog', 'ios-arrow-back'])(
+  it.each<IconName>(['ios-cog', 'ios-arrow-back', 'ios-share'])(
     'draws %s at the asked size and colour, hidden from assistive technology',
     (name) => {
       const { container } = render(<Icon name={name} size={30} color="black" />);
@@ -17,10 +17,11 @@ describe('Icon', () => {
     },
   );
 
-  it('draws the two glyphs differently', () => {
+  it('draws each glyph differently', () => {
     const markup = (name: IconName) =>
       render(<Icon name={name} size={30} color="black" />).container.innerHTML;
-    expect(markup('ios-cog')).not.toBe(markup('ios-arrow-back'));
+    const names: IconName[] = ['ios-cog', 'ios-arrow-back', 'ios-share'];
+    expect(new Set(names.map(markup)).size).toBe(names.length);
   });
 });
 

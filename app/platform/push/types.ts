@@ -1,5 +1,18 @@
-/** A received notification as the platform hands it over; only `message` and `alert` are read. */
+/**
+ * A received notification as the platform hands it over. Read are `message` and `alert` (its
+ * text) and `additionalData.itemId` (the `_id` of a feed item it announces, a text or number);
+ * a native variant puts the vendor's additional data under `additionalData`.
+ */
 export type PushNotification = Record<string, unknown>;
+
+/**
+ * What the device SDK's "opened" event hands its handlers when the user taps a notification.
+ * The web variant emits it on a click of a browser notification; a native variant builds it
+ * from the vendor SDK's opened result (its notification's payload, `additionalData` included).
+ */
+export interface PushOpenedEvent {
+  notification: PushNotification;
+}
 
 /** What the device's registration with the push channel reports. */
 export interface PushRegistration {
@@ -31,6 +44,7 @@ export const InFocusDisplay = { None: 0, InAppAlert: 1, Notification: 2 } as con
 export type InFocusDisplayMode = (typeof InFocusDisplay)[keyof typeof InFocusDisplay];
 
 export type PushSdkEvent = 'ids' | 'opened';
+/** Receives the event's payload: for "opened" a `PushOpenedEvent`, checked before it is read. */
 export type PushSdkHandler = (payload: unknown) => void;
 
 /** The push service's device SDK, as far as the application uses it. */

@@ -7,6 +7,7 @@ import {
   type LocalPushModule,
   type PushDeviceSdk,
   type PushNotification,
+  type PushOpenedEvent,
   type PushSdkEvent,
   type PushSdkHandler,
 } from './types';
@@ -72,7 +73,8 @@ export function createWebPush(options: WebPushOptions): {
     try {
       api.show(options.appName, notificationText(notification), () => {
         options.focusPage();
-        emit('opened', { notification });
+        const opened: PushOpenedEvent = { notification };
+        emit('opened', opened);
       });
       return true;
     } catch (error) {

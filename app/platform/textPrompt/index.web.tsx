@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { device } from '../device';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { device, useWindowSize } from '../device';
 import { PopupLayer, PopupView, createPopupStyles } from '../popup';
 import type { TextPromptProps } from './types';
 
@@ -16,7 +16,7 @@ function PromptBox({
   cancelText = 'Cancel',
 }: Omit<TextPromptProps, 'visible'>) {
   const [text, setText] = useState(defaultValue);
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const layers = createPopupStyles({ window, platform: device.platformOS, pixelRatio: 1 });
   return (
     <PopupLayer label={title} onRequestClose={onCancel}>

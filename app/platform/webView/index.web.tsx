@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../debug';
-import { isWebAddress } from './address';
+import { frameSandbox, isWebAddress } from './address';
 import type { PageScript, WebViewProps } from './types';
 
 function runPageScript(frame: HTMLIFrameElement, script: PageScript | undefined) {
@@ -21,7 +21,7 @@ function runPageScript(frame: HTMLIFrameElement, script: PageScript | undefined)
   }
 }
 
-/** A page in a frame; the page script reaches same-origin pages only. */
+/** A page in a frame, sandboxed when of another origin; the page script reaches same-origin pages only. */
 export function WebView({
   uri,
   title,
@@ -43,6 +43,7 @@ export function WebView({
           key={uri}
           src={uri}
           title={title}
+          sandbox={frameSandbox(uri, window.location.origin)}
           style={frameStyle}
           onLoad={(event) => {
             setLoadedUri(uri);

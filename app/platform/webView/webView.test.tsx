@@ -26,6 +26,28 @@ describe('WebView', () => {
     if (!loads) expect(String(debug.debugLog.mock.calls[0])).not.toContain(uri);
   });
 
+  it.each<[string, boolean]>([
+    ['https://h.example/page', true],
+    ['http://localhost:8080/pages/a.html', true],
+    [`${window.location.origin}/gview?embedded=true&url=x`, false],
+  ])('frames %s in a sandbox without top navigation: %s', (uri, sandboxed) => {
+    render(<WebView uri={uri} title="Page" />);
+    const sandbox = frame()?.getAttribute('sandbox') ?? null;
+    if (!sandboxed) {
+      expect(sandbox).toBeNull();
+      return;
+    }
+    const tokens = (sandbox ?? '').split(/\s+/);
+    expect(tokens).toEqual(
+      expect.arrayContaining([
+        'allow-scripts',
+        'allow-same-origin',
+        'allow-popups-to-escape-sandbox',
+      ]),
+    );
+    expect(tokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
   it('shows nothing and says nothing for the empty address', () => {
     render(<WebView uri="" title="Page" startInLoadingState />);
     expect(frame()).toBeNull();

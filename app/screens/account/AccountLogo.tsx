@@ -1,15 +1,16 @@
 import { Image, StyleSheet } from 'react-native';
 import { imageAssets } from '../../assets/images';
 import { AppConfig } from '../../config';
-import { device } from '../../platform/device';
+import { useWindowSize } from '../../platform/device';
 
 // The box's proportions are the shipped logo's (600 × 150); "contain" keeps any other intact.
 const LOGO_ASPECT = 4;
 const LOGO_MAX_WIDTH = 600;
 
-/** The logo, as wide as the window measured at start less `inset`, its proportions kept. */
+/** The logo, as wide as the window less `inset`, its proportions kept. */
 export function AccountLogo({ inset }: { inset: number }) {
-  const width = Math.max(0, Math.min(device.initialWindow.width - inset, LOGO_MAX_WIDTH));
+  const window = useWindowSize();
+  const width = Math.max(0, Math.min(window.width - inset, LOGO_MAX_WIDTH));
   return (
     <Image
       source={imageAssets.logo}

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { useBundle } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
+import { useWhileHidden } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { LoginActions } from '../../services/bundles/login';
@@ -71,10 +72,17 @@ export function Login(props: LoginFormProps) {
 }
 
 /** Takes an address and a password and signs in with them. */
-export function LoginScreen(_props: ScreenProps) {
+export function LoginScreen({ route }: ScreenProps) {
   const { login, goToRegisterScreen, goToForgotScreen } = useBundle(LoginActions);
   const [email, updateEmail] = useState('');
   const [password, updatePassword] = useState('');
+
+  // Left for another screen (the tabs after a sign-in, most often), it lets go of the password,
+  // so back never shows it typed in.
+  useWhileHidden(
+    route.key,
+    useCallback(() => updatePassword(''), []),
+  );
 
   useEffect(() => {
     lockPortrait();

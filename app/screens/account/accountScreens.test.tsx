@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testEntry } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { NAVIGATE } from '../../navigation/types';
+import { NAVIGATE, type StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { takeAlerts } from '../../services/testing/alerts';
 import type * as AccountModule from '../../services/account';
@@ -42,7 +42,9 @@ const screens = { LoginScreen, RegisterScreen, ForgotScreen };
 const route = (routeName: string) => testEntry(routeName);
 
 function show(Screen: ComponentType<ScreenProps>, name: string) {
-  return renderWithRecordingStore(<Screen route={route(name)} />);
+  const entry = route(name);
+  // These are stack screens, so the entry is a stack entry.
+  return renderWithRecordingStore(<Screen route={entry} />, entry as StackEntry);
 }
 
 function field(name: string) {
@@ -112,6 +114,15 @@ describe('sign-in screen', () => {
       { nav: { type: NAVIGATE, routeName: 'RegisterScreen' } },
       { nav: { type: NAVIGATE, routeName: 'ForgotScreen' } },
     ]);
+  });
+
+  it('forgets the password once another screen covers it, and keeps the address', () => {
+    show(LoginScreen, 'LoginScreen');
+    type('email', 'fan@kestrune.local');
+    type('password', 'secret');
+    press('Register');
+    expect(field('password').value).toBe('');
+    expect(field('email').value).toBe('fan@kestrune.local');
   });
 });
 

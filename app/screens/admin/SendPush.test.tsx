@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
+import { UPDATE_APPDATA } from '../../core/actionTypes';
+import { createAppStore } from '../../core/store';
 import type { StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { sendPush } from '../../services/push';
@@ -79,5 +82,57 @@ describe('SendPush', () => {
     expect(field.value).toBe('');
     expect(sendPush).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Send Message' })).toBeTruthy();
+  });
+});
+
+describe('SendPush with an item to open', () => {
+  function openWithFeed() {
+    const store = createAppStore();
+    store.dispatch({
+      type: UPDATE_APPDATA,
+      data: {
+        videos: [
+          { _id: 7, name: 'Live Tonight', video_type: 'active', createdAt: '2026-12-01T20:00:00Z' },
+        ],
+        nonvideocontent: [{ _id: 'd2', name: 'Tour Rider', file: 'rider.pdf' }],
+        audiocontent: [],
+      },
+    });
+    render(
+      <Provider store={store}>
+        <SendPush route={route} />
+      </Provider>,
+    );
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Your Message' });
+    fireEvent.change(field, { target: { value: 'On air now' } });
+    const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+    return { press };
+  }
+
+  it('sends the text alone unless an item is chosen, then the chosen item with it', async () => {
+    const settle = pendingCompletions(vi.mocked(sendPush));
+    const { press } = openWithFeed();
+    press('Send Message');
+    await settle(true);
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Your Message' }), {
+      target: { value: 'On air now' },
+    });
+    press(/^Opens when tapped: no item$/);
+    expect(screen.getAllByRole('radio').map((choice) => choice.getAttribute('aria-label'))).toEqual(
+      ['No item', 'Live Tonight, Video', 'Tour Rider, Document'],
+    );
+    fireEvent.click(screen.getByRole('radio', { name: 'Live Tonight, Video' }));
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Opens when tapped: Live Tonight' })).toBeTruthy();
+    press('Send Message');
+    await settle(true);
+
+    expect(vi.mocked(sendPush).mock.calls).toEqual([['On air now'], ['On air now', '7']]);
+    // A sent notification takes its item with it: the next one starts with none.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Opens when tapped: no item' })).toBeTruthy(),
+    );
   });
 });

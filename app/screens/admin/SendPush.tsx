@@ -13,6 +13,7 @@ import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
 import { SendPushActions } from '../../services/bundles/sendPush';
 import { adminButtonStyles } from './adminStyles';
+import { LinkedItemPicker } from './LinkedItemPicker';
 
 /** Why "Send Message" sends nothing while the field holds no text. */
 export const EMPTY_MESSAGE_HINT = 'Type a message first: an empty notification is not sent.';
@@ -21,6 +22,7 @@ export const EMPTY_MESSAGE_HINT = 'Type a message first: an empty notification i
 export function SendPush(_props: ScreenProps) {
   const { sendPush } = useBundle(SendPushActions);
   const [textValue, setTextValue] = useState('');
+  const [itemId, setItemId] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   // Blanks alone would go to every user as an empty notification.
   const empty = textValue.trim() === '';
@@ -36,13 +38,19 @@ export function SendPush(_props: ScreenProps) {
     }
     logEvent('sends_push_notification', { message: textValue });
     setLoading(true);
-    const sent = await sendPush(textValue);
+    const sent = await (itemId === null ? sendPush(textValue) : sendPush(textValue, itemId));
     setLoading(false);
     // After a failure (already shown) the text stays, so it can be sent again.
-    if (sent === true) setTextValue('');
+    if (sent === true) {
+      setTextValue('');
+      setItemId(null);
+    }
   };
 
-  const cancelAction = () => setTextValue('');
+  const cancelAction = () => {
+    setTextValue('');
+    setItemId(null);
+  };
 
   return (
     <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
@@ -76,13 +84,16 @@ export function SendPush(_props: ScreenProps) {
           />
         </View>
       </ScrollView>
+      <LinkedItemPicker value={itemId} onChange={setItemId} />
       <LoadingOverlay visible={loading} {...loadingOverlaySettings} />
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { height: 200, flexGrow: 0, marginHorizontal: 20 },
+  // As tall as the field and the buttons under it, so the buttons follow the growing field;
+  // it scrolls only on a screen too short for both.
+  area: { flexGrow: 0, flexShrink: 1, marginHorizontal: 20 },
   content: { paddingTop: 30, paddingBottom: 10 },
   message: {
     backgroundColor: '#FFFFFF',

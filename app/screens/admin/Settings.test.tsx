@@ -7,6 +7,7 @@ import { logEvent } from '../../platform/analytics';
 import { openAddress } from '../../platform/linking';
 import { lockPortrait } from '../../platform/orientation';
 import { protectedStorage } from '../../platform/protectedStorage';
+import { endSession } from '../../services/account';
 import { resetLiveIndicator } from '../../services/admin';
 import type { SessionRecord } from '../../services/feedTypes';
 import {
@@ -25,6 +26,8 @@ vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
 vi.mock('../../platform/linking', () => ({ openAddress: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../services/admin', () => ({ resetLiveIndicator: vi.fn() }));
+// The service's end of a sign-in never answers here: signing out must not wait for it.
+vi.mock('../../services/account', () => ({ endSession: vi.fn(() => new Promise(() => {})) }));
 
 const route: StackEntry = { key: 'Settings-1', routeName: 'Settings', params: {} };
 const admin: SessionRecord = {
@@ -127,9 +130,14 @@ describe('Settings', () => {
     await waitFor(() => expect(removal).toHaveBeenCalledWith(SESSION_KEY));
     expect(pushedRoutes(dispatched())).toEqual([]);
 
+    expect(endSession).not.toHaveBeenCalled();
+
     finishRemoval();
     await waitFor(() => expect(pushedRoutes(dispatched())).toEqual(['Splash']));
     expect(await readStoredSession()).toBeNull();
+    // The service is asked to end that sign-in, and the sign-out did not wait for its answer.
+    expect(endSession).toHaveBeenCalledWith(fan);
+    expect(takeAlerts()).toEqual([]);
     removal.mockRestore();
   });
 
@@ -141,6 +149,8 @@ describe('Settings', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Logout' }, READ));
     await waitFor(() => expect(takeAlerts()).toEqual(['Storage could not remove "loggedinUser"']));
     expect(pushedRoutes(dispatched())).toEqual([]);
+    // Still signed in here, so the service keeps the sign-in too.
+    expect(endSession).not.toHaveBeenCalled();
     removal.mockRestore();
   });
 

@@ -11,7 +11,9 @@ import { logEvent } from '../../platform/analytics';
 import { openAddress } from '../../platform/linking';
 import { lockPortrait } from '../../platform/orientation';
 import { googleAuthAddress } from '../../services/addresses';
+import { endSession } from '../../services/account';
 import { resetLiveIndicator as askServiceToResetLiveIndicator } from '../../services/admin';
+import type { SessionRecord } from '../../services/feedTypes';
 import { describeFailure } from '../../services/http';
 import {
   clearStoredSession,
@@ -23,17 +25,19 @@ import { settingsRows, type SettingsAction } from './settingsRows';
 
 /** Sign-out or sign-in for everyone; the administration entries for administrators. */
 export function Settings(_props: ScreenProps) {
-  const { popToRoot, login } = useBundle(NavActions);
+  const { popToRoot, forgetScreensBelow, login } = useBundle(NavActions);
   const { openManageEvents, openSendPush } = useBundle(SettingsActions);
   // Signed out until the stored sign-in has been read, once, when the screen opens.
   const [flags, setFlags] = useState({ isLoggedIn: false, isAdmin: false });
   const signingOut = useRef(false);
+  const session = useRef<SessionRecord | null>(null);
 
   useEffect(() => {
     let open = true;
     void readStoredSession().then((record) => {
-      if (open)
-        setFlags({ isLoggedIn: settingsIsLoggedIn(record), isAdmin: settingsIsAdmin(record) });
+      if (!open) return;
+      session.current = record;
+      setFlags({ isLoggedIn: settingsIsLoggedIn(record), isAdmin: settingsIsAdmin(record) });
     });
     return () => {
       open = false;
@@ -60,12 +64,17 @@ export function Settings(_props: ScreenProps) {
       // Removed before the splash screen reads it, so the splash offers sign-in again.
       await clearStoredSession();
       popToRoot();
+      // Nothing of the previous user's screens stays behind the splash for back to reach.
+      forgetScreensBelow();
+      // The service forgets the token too; signing out here neither waits for it nor fails.
+      void endSession(session.current);
+      session.current = null;
     } catch (failure) {
       showAlert(describeFailure(failure));
     } finally {
       signingOut.current = false;
     }
-  }, [flags.isLoggedIn, login, popToRoot]);
+  }, [flags.isLoggedIn, login, popToRoot, forgetScreensBelow]);
 
   const actions: Record<SettingsAction, () => unknown> = {
     manageEventsAction: openManageEvents,

@@ -1,6 +1,6 @@
-import { useWindowDimensions } from 'react-native';
 import { AdSlide } from '../../components/AdSlide';
 import { Carousel } from '../../platform/carousel';
+import { useWindowSize } from '../../platform/device';
 import type { BannerSlide } from './feedLists';
 
 const slideKey = (slide: BannerSlide) => slide.key;
@@ -10,7 +10,7 @@ const renderSlide = (slide: BannerSlide) => (
 
 /** The banner carousel of a list screen, as wide as the window, moving on by itself. */
 export function BannerCarousel({ slides, height }: { slides: BannerSlide[]; height: number }) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <Carousel
       data={slides}

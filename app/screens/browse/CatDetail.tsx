@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { contentRowInputs } from '../../components/contentRow';
 import { ContentListItem } from '../../components/ContentListItem';
@@ -7,7 +7,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
-import { device } from '../../platform/device';
+import { device, useWindowSize } from '../../platform/device';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import type { ContentItem } from '../../services/feedTypes';
@@ -24,7 +24,7 @@ const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
 export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
   const [categoryID] = useState(() => route.params?.id);
   const feed = useSlice('AppData').data;
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const build = useCallback(
     (stored: StoredFeed) => categoryContent(stored, categoryID),
     [categoryID],

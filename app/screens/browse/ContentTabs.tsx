@@ -12,7 +12,7 @@ import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
 import { isScreenShown } from '../../navigation/selectors';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
-import { device } from '../../platform/device';
+import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
 import { startupSnapshot } from '../../platform/startupSnapshot';
@@ -29,7 +29,7 @@ import {
 } from './feedLists';
 import { BannerCarousel } from './BannerCarousel';
 import { FeedList } from './FeedList';
-import { contentRowLayout } from './listLayout';
+import { contentListHeight, contentRowLayout } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
 
@@ -71,7 +71,7 @@ export function shownContent(
   }
 }
 
-const BANNER_SPACE = device.isPad ? 400 : 200;
+const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
 
 export const contentListMembers = {
   Live: {
@@ -79,7 +79,7 @@ export const contentListMembers = {
     banners: 'tab_1',
     order: FEED_ORDER,
     event: 'views_tab1',
-    carouselHeight: BANNER_SPACE,
+    carouselHeight: CAROUSEL_HEIGHT,
     highlight: true,
     startScreen: true,
   },
@@ -97,14 +97,11 @@ export const contentListMembers = {
     banners: 'tab_1',
     order: AUDIO_FIRST_ORDER,
     event: 'views_tab1',
-    carouselHeight: BANNER_SPACE,
+    carouselHeight: CAROUSEL_HEIGHT,
     highlight: false,
     startScreen: false,
   },
 } as const satisfies Record<string, ContentListMember>;
-
-// Fixed from the window as it was when the app started, banners or not.
-const LIST_HEIGHT = Math.max(0, device.initialWindow.height - BANNER_SPACE - 120);
 
 function ContentListScreen({ route, member }: ScreenProps & { member: ContentListMember }) {
   const feed = useSlice('AppData').data;
@@ -118,6 +115,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const shown = useScreenShown(route.key);
   const store = useStore<RootState>();
   const startFirstLoad = useStartFirstLoad(route.key);
+  const { height: windowHeight } = useWindowSize();
 
   useEffect(() => {
     lockPortrait();
@@ -157,7 +155,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
       <BannerCarousel slides={slides} height={member.carouselHeight} />
       <FeedList
         load={load}
-        style={{ height: LIST_HEIGHT }}
+        style={{ height: contentListHeight(windowHeight, member.carouselHeight) }}
         renderItem={renderItem}
         getItemLayout={contentRowLayout}
       />

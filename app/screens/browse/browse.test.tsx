@@ -5,6 +5,8 @@ import { AppConfig } from '../../config';
 import { createAppStore } from '../../core/store';
 import { continueToApp } from '../../navigation/actions';
 import { MainTabsContainer } from '../../navigation/MainTabsContainer';
+import { tabEntryKey } from '../../navigation/routers';
+import type { TabRouteName } from '../../navigation/routes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
@@ -170,9 +172,10 @@ describe('the tabs together', () => {
     // The tabs are created as the navigator creates them: pushed on top of the stack.
     const store = createAppStore();
     store.dispatch(continueToApp());
+    const tabs = store.getState().MainStack.routes.at(-1)!;
     render(
       <Provider store={store}>
-        <MainTabsContainer route={tabRoute('MainTabs')} screens={{ Live, Clips, Shows }} />
+        <MainTabsContainer route={tabs} screens={{ Live, Clips, Shows }} />
       </Provider>,
     );
     expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
@@ -272,13 +275,19 @@ describe('content lists', () => {
 
   it('the first load of an empty list shows the overlay on the screen in view only', async () => {
     const held = heldFeed();
-    const { store } = renderScreen(
-      <>
-        <Live route={tabRoute('Live')} />
-        <Clips route={tabRoute('Clips')} />
-      </>,
+    const store = createAppStore();
+    store.dispatch(continueToApp());
+    const tabs = store.getState().MainStack.routes.at(-1)!;
+    const inTabs = <Name extends TabRouteName>(name: Name) => ({
+      key: tabEntryKey(tabs.key, name),
+      routeName: name,
+    });
+    render(
+      <Provider store={store}>
+        <Live route={inTabs('Live')} />
+        <Clips route={inTabs('Clips')} />
+      </Provider>,
     );
-    act(() => void store.dispatch(continueToApp()));
     expect(screen.getAllByText('Loading...')).toHaveLength(1);
     held.answer({ data: feed });
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());

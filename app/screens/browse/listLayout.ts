@@ -1,5 +1,17 @@
 import { CONTENT_ROW_HEIGHT } from '../../components/ContentListItem';
 
+/** What a content tab's list leaves of the window: the header, the tab bar and a small gap. */
+const TAB_FRAME_SPACE = 120;
+
+/**
+ * A content tab's list height: the window's height as it is now, less the carousel above the
+ * list and the frame around it, banners shown or not. The carousel is the tab's own, so a
+ * taller one never pushes the last rows under the tab bar.
+ */
+export function contentListHeight(windowHeight: number, carouselHeight: number): number {
+  return Math.max(0, windowHeight - carouselHeight - TAB_FRAME_SPACE);
+}
+
 export interface RowLayout {
   length: number;
   offset: number;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressRecord } from '../../navigation/testing/routes';
 import {
   report,
@@ -10,6 +10,7 @@ import { renderWithRecordingStore } from '../../components/testing/recordingStor
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { AlertHost } from '../../platform/alert';
+import { readResumePosition, saveResumePosition } from '../../services/resumePositions';
 import { CustomVideoPlayer, videoErrorMessage } from './CustomVideoPlayer';
 
 // What the platform is asked, in order.
@@ -57,9 +58,16 @@ function open(params: Record<string, unknown>) {
   return { ...view, backs };
 }
 
+/** Opens the own player and waits for it: the kept position is read first. */
+async function openOwn(params: Record<string, unknown>) {
+  const opened = open(params);
+  await screen.findByRole('group', { name: 'Video player' });
+  return opened;
+}
+
 describe('CustomVideoPlayer', () => {
-  it('plays anything but a YouTube link from the watch address, in the own player', () => {
-    open(recorded);
+  it('plays anything but a YouTube link from the watch address, in the own player', async () => {
+    await openOwn(recorded);
     expect(videoElement().getAttribute('src')).toBe(
       `${AppConfig.apiUrl}watch?bundleId=com.corvane.tambrel&videoId=17`,
     );
@@ -77,8 +85,8 @@ describe('CustomVideoPlayer', () => {
     ]);
   });
 
-  it('leaves through its back control: portrait, one step back, then the device may sleep', () => {
-    const { backs } = open(recorded);
+  it('leaves through its back control: portrait, one step back, then the device may sleep', async () => {
+    const { backs } = await openOwn(recorded);
     calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -86,8 +94,8 @@ describe('CustomVideoPlayer', () => {
     expect(calls).toEqual(['portrait', 'may sleep']);
   });
 
-  it('shows the error alert once and goes back once when the video fails', () => {
-    const { backs } = open(recorded);
+  it('shows the error alert once and goes back once when the video fails', async () => {
+    const { backs } = await openOwn(recorded);
     act(() => report.loadStart());
     act(() => report.error(4));
     act(() => report.error(2));
@@ -109,15 +117,15 @@ describe('CustomVideoPlayer', () => {
   it.each([
     ['a missing url', { id: 3 }],
     ['an empty url', { id: 3, url: '' }],
-  ])('plays an item with %s from the watch address', (_case, params) => {
-    open(params);
+  ])('plays an item with %s from the watch address', async (_case, params) => {
+    await openOwn(params);
     expect(videoElement().getAttribute('src')).toBe(
       `${AppConfig.apiUrl}watch?bundleId=com.corvane.tambrel&videoId=3`,
     );
   });
 
-  it('encodes the id it places in the watch address', () => {
-    open({ id: '5&bundleId=other' });
+  it('encodes the id it places in the watch address', async () => {
+    await openOwn({ id: '5&bundleId=other' });
     expect(videoElement().getAttribute('src')).toBe(
       `${AppConfig.apiUrl}watch?bundleId=com.corvane.tambrel&videoId=5%26bundleId%3Dother`,
     );
@@ -153,5 +161,52 @@ describe('CustomVideoPlayer with a YouTube link', () => {
     expect(screen.getByRole('alert').textContent).toBe(
       'This YouTube link does not name a video that can be played.',
     );
+  });
+});
+
+describe('CustomVideoPlayer resuming a long video', () => {
+  afterEach(() => localStorage.clear());
+
+  const long = { position: 180, duration: 600, live: false };
+
+  it('offers the kept position, and resumes there once the video has loaded', async () => {
+    await saveResumePosition('17', long);
+    open(recorded);
+    const resume = await screen.findByRole('button', { name: 'Resume from 3:00' });
+    expect(screen.getByRole('button', { name: 'Start over' })).toBeTruthy();
+    expect(document.querySelector('video')).toBeNull();
+    fireEvent.click(resume);
+    await screen.findByRole('group', { name: 'Video player' });
+    act(() => report.loaded(600));
+    expect(videoElement().currentTime).toBe(180);
+  });
+
+  it('starts over from the beginning when asked, keeping no seek', async () => {
+    await saveResumePosition('17', long);
+    open(recorded);
+    fireEvent.click(await screen.findByRole('button', { name: 'Start over' }));
+    await screen.findByRole('group', { name: 'Video player' });
+    act(() => report.loaded(600));
+    expect(videoElement().currentTime).toBe(0);
+  });
+
+  it('writes down where the video is as it plays and when the screen goes', async () => {
+    const { unmount } = await openOwn(recorded);
+    act(() => report.loaded(600));
+    act(() => report.progress(42));
+    await vi.waitFor(async () => expect(await readResumePosition('17')).toBe(42));
+    // Within the save interval only the leaving writes.
+    act(() => report.progress(95));
+    unmount();
+    await vi.waitFor(async () => expect(await readResumePosition('17')).toBe(95));
+  });
+
+  it('neither offers nor keeps a position for a live event', async () => {
+    await saveResumePosition('9', long);
+    await openOwn({ ...recorded, id: 9, dataItem: { _id: 9, video_type: 'active' } });
+    expect(screen.queryByRole('button', { name: /Resume from/ })).toBeNull();
+    act(() => report.loaded(600));
+    act(() => report.progress(200));
+    await vi.waitFor(async () => expect(await readResumePosition('9')).toBeNull());
   });
 });

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoControls } from '../../../custom_mods/video-controls';
 import { BackButton } from '../../components/BackButton';
-import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { ShareButton } from '../../components/ShareButton';
+import { shareableId } from '../../components/shareNotice';
 import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
 import { NavActions } from '../../navigation/actions';
@@ -15,6 +17,9 @@ import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake
 import { lockPortrait, unlockAll } from '../../platform/orientation';
 import { YouTubePlayer } from '../../platform/youtube';
 import { watchAddress } from '../../services/addresses';
+import { ResumeOffer } from './ResumeOffer';
+import { isLiveItem } from './resumeOffer';
+import { useResumePosition } from './useResumePosition';
 import { isYouTubeLink, linkText, youtube_parser } from './youtubeParser';
 
 export const videoErrorMessage = 'An error has occurred with this video. Please try again later.';
@@ -54,9 +59,28 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
   }, [goBack]);
 
   const link = linkText(params.url);
-  if (isYouTubeLink(link)) {
+  const youtube = isYouTubeLink(link);
+  const name = typeof params.name === 'string' ? params.name : '';
+  const title = name !== '' ? name : AppConfig.appName;
+  const share = (color?: string) => (
+    <ShareButton
+      kind="watch"
+      id={params.id}
+      title={title}
+      color={color}
+      noticeAlign={color === undefined ? 'right' : 'centre'}
+    />
+  );
+  // The own player only: YouTube keeps its own place.
+  const resumeId = youtube ? null : shareableId(params.id);
+  const { state, resume, startOver, onProgress } = useResumePosition(
+    resumeId,
+    isLiveItem(params.dataItem),
+  );
+
+  if (youtube) {
     return (
-      <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
+      <ScreenContainer buttonLeft={<BackButton />} buttonRight={share()}>
         <YouTubePlayer
           videoId={youtube_parser(link)}
           apiKey={AppConfig.youtubeAPIKey}
@@ -66,6 +90,22 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
           style={styles.black}
         />
       </ScreenContainer>
+    );
+  }
+
+  if (state.phase !== 'play') {
+    return (
+      <View style={[styles.fill, styles.black]}>
+        {state.phase === 'offer' ? (
+          <ResumeOffer
+            name={name}
+            at={state.at}
+            onResume={resume}
+            onStartOver={startOver}
+            onBack={goBack}
+          />
+        ) : null}
+      </View>
     );
   }
 
@@ -88,6 +128,9 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
         videoStyle={styles.black}
         onError={videoError}
         onBack={goBack}
+        startAt={state.startAt}
+        onProgress={onProgress}
+        topControl={share('#FFF')}
       />
     </View>
   );

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
-import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { ShareButton } from '../../components/ShareButton';
 import { AppConfig } from '../../config';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { WebView } from '../../platform/webView';
@@ -20,7 +21,10 @@ export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
   const name = nonEmptyText(dataItem.name) ? dataItem.name : 'Audio';
 
   return (
-    <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
+    <ScreenContainer
+      buttonLeft={<BackButton />}
+      buttonRight={<ShareButton kind="audio" id={dataItem._id} title={name} />}
+    >
       <View testID="audio-page" style={styles.content}>
         {link === undefined ? (
           <Text style={styles.message}>This item has no page to show.</Text>

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
-import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { ShareButton } from '../../components/ShareButton';
 import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
 import { NavActions } from '../../navigation/actions';
@@ -18,7 +19,7 @@ import {
   viewerAddress,
 } from './documentAddress';
 import { removePageHeader } from './pageScripts';
-import { readViewerParams } from './viewerRoute';
+import { readViewerParams, shareTitle } from './viewerRoute';
 
 const INVALID_PASSWORD = 'Invalid password. Please try again.';
 // A red dark enough to read on the white box (4.5:1); pure red is not.
@@ -28,12 +29,13 @@ const CANCEL_RED = '#c62828';
 export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
   const { goBack } = useBundle(NavActions);
   const [params] = useState(() => readViewerParams(route.params));
-  const [url, setUrl] = useState('');
+  const address = documentAddress(params);
+  const password = categoryPassword(params.dataItem);
+  // A document without a password is in the screen's first frame.
+  const [url, setUrl] = useState(() => (password === undefined ? (address ?? '') : ''));
   const [showPrompt, setShowPrompt] = useState(false);
   const dialog = useRef<DialogBoxHandle>(null);
   const mounted = useRef(true);
-  const address = documentAddress(params);
-  const password = categoryPassword(params.dataItem);
 
   const openDocument = useCallback(() => {
     if (!mounted.current || address === undefined) return;
@@ -74,7 +76,10 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
 
   const shown = url === '' ? '' : viewerAddress(url);
   return (
-    <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
+    <ScreenContainer
+      buttonLeft={<BackButton />}
+      buttonRight={<ShareButton kind="doc" id={params.dataItem._id} title={shareTitle(params)} />}
+    >
       <View testID="document-viewer" style={styles.content}>
         {address === undefined ? (
           <Text style={styles.message}>This document has no address to open.</Text>

@@ -1,8 +1,9 @@
+import { StorageKeys } from '../../platform/storage/keys';
 import { debugLog } from '../../platform/debug';
 import { protectedStorage } from '../../platform/protectedStorage';
 
 /** Protected-storage key of the category passwords entered correctly on this device. */
-export const CATEGORY_PASSWORDS_KEY = 'categoryPasswords';
+export const CATEGORY_PASSWORDS_KEY = StorageKeys.categoryPasswords;
 
 /** The stored list as texts; a missing value or one that is not a JSON list counts as empty. */
 export function parsePasswordList(stored: string | null): string[] {

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../config';
 import type { ItemPressRecord } from '../../navigation/routes';
 import type { ContentItem } from '../../services/feedTypes';
 
@@ -14,4 +15,10 @@ export function readViewerParams(params: ItemPressRecord | undefined): ViewerPar
 
 export function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
+}
+
+/** The title a share of the item carries: its name, else the app's. */
+export function shareTitle(params: ViewerParams, fallback = AppConfig.appName): string {
+  const name = params.dataItem.name;
+  return nonEmptyText(name) ? name : fallback;
 }

@@ -60,10 +60,16 @@ export async function signInAnswer(account: { email: string; password: string })
   return (await response.json()) as SessionRecord;
 }
 
-/** The feed as the service gives it right now. */
+/** The feed as the service gives it right now; the full listing as the administrator. */
 export async function currentFeed(showAll = false) {
+  const headers: Record<string, string> = {};
+  if (showAll) {
+    const token = (await signInAnswer(demoAccounts.admin)).data?.token;
+    headers.Authorization = `Bearer ${String(token)}`;
+  }
   const response = await fetch(
     `${servicesUrl}/api/data?bundleId=com.corvane.tambrel${showAll ? '&showAll=true' : ''}`,
+    { headers },
   );
   return ((await response.json()) as { data: Record<string, unknown[]> }).data;
 }

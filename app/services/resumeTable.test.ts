@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import {
+  parseResumeTable,
+  RESUME_MAX_ENTRIES,
+  resumePositionIn,
+  withPosition,
+  type PlaybackFacts,
+  type ResumeTable,
+} from './resumeTable';
+
+const long = (position: number, duration = 600): PlaybackFacts => ({
+  position,
+  duration,
+  live: false,
+});
+
+describe('withPosition', () => {
+  it.each<[string, PlaybackFacts, number | null]>([
+    ['a long recorded video', long(180), 180],
+    ['a live event', { position: 180, duration: 600, live: true }, null],
+    ['a stream without an end', long(180, Infinity), null],
+    ['a video of unknown length', long(180, NaN), null],
+    ['a video just under 2 minutes', long(60, 119.9), null],
+    ['a video of exactly 2 minutes', long(60, 120), 60],
+    ['a position 30 s from the end', long(570), null],
+    ['a position 31 s from the end', long(569), 569],
+    ['the very start', long(0), null],
+    ['a position that is not a time', long(NaN), null],
+  ])('%s', (_case, facts, kept) => {
+    expect(resumePositionIn(withPosition([], 'v1', facts), 'v1')).toBe(kept);
+  });
+
+  it('forgets a video once it is watched to within 30 s of its end', () => {
+    const saved = withPosition([], 'v1', long(180));
+    const finished = withPosition(saved, 'v1', long(590));
+    expect(resumePositionIn(finished, 'v1')).toBeNull();
+    expect(finished).toEqual([]);
+  });
+
+  it('moves a saved video to the newest end and keeps one entry per video', () => {
+    let table: ResumeTable = [];
+    for (const id of ['a', 'b', 'c']) table = withPosition(table, id, long(200));
+    table = withPosition(table, 'a', long(300));
+    expect(table).toEqual([
+      { id: 'b', position: 200 },
+      { id: 'c', position: 200 },
+      { id: 'a', position: 300 },
+    ]);
+  });
+
+  it(`keeps at most ${RESUME_MAX_ENTRIES}, dropping the oldest first`, () => {
+    let table: ResumeTable = [];
+    for (let n = 0; n < RESUME_MAX_ENTRIES; n += 1) table = withPosition(table, `v${n}`, long(200));
+    // Saving the oldest again makes it the newest, so v1 is now the oldest.
+    table = withPosition(table, 'v0', long(250));
+    table = withPosition(table, 'new', long(200));
+    expect(table).toHaveLength(RESUME_MAX_ENTRIES);
+    expect(resumePositionIn(table, 'v1')).toBeNull();
+    expect(resumePositionIn(table, 'v0')).toBe(250);
+    expect(resumePositionIn(table, 'v2')).toBe(200);
+    expect(table.at(-1)).toEqual({ id: 'new', position: 200 });
+  });
+
+  it('hands back the same table when nothing changes, so nothing is written', () => {
+    const table = withPosition([], 'v1', long(180));
+    expect(withPosition(table, 'other', long(10, 60))).toBe(table);
+  });
+});
+
+describe('parseResumeTable', () => {
+  it.each([
+    [null, []],
+    ['{not json', []],
+    ['{"id":"v1","position":3}', []],
+    [
+      '[{"id":"v1","position":200},{"id":"","position":5},{"id":"v2"},{"id":3,"position":9}]',
+      [{ id: 'v1', position: 200 }],
+    ],
+    ['[{"id":"v1","position":-4},{"id":"v2","position":"12"},null,"v3"]', []],
+    [
+      '[{"id":"v1","position":10},{"id":"v2","position":20},{"id":"v1","position":30}]',
+      [
+        { id: 'v2', position: 20 },
+        { id: 'v1', position: 30 },
+      ],
+    ],
+  ])('reads %j', (stored, expected) => {
+    expect(parseResumeTable(stored)).toEqual(expected);
+  });
+
+  it(`cuts a stored table longer than ${RESUME_MAX_ENTRIES} to its newest entries`, () => {
+    const stored = Array.from({ length: RESUME_MAX_ENTRIES + 5 }, (_, n) => ({
+      id: `v${n}`,
+      position: 200,
+    }));
+    const table = parseResumeTable(JSON.stringify(stored));
+    expect(table).toHaveLength(RESUME_MAX_ENTRIES);
+    expect(table[0].id).toBe('v5');
+  });
+});

@@ -1,0 +1,83 @@
+import { isRecord } from './records';
+
+/** Videos shorter than this (seconds) are not worth resuming. */
+export const RESUME_MIN_DURATION = 120;
+/** A position this close to the end (seconds) counts as finished: the video starts over. */
+export const RESUME_END_MARGIN = 30;
+/** Positions kept at most; the one saved longest ago goes first. */
+export const RESUME_MAX_ENTRIES = 200;
+
+/** Where the user stopped in one video. */
+export interface ResumeEntry {
+  id: string;
+  /** Seconds from the start. */
+  position: number;
+}
+
+/** Oldest first: the last entry is the one saved most recently. */
+export type ResumeTable = readonly ResumeEntry[];
+
+/** What the player knows of the video when it reports a position. */
+export interface PlaybackFacts {
+  position: number;
+  /** Seconds; NaN while unknown, Infinity for a stream without an end. */
+  duration: number;
+  /** A live event: never resumed. */
+  live: boolean;
+}
+
+const isPosition = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** The stored table; anything unreadable counts as empty, and malformed entries are dropped. */
+export function parseResumeTable(stored: string | null): ResumeTable {
+  if (stored === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const entries: ResumeEntry[] = [];
+  for (const entry of value) {
+    if (isRecord(entry) && typeof entry.id === 'string' && entry.id !== '') {
+      if (isPosition(entry.position)) entries.push({ id: entry.id, position: entry.position });
+    }
+  }
+  return dedupe(entries).slice(-RESUME_MAX_ENTRIES);
+}
+
+// A repeated id keeps its latest place.
+function dedupe(entries: readonly ResumeEntry[]): ResumeEntry[] {
+  const seen = new Set<string>();
+  const kept: ResumeEntry[] = [];
+  for (let index = entries.length - 1; index >= 0; index -= 1) {
+    if (seen.has(entries[index].id)) continue;
+    seen.add(entries[index].id);
+    kept.unshift(entries[index]);
+  }
+  return kept;
+}
+
+/** Whether a position in this video is kept at all. */
+export function isResumable(facts: PlaybackFacts): boolean {
+  const { position, duration, live } = facts;
+  if (live || !Number.isFinite(duration) || duration < RESUME_MIN_DURATION) return false;
+  return isPosition(position) && position < duration - RESUME_END_MARGIN;
+}
+
+/**
+ * The table after the player reported `facts` for video `id`: the position becomes the newest
+ * entry, or the video is forgotten when it is live, short or nearly finished.
+ */
+export function withPosition(table: ResumeTable, id: string, facts: PlaybackFacts): ResumeTable {
+  const others = table.filter((entry) => entry.id !== id);
+  if (!isResumable(facts)) return others.length === table.length ? table : others;
+  return [...others, { id, position: facts.position }].slice(-RESUME_MAX_ENTRIES);
+}
+
+/** Where to offer to resume video `id`, or null when there is nothing to resume. */
+export function resumePositionIn(table: ResumeTable, id: string): number | null {
+  return table.find((entry) => entry.id === id)?.position ?? null;
+}
