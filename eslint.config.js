@@ -18,7 +18,17 @@ const windowSizeImports = {
 };
 
 export default defineConfig([
-  globalIgnores(['dist/', 'dist-e2e/', 'node_modules/', '.data/', '.test-reports/']),
+  globalIgnores([
+    'dist/',
+    'dist-e2e/',
+    'dist-native/',
+    '.bench-native/',
+    'android/',
+    'ios/',
+    'node_modules/',
+    '.data/',
+    '.test-reports/',
+  ]),
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -48,22 +58,66 @@ export default defineConfig([
     rules: { 'layers/downward-only': 'error' },
   },
   {
-    // The device adapter is where the window's size is read.
-    files: ['app/platform/device/**'],
+    // The device adapter is where the window's size is read; native tests stand in for the
+    // platform module whole.
+    files: ['app/platform/device/**', '**/*.native.test.ts', '**/*.native.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [adapterVariants] }] },
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    // What only Metro bundles is typed by the native configuration.
+    files: [
+      '**/*.native.ts',
+      '**/*.native.tsx',
+      '**/*.native.test.ts',
+      '**/*.native.test.tsx',
+      'jest.setup.ts',
+    ],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.native.json' },
+    },
+  },
+  {
+    // A native variant has no browser to reach.
+    files: ['**/index.native.ts', '**/index.native.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'location', 'history'].map(
+          (name) => ({ name, message: 'Native variants run without a browser.' }),
+        ),
+      ],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Metro turns require() of an image into the asset number the platform draws it from.
+    files: ['app/assets/*/index.native.ts', 'custom_mods/video-controls/images.native.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', '**/testing/**'],
     rules: {
       // Playwright hooks that use no fixture still take `{}` as their first parameter.
       'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    // The test renderer hands props over untyped.
+    files: ['**/*.native.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
   prettier,

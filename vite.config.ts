@@ -108,7 +108,8 @@ export default defineConfig(({ mode }) => ({
             'custom_mods/**/*.test.{ts,tsx}',
             'scripts/**/*.test.ts',
           ],
-          exclude: ['**/*.integration.test.{ts,tsx}'],
+          // Native variants' tests run under Jest (npm run test:native).
+          exclude: ['**/*.integration.test.{ts,tsx}', '**/*.native.test.{ts,tsx}'],
           css: false,
         },
       },

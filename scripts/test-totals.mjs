@@ -15,10 +15,13 @@ function readJson(file) {
   }
 }
 
-const vitest = readJson('.test-reports/vitest.json');
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
+// Vitest's JSON report and Jest's (the native variants) have the same totals.
+for (const file of ['.test-reports/vitest.json', '.test-reports/jest.json']) {
+  const report = readJson(file);
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+  }
 }
 
 const playwright = readJson('.test-reports/playwright.json');

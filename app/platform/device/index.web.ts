@@ -1,6 +1,6 @@
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-import type { DeviceFacts, UseWindowSize } from './types';
+import type { DeviceFacts } from './types';
+
+export { useWindowSize } from './useWindowSize';
 
 /** True only for an iPad, including iPadOS Safari, which presents itself as a touch-screen Mac. */
 export function detectIsPad(userAgent: string, maxTouchPoints: number): boolean {
@@ -14,10 +14,4 @@ export const device: DeviceFacts = {
   isPad:
     typeof navigator !== 'undefined' &&
     detectIsPad(navigator.userAgent, navigator.maxTouchPoints ?? 0),
-};
-
-// The web cannot hold the page upright, so every size taken from the window follows it.
-export const useWindowSize: UseWindowSize = () => {
-  const { width, height } = useWindowDimensions();
-  return useMemo(() => ({ width, height }), [width, height]);
 };

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug';
+import { createKeyedQueue } from './keyedQueue';
 import type { ProtectedStorage } from './types';
 
 const KEY_DATABASE = 'kestrune-keys';
@@ -120,20 +121,8 @@ function withLocal<T>(step: string, key: string, work: (local: Storage) => T): T
   }
 }
 
-const pendingByKey = new Map<string, Promise<unknown>>();
-
-// Encryption takes a while, so operations on one key are chained: they finish in the order
-// they were started, and the later of two writes (or a removal after a write) wins.
-function inOrder<T>(key: string, operation: () => Promise<T>): Promise<T> {
-  const previous = pendingByKey.get(key) ?? Promise.resolve();
-  const result = previous.then(operation, operation);
-  const settled = result.catch(() => undefined);
-  pendingByKey.set(key, settled);
-  void settled.then(() => {
-    if (pendingByKey.get(key) === settled) pendingByKey.delete(key);
-  });
-  return result;
-}
+// Encryption takes a while, so operations on one key finish in the order they were started.
+const inOrder = createKeyedQueue();
 
 /** Device storage whose values are encrypted with a key that never leaves the browser. */
 export const protectedStorage: ProtectedStorage = {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KEY_VALUE_CASES, runSteps } from '../storage/testing/keyValueContract';
 import type { ProtectedStorage } from './types';
 
 const SECRET = 'tok-7f3a9c-SECRET';
@@ -168,5 +169,15 @@ describe('protectedStorage', () => {
     await expect(storage.setItem('loggedinUser', SECRET)).rejects.toThrow(
       /could not write "loggedinUser": The quota has been exceeded/,
     );
+  });
+});
+
+describe('protectedStorage, as every key-value store', () => {
+  it.each(KEY_VALUE_CASES)('$name, one operation after another', async ({ steps, reads }) => {
+    await expect(runSteps(await freshStorage(), steps)).resolves.toEqual(reads);
+  });
+
+  it.each(KEY_VALUE_CASES)('$name, all started at once', async ({ steps, reads }) => {
+    await expect(runSteps(await freshStorage(), steps, true)).resolves.toEqual(reads);
   });
 });

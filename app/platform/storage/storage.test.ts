@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '.';
+import { KEY_VALUE_CASES, runSteps } from './testing/keyValueContract';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -40,5 +41,11 @@ describe('storage', () => {
       throw new DOMException('Access is denied for this document.', 'SecurityError');
     });
     await expect(call()).rejects.toThrow(/Access is denied/);
+  });
+});
+
+describe('storage, as every key-value store', () => {
+  it.each(KEY_VALUE_CASES)('$name', async ({ steps, reads }) => {
+    await expect(runSteps(storage, steps)).resolves.toEqual(reads);
   });
 });

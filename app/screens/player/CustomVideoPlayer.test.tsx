@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressRecord } from '../../navigation/testing/routes';
 import {
@@ -62,6 +62,9 @@ function open(params: Record<string, unknown>) {
 async function openOwn(params: Record<string, unknown>) {
   const opened = open(params);
   await screen.findByRole('group', { name: 'Video player' });
+  // The player appears once the kept position is read; its video gets the address in an
+  // effect of that later render, which may run after the group is found.
+  await waitFor(() => expect(videoElement().hasAttribute('src')).toBe(true));
   return opened;
 }
 

@@ -1,0 +1,2 @@
+// Plain logic over the build's settings: the same on every platform.
+export * from './index.web';

@@ -1,0 +1,42 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { bundleProblems } from './nativeBundle';
+
+const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const PAGE_SCRIPT = 'function(o){"show source";o.getElementById("header")?.remove()}';
+
+function built(bundleText: string, bytecode: Buffer) {
+  const folder = mkdtempSync(path.join(tmpdir(), 'native-bundle-'));
+  const bundle = path.join(folder, 'index.android.bundle');
+  writeFileSync(bundle, bundleText);
+  writeFileSync(`${bundle}.hbc`, bytecode);
+  return { bundle, bytecode: `${bundle}.hbc` };
+}
+
+const hermes = (...texts: string[]) =>
+  Buffer.concat([HBC_MAGIC, Buffer.alloc(24), ...texts.map((text) => Buffer.from(text))]);
+
+describe('the checks of a native bundle', () => {
+  it('passes a bundle whose page script kept its text in the bytecode', () => {
+    const code = `__d(function(){var s=${PAGE_SCRIPT};},1,[]);`;
+    expect(bundleProblems(built(code, hermes('…', PAGE_SCRIPT, '…')))).toEqual([]);
+  });
+
+  it.each([
+    ['a build-time settings name', 'var s=__KESTRUNE_SETTINGS__;', /__KESTRUNE_SETTINGS__/],
+    ['the offline switch', 'if(__KESTRUNE_OFFLINE__){}', /__KESTRUNE_OFFLINE__/],
+    ['a module address only Vite knows', 'new URL("sw.js",import.meta.url)', /import\.meta/],
+  ])('finds %s left in the bundle', (_what, code, problem) => {
+    expect(bundleProblems(built(code, hermes()))).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('finds bytecode that is not Hermes’ and a page script whose text was lost', () => {
+    const code = `var s=${PAGE_SCRIPT};`;
+    expect(bundleProblems(built(code, Buffer.from('#!/bin/sh\n')))).toEqual([
+      'the bytecode file is not Hermes bytecode',
+      expect.stringMatching(/lost the text of function\(o\)\{"show source"/),
+    ]);
+  });
+});
