@@ -11,8 +11,8 @@ import {
   resolveDeploymentSettings,
   SettingsError,
 } from './app/config/settings.ts';
+import { linkRewritesFile } from './app/navigation/linkPaths.ts';
 import { offlineApp, offlineEnabled } from './web/pwa.ts';
-import { bootScript, scriptHashSource, startupSnapshot } from './web/startupSnapshot.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
 
@@ -28,36 +28,32 @@ function settingsFor(mode: string) {
   }
 }
 
-// The start picture's script, bundled once per run and only by a build or a server that asks.
-let bundledBootScript: Promise<string> | undefined;
-const inlineScript = () => (bundledBootScript ??= bootScript());
-
 /**
  * The page carries the policy in a meta element (for any static host); `_headers` gives the
  * full set, frame-ancestors included, to hosts that read it and to the local services.
  */
 function securityPolicy(settings: DeploymentSettings): Plugin {
-  const hashes = async () => [scriptHashSource(await inlineScript())];
   return {
     name: 'kestrune-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       // Right after the charset, which must stay within the page's first bytes.
-      handler: async (html) => {
-        const policy = contentSecurityPolicy(settings, false, await hashes());
+      handler: (html) => {
+        const policy = contentSecurityPolicy(settings, false);
         return html.replace(
           /(<meta charset="utf-8" \/>)/,
           `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
         );
       },
     },
-    async generateBundle() {
+    generateBundle() {
       this.emitFile({
         type: 'asset',
         fileName: '_headers',
-        source: headersFile(securityHeaders(settings, await hashes())),
+        source: headersFile(securityHeaders(settings)),
       });
+      this.emitFile({ type: 'asset', fileName: '_redirects', source: linkRewritesFile() });
     },
   };
 }
@@ -65,13 +61,7 @@ function securityPolicy(settings: DeploymentSettings): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    ...(mode === 'test'
-      ? []
-      : [
-          startupSnapshot(inlineScript),
-          securityPolicy(settingsFor(mode)),
-          offlineApp(process.env),
-        ]),
+    ...(mode === 'test' ? [] : [securityPolicy(settingsFor(mode)), offlineApp(process.env)]),
   ],
   publicDir: 'web/public',
   resolve: {

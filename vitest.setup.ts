@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, inject } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resolveDeploymentSettings } from './app/config/settings';
+import { startPhase } from './app/services/startPhase';
 
 // The app's settings point at the local services when a global setup started them.
 const servicesUrl = inject('servicesUrl') ?? 'http://localhost:8080';
@@ -17,6 +18,9 @@ const servicesUrl = inject('servicesUrl') ?? 'http://localhost:8080';
     },
     false,
   );
+
+// The code under test runs as after a start: what waits for the first screen runs at once.
+startPhase.firstScreenDrawn();
 
 afterEach(() => {
   cleanup();

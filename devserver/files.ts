@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { CACHE_CONTROL, HASHED_ASSETS_PATH } from '../app/config/securityPolicy';
 import { escapeHtml, htmlPage } from './html';
 
 export interface FileFolders {
@@ -181,6 +182,12 @@ export function securityHeadersFor(
   return { ...appHeaders, ...nosniff };
 }
 
+/** How long the app's own files may be reused; null for the services' paths. */
+export function appCacheControl(pathname: string): string | null {
+  if (SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return null;
+  return pathname.startsWith(HASHED_ASSETS_PATH) ? CACHE_CONTROL.hashed : CACHE_CONTROL.other;
+}
+
 function sendHtml(reply: FastifyReply, status: number, html: string) {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
@@ -201,7 +208,10 @@ export function registerFiles(
     ? parseHeadersFile(readFileSync(headersPath, 'utf8'))
     : {};
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(securityHeadersFor(request.url.split('?')[0], appHeaders));
+    const pathname = request.url.split('?')[0];
+    reply.headers(securityHeadersFor(pathname, appHeaders));
+    const cacheControl = appCacheControl(pathname);
+    if (cacheControl !== null) reply.header('Cache-Control', cacheControl);
   });
 
   app.addHook('onRequest', async (request, reply) => {

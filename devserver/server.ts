@@ -9,6 +9,7 @@ import Fastify, {
 import { AccountStore } from './accounts';
 import type { AccountLimits, SignInLimits } from './attempts';
 import { registerAnalytics } from './analytics';
+import { registerCompression } from './compression';
 import { ACCOUNT_ENDPOINTS, registerApi } from './api';
 import { BUNDLE_ID, ContentStore } from './content';
 import { claimDataDir } from './dataDirClaim';
@@ -213,6 +214,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
 
   registerCors(app);
   registerErrors(app, log);
+  registerCompression(app);
   if (options.faults) registerFaults(app);
   if (!quiet) {
     app.addHook('onResponse', async (request, reply) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audienceFeed, dragDown, importItem } from './testing/content';
+import { channelsListening } from './testing/channel';
 import { signIn } from './testing/session';
 
 const timezoneId = 'Asia/Kolkata';
@@ -156,9 +157,12 @@ test.describe('browsing the content', () => {
     page,
     request,
   }) => {
+    // The tabs' channel clients open once the first screen is drawn.
+    const listening = channelsListening(page, 3);
     await signIn(page, 'fan');
     const live = page.getByTestId('screen-Live');
     await expect(rows(live).first()).toBeVisible();
+    await listening;
     await importItem(request, 'audiocontent', {
       name: 'Announced Track',
       url: 'https://example.com/announced',

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './testing/fixtures';
 import { clearFaults, FAULT_MODES, setFault, type FaultMode } from './testing/faults';
+import { channelsListening } from './testing/channel';
 import { demoAccounts, signIn } from './testing/session';
 
 /**
@@ -75,8 +76,11 @@ const roads: Road[] = [
     path: '/api/data',
     screen: 'Live',
     open: async (page) => {
+      // The three tabs' channels: an announcement reaches every list once they listen.
+      const listening = channelsListening(page, 3);
       await signIn(page, 'fan');
       await expect(liveRows(page).first()).toBeVisible();
+      await listening;
       return [];
     },
     shown: (page) => liveRows(page).first(),

@@ -25,9 +25,24 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }
 const rows = (scope: Locator) => scope.getByTestId('content-row');
 const feedAnswer = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/data?'));
 
-/** The names of a list's rows, top first. */
+/**
+ * The names of the rows a list shows in view, top first. Rows below the fold are drawn a
+ * moment after the first ones, so the rows in the page depend on when they are counted.
+ */
 const rowNames = (scope: Locator) =>
-  rows(scope).evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')));
+  rows(scope).evaluateAll((found) =>
+    found
+      .filter((row) => {
+        let list = row.parentElement;
+        while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) {
+          list = list.parentElement;
+        }
+        const box = row.getBoundingClientRect();
+        const view = (list ?? document.documentElement).getBoundingClientRect();
+        return box.height > 0 && box.top < view.bottom && box.bottom > view.top;
+      })
+      .map((row) => row.getAttribute('aria-label')),
+  );
 
 /**
  * The list shows the same rows as before, in the same order. The list draws more rows once it

@@ -8,7 +8,13 @@ const storage = (name: string) => new RegExp(`/storage/${name.replace('.', '\\.'
 /** Opens a content row of a tab, as a person would. */
 async function openRow(page: Page, tab: string, row: string) {
   await page.getByRole('tab', { name: tab }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
+  const button = page.getByRole('button', { name: row, exact: true });
+  // Rows past the ones in view are drawn as the list scrolls towards them.
+  for (let turn = 0; turn < 30 && (await button.count()) === 0; turn += 1) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 400);
+  }
+  await button.click();
 }
 
 const passwordPrompt = (page: Page) => page.getByRole('dialog', { name: 'Enter password' });
@@ -66,8 +72,12 @@ test.describe('document viewer', () => {
     expect(await viewedDocument(page, 'Press Kit')).toMatch(storage('press-kit.pdf'));
     await expectScreenAccessible(page, 'the document viewer');
 
-    // A new run of the app: the password was remembered on this device.
+    // A new run of the app reopens the document from its address; the password was
+    // remembered on this device, for the reopened screen and for a press on the row alike.
     await page.reload();
+    await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+    await expect(passwordPrompt(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
     await openRow(page, 'THE TEAM', 'Press Kit');
     await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();

@@ -12,10 +12,15 @@ import type * as NavigationReducers from '../app/navigation/reducers.ts';
 import type * as FeedLists from '../app/screens/browse/feedLists.ts';
 import type * as FeedDecoder from '../app/services/feedDecoder.ts';
 import { listFiguresInChromium, type ListFigures } from './listBench.ts';
-import { chromiumFigures, javascriptOnTheWire } from './speedBench.ts';
+import { chromiumFigures, javascriptOnTheWire, type Spread } from './speedBench.ts';
 
 // The app's debug console prints on every navigation; the report is written to stdout directly.
 console.log = () => undefined;
+
+// Node 20 has no navigator; the app's modules read the connection state as they load.
+if (!('navigator' in globalThis)) {
+  Object.defineProperty(globalThis, 'navigator', { value: { onLine: true }, configurable: true });
+}
 
 // App modules load through the app's own resolver (platform variants, settings).
 const vite = await createServer({
@@ -182,7 +187,8 @@ try {
 }
 const listFigures: ListFigures[] = await listFiguresInChromium([100, 10_000]);
 const wire = await javascriptOnTheWire();
-const speed = await chromiumFigures();
+const SPEED_ROUNDS = 5;
+const speed = await chromiumFigures(SPEED_ROUNDS);
 
 const report = ['   ratio  baseline µs  compared µs  case'];
 for (const { name, baseline, compared, note } of results) {
@@ -201,11 +207,24 @@ if (small && large) {
 }
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const range = ({ min, median, max }: Spread, unit = ms) =>
+  `${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+const ratios = ({ min, median, max }: Spread) =>
+  `${ratio(median)} (rounds ${ratio(min)}–${ratio(max)})`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+const { returningRatio, firstVisitRatio, firstTapToItem, tabSwitchMs, openItemMs } = speed;
 report.push(
   '',
-  `JavaScript on the wire (production build, gzip): first screen ${kb(wire.firstScreenGzip)} (target 150 kB or less), in total ${kb(wire.totalGzip)}`,
-  `First row of Live at 4× CPU slow-down: ${ms(speed.appFirstRowMs)} vs ${ms(speed.staticFirstRowMs)} for a static page of the same rows, ratio ${(speed.appFirstRowMs / speed.staticFirstRowMs).toFixed(2)} (target 2 or less)`,
-  `          the app's own first row, drawn from the feed: ${ms(speed.appFirstLiveRowMs)}, ratio ${(speed.appFirstLiveRowMs / speed.staticFirstRowMs).toFixed(2)}`,
-  `Interaction delay at 4× CPU slow-down (Event Timing, longest entry; 16 ms is the floor): tab switch ${ms(speed.tabSwitchMs)}, opening an item ${ms(speed.openItemMs)} (target 100 ms or less)`,
+  `Chromium at 4× CPU slow-down, every start in a fresh tab, ${SPEED_ROUNDS} rounds taking turns; median (min, max):`,
+  `own first row, returning user: ${ratios(returningRatio)} a static page — ${range(speed.returningFirstRow)} vs ${range(speed.staticFirstRow)}; target 3× or less: ${verdict(returningRatio.median <= 3)}`,
+  `          against a plain react-dom page that fetches the feed and draws the rows: ${ratios(speed.reactDomRatio)} — that page ${range(speed.reactDomFirstRow)}; target 1.5× or less: ${verdict(speed.reactDomRatio.median <= 1.5)}`,
+  `sign-in button, first visit: ${ratios(firstVisitRatio)} a static page — ${range(speed.firstVisitSignIn)} vs ${range(speed.staticFirstVisit)} (in an empty browser too); target 3× or less: ${verdict(firstVisitRatio.median <= 3)}`,
+  `first tap to item: ${range(firstTapToItem)}, the first row pressed as soon as it is drawn, until its item's screen is drawn; target 150 ms or less: ${verdict(firstTapToItem.median <= 150)}`,
+  `tab switch: ${range(tabSwitchMs)}, Event Timing, longest entry (16 ms is the floor); target 100 ms or less: ${verdict(tabSwitchMs.median <= 100)}`,
+  `opening an item once settled: ${range(openItemMs)}, Event Timing; target 100 ms or less: ${verdict(openItemMs.median <= 100)}`,
+  `first paint, returning user: ${range(speed.returningFirstPaint)} vs ${range(speed.staticFirstPaint)} for the static page`,
+  `first-screen JavaScript, every script fetched before the first row (gzip): ${kb(speed.scriptsBeforeFirstRow)}; target 150 kB or less: ${verdict(speed.scriptsBeforeFirstRow <= 150_000)}`,
+  `          production build (gzip): entry and preloads ${kb(wire.firstScreenGzip)}, in total ${kb(wire.totalGzip)}`,
 );
 process.stdout.write(`${report.join('\n')}\n`);

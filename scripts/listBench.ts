@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
 import { e2eSettings } from '../e2e/testing/build.ts';
@@ -32,47 +32,55 @@ export function freePort(): Promise<number> {
 
 declare global {
   interface Window {
-    /** When the first row of any kind was in the page: the app's, or the kept picture's. */
-    __firstRowAt?: number;
-    /** When the first row the app drew from the feed was in the page. */
+    /** When the frame that shows the first content row was about to be drawn. */
     __firstLiveRowAt?: number;
   }
 }
 
-// Runs in the page before the app: notes when the first content rows enter the document.
+// Runs in the page before the app: notes when the frame that draws the first content row is
+// about to be drawn (its animation frame callbacks), however the row came into the page.
 export function watchFirstRow() {
   const observer = new MutationObserver(() => {
-    const now = performance.now();
-    if (window.__firstRowAt === undefined) {
-      if (document.querySelector('[data-testid="content-row"], [data-snapshot-row]') !== null) {
-        window.__firstRowAt = now;
-      }
-    }
     if (document.querySelector('[data-testid="content-row"]') === null) return;
-    window.__firstLiveRowAt = now;
     observer.disconnect();
+    requestAnimationFrame(() => (window.__firstLiveRowAt = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/**
- * Chromium with a phone-sized context on the local services at `port`, timing the first row of
- * every start; the offline worker is kept out so that every start goes to the network.
- */
-export async function openPhoneContext(port: number) {
-  const browser = await chromium.launch({
+/** Chromium for the benches, without a context yet. */
+export function launchBenchBrowser() {
+  return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+}
+
+/** A phone-sized context on `origin`, timing the first row of every start. */
+export async function newPhoneContext(
+  browser: Browser,
+  origin: string,
+  serviceWorkers: 'allow' | 'block',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers,
+  });
+  await context.addInitScript(watchFirstRow);
+  return context;
+}
+
+/**
+ * Chromium with a phone-sized context on the local services at `port`; the offline worker is
+ * kept out so that every start goes to the network.
+ */
+export async function openPhoneContext(port: number) {
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({
-      baseURL: `http://localhost:${port}`,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(watchFirstRow);
+    const context = await newPhoneContext(browser, `http://localhost:${port}`, 'block');
     return { browser, context };
   } catch (failure) {
     await browser.close();

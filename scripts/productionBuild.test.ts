@@ -4,7 +4,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { scriptHashSource } from '../web/startupSnapshot';
 import { buildForProduction, filesUnder } from './productionBuild';
 
 describe('the production build', () => {
@@ -27,12 +26,17 @@ describe('the production build', () => {
     const headers = readFileSync(path.join(outDir, '_headers'), 'utf8');
     expect(headers).toContain("frame-ancestors 'none'");
     expect(headers).toContain('X-Content-Type-Options: nosniff');
-    // One inline script, the start picture's, allowed by its hash and nothing wider.
-    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
-    expect(inline).toHaveLength(1);
-    const allowed = `script-src 'self' ${scriptHashSource(inline[0])}`;
-    expect(page).toContain(allowed);
-    expect(headers).toContain(allowed);
+    // The hashed files never change under their names; hosts may keep them for good.
+    expect(headers).toMatch(
+      /^\/assets\/\*\n {2}Cache-Control: public, max-age=31536000, immutable$/m,
+    );
+    expect(files.filter((file) => file.startsWith('assets/') && file.endsWith('.js'))).not.toEqual(
+      [],
+    );
+    // No inline script at all, and the policy allows none.
+    expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    expect(page).toContain("script-src 'self';");
+    expect(headers).toContain("script-src 'self';");
     expect(`${page}${headers}`).not.toMatch(/script-src[^;]*unsafe-inline/);
   }, 60_000);
 });

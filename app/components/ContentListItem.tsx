@@ -1,7 +1,6 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconAssets } from '../assets/icons';
-import { debugLog } from '../platform/debug';
 import type { ItemPressRecord } from '../navigation/routes';
 import { itemPressRecord, rowTimeText, type ContentRowInputs } from './contentRow';
 import { FallbackImage } from './FallbackImage';
@@ -28,9 +27,6 @@ export const ContentListItem = memo(function ContentListItem({
   onPressItem,
   refreshParentTable,
 }: ContentListItemProps) {
-  useEffect(() => {
-    if (avatar !== '') debugLog(name, ' - ', avatar);
-  }, [name, avatar]);
   const time = rowTimeText(createdAt);
   return (
     <Pressable

@@ -99,13 +99,17 @@ describe('originOf', () => {
 });
 
 describe('headersFile', () => {
-  it('gives every header for every path', () => {
+  it('gives every header for every path, and hashed files as immutable', () => {
     const text = headersFile(securityHeaders(production));
     expect(text.split('\n')).toEqual([
+      expect.stringMatching(/^# Answer \/watch\/\*, /),
+      expect.stringMatching(/^# _redirects says/),
       '/*',
       expect.stringMatching(/^ {2}Content-Security-Policy: default-src 'self'; /),
       '  X-Content-Type-Options: nosniff',
       '  Referrer-Policy: strict-origin-when-cross-origin',
+      '/assets/*',
+      '  Cache-Control: public, max-age=31536000, immutable',
       '',
     ]);
   });

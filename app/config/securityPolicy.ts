@@ -54,11 +54,7 @@ export type PolicySettings = Pick<
  * The policy's directives. `withFrameAncestors` adds frame-ancestors, which browsers honour
  * only in a header, never in a page's meta element.
  */
-export function contentSecurityPolicy(
-  settings: PolicySettings,
-  withFrameAncestors = true,
-  inlineScriptHashes: string[] = [],
-): string {
+export function contentSecurityPolicy(settings: PolicySettings, withFrameAncestors = true): string {
   const api = originOf(settings.apiUrl);
   const cms = originOf(settings.cmsUrl);
   const storage = originOf(settings.google_cloud_storage_url);
@@ -69,7 +65,7 @@ export function contentSecurityPolicy(
     : PUBNUB_ORIGINS;
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', sources(["'self'"], inlineScriptHashes, firebase ? FIREBASE_SCRIPTS : [])],
+    ['script-src', sources(["'self'"], firebase ? FIREBASE_SCRIPTS : [])],
     // react-native-web writes its styles into style elements at run time.
     ['style-src', "'self' 'unsafe-inline'"],
     // Thumbnails may be any complete https address (lvthumbnail).
@@ -100,19 +96,38 @@ export function contentSecurityPolicy(
 }
 
 /** The response headers the app's files are served with. */
-export function securityHeaders(
-  settings: PolicySettings,
-  inlineScriptHashes: string[] = [],
-): Record<string, string> {
+export function securityHeaders(settings: PolicySettings): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(settings, true, inlineScriptHashes),
+    'Content-Security-Policy': contentSecurityPolicy(settings, true),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
 }
 
-/** The headers as a static host's `_headers` file gives them, for every path. */
+/** Where the build puts the files whose names carry a hash of their content. */
+export const HASHED_ASSETS_PATH = '/assets/';
+
+/**
+ * How long a response may be reused: a hashed file never changes under its name, everything
+ * else (the page, the worker, the manifest, icons) is checked again on every use.
+ */
+export const CACHE_CONTROL = Object.freeze({
+  hashed: 'public, max-age=31536000, immutable',
+  other: 'no-cache',
+});
+
+// Item addresses are pages of the app: a host that reads no `_redirects` must answer them too.
+const HOST_NOTE =
+  '# Answer /watch/*, /doc/*, /audio/* and /category/* with /index.html (status 200), as\n' +
+  '# _redirects says; the app reads the item from the address.\n';
+
+/** The headers as a static host's `_headers` file gives them: for every path, then for hashed files. */
 export function headersFile(headers: Record<string, string>): string {
   const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
-  return `/*\n${lines.join('\n')}\n`;
+  return (
+    HOST_NOTE +
+    ['/*', ...lines, `${HASHED_ASSETS_PATH}*`, `  Cache-Control: ${CACHE_CONTROL.hashed}`, ''].join(
+      '\n',
+    )
+  );
 }

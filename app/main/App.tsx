@@ -9,7 +9,11 @@ import { AlertHost } from '../platform/alert';
 import { PushNotificationHost } from '../push/PushNotificationHost';
 import { registerForPush } from '../push/registerForPush';
 import { openItemById } from '../screens/browse/openItem';
+import { continueToApp } from '../navigation/actions';
 import { connection } from '../services/connection';
+import { splashAccepts } from '../services/session';
+import { sessionAtStart } from '../services/startReads';
+import { followLinks } from './followLinks';
 import { createAppStore } from '../core/store';
 
 /** The name under which the application host starts the program. */
@@ -17,8 +21,14 @@ export const ROOT_COMPONENT_NAME = 'Kestrune';
 
 function createStoreAndRegister() {
   const store = createAppStore();
+  // A sign-in read before the first drawing opens the tabs at once, so the splash under them
+  // is never drawn (continuing from the splash's own first drawing would show it for a
+  // frame: the store's subscribers are not yet listening then).
+  const atStart = sessionAtStart();
+  if (atStart !== null && splashAccepts(atStart.value)) store.dispatch(continueToApp());
   registerForPush();
   void connection.check();
+  followLinks(store);
   return store;
 }
 

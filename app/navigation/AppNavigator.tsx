@@ -5,16 +5,15 @@ import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
 import { isAlertShown } from '../platform/alert';
 import { subscribeBackButton } from '../platform/backButton';
-import { startupSnapshot } from '../platform/startupSnapshot';
 import { KeptScreens } from './KeptScreens';
+import { startPhase } from '../services/startPhase';
 import {
   canDrawAtOnce,
   lazyScreensChanged,
   subscribeLazyScreens,
   warmLazyScreens,
 } from './lazyScreen';
-import { initialStackRoute, isStackRoute, TABS_ROUTE, type StackRouteName } from './routes';
-import { useTopRoute } from './useScreenShown';
+import { isStackRoute, type StackRouteName } from './routes';
 import type { ScreenComponent } from './screenTypes';
 import { BACK, type StackEntry } from './types';
 
@@ -48,13 +47,7 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
   // Drawn again when a screen's code arrives, to bring it into view.
   useSyncExternalStore(subscribeLazyScreens, lazyScreensChanged);
 
-  useEffect(() => warmLazyScreens(), []);
-
-  // The picture of the tabs drawn at start stands only for the splash and the tabs.
-  const top = useTopRoute();
-  useEffect(() => {
-    if (top !== initialStackRoute && top !== TABS_ROUTE) startupSnapshot.dismiss();
-  }, [top]);
+  useEffect(() => startPhase.afterStart(() => warmLazyScreens(0)), []);
 
   // Always handled, so the system back button never leaves the app. An alert holds it, as a
   // system alert would: the screen under it stays.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
@@ -48,8 +48,10 @@ const content = (text: string) => screen.getByText(text, { exact: false });
 const { tab1, tab2, tab3 } = AppConfig.tabs;
 
 describe('MainTabsContainer', () => {
-  it('redraws no kept screen when a tab is switched or a screen pushed over the tabs', () => {
+  it('redraws no kept screen when a tab is switched or a screen pushed over the tabs', async () => {
     const store = renderTabs();
+    // Once the hidden tabs are created, a switch only changes which one shows.
+    await waitFor(() => expect(probeLife.mounted.size).toBe(3), { timeout: 5000 });
     probeLife.drawn.clear();
     fireEvent.click(tab(tab2));
     fireEvent.click(tab(tab3));
@@ -64,16 +66,34 @@ describe('MainTabsContainer', () => {
     expect(isShown(content('Shows pressed'))).toBe(true);
   });
 
-  it('creates the three tab screens together and shows the first', () => {
+  it('creates the tab in view at once and the hidden ones after it, each once', async () => {
     renderTabs();
-    expect([...probeLife.mounted.entries()]).toEqual([
-      ['Live', 1],
-      ['Clips', 1],
-      ['Shows', 1],
-    ]);
+    expect([...probeLife.mounted.entries()]).toEqual([['Live', 1]]);
     expect(isShown(content('Live pressed'))).toBe(true);
+    // Their turn comes when the tab in view has loaded, at the latest after a moment.
+    await waitFor(
+      () =>
+        expect([...probeLife.mounted.entries()]).toEqual([
+          ['Live', 1],
+          ['Clips', 1],
+          ['Shows', 1],
+        ]),
+      { timeout: 5000 },
+    );
     expect(isShown(content('Clips pressed'))).toBe(false);
     expect(isShown(content('Shows pressed'))).toBe(false);
+  });
+
+  it('creates a hidden tab at once when it is chosen before its turn, and keeps the left one', () => {
+    renderTabs();
+    fireEvent.click(tab(tab3));
+    expect(isShown(content('Shows pressed'))).toBe(true);
+    fireEvent.click(tab(tab1));
+    expect([...probeLife.mounted.entries()]).toEqual([
+      ['Live', 1],
+      ['Shows', 1],
+    ]);
+    expect(probeLife.unmounted.size).toBe(0);
   });
 
   it('labels the three tabs from the configuration and marks the selected one', () => {
@@ -127,7 +147,7 @@ describe('MainTabsContainer', () => {
     expect(probeLife.unmounted.size).toBe(0);
   });
 
-  it('gives each container its own tab keys, and only the one on top shows its tab', () => {
+  it('gives each container its own tab keys, and only the one on top shows its tab', async () => {
     const store = renderTabs();
     act(() => {
       store.dispatch(openSettings());
@@ -137,7 +157,13 @@ describe('MainTabsContainer', () => {
     const tabKeys = (container: string) =>
       ['Live', 'Clips', 'Shows'].map((name) => tabEntryKey(container, name));
     const keys = [...tabKeys(first.key), ...tabKeys(second.key)];
-    for (const key of keys) expect(screen.getByTestId(`screen-${key}`)).toBeTruthy();
+    // Hidden tabs are created once the start is over.
+    await waitFor(
+      () => {
+        for (const key of keys) expect(screen.getByTestId(`screen-${key}`)).toBeTruthy();
+      },
+      { timeout: 5000 },
+    );
     const shown = () => keys.filter((key) => isScreenShown(store.getState(), key));
     expect(shown()).toEqual([tabEntryKey(second.key, 'Live')]);
 

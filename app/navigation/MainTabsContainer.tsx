@@ -10,7 +10,7 @@ import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 import { tabLabelFont } from './tabLabelFont';
 import { tabEntryKey } from './routers';
-import { createTabLoadOrder, TabLoadOrderContext } from './tabLoadOrder';
+import { createTabLoadOrder, TabLoadOrderContext, useTabsCreated } from './tabLoadOrder';
 import { NAVIGATE } from './types';
 
 /** The labels' size as a share of the window's width, which they follow when it changes. */
@@ -36,6 +36,7 @@ export function MainTabsContainer({ route, screens }: MainTabsContainerProps) {
     [tabs.routes, route.key],
   );
   const labelSize = { fontSize: width * TAB_LABEL_SHARE };
+  const created = useTabsCreated(loadOrder, entries[tabs.index]?.key);
   return (
     <View style={styles.container}>
       <View style={styles.screens}>
@@ -44,7 +45,9 @@ export function MainTabsContainer({ route, screens }: MainTabsContainerProps) {
             entries={entries}
             shownIndex={tabs.index}
             screenOf={(tab) =>
-              isTabRoute(tab.routeName) ? (screens[tab.routeName] as ScreenComponent) : null
+              isTabRoute(tab.routeName) && created(tab.key)
+                ? (screens[tab.routeName] as ScreenComponent)
+                : null
             }
           />
         </TabLoadOrderContext.Provider>

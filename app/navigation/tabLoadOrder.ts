@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '../core/store';
+import { startPhase } from '../services/startPhase';
 import { isScreenShown } from './selectors';
 
 /** How long a hidden tab waits at most for the tab in view to complete its first load. */
@@ -69,4 +70,34 @@ export function useStartFirstLoad(entryKey: string): (load: () => Promise<void>)
     (load) => startFirstLoad(order, isScreenShown(store.getState(), entryKey), load),
     [order, store, entryKey],
   );
+}
+
+/**
+ * Which tabs exist yet. The tab in view, and every tab shown since, is created at once; the
+ * hidden ones when their turn has come and the start is over, in a quiet moment, so building
+ * them keeps off the way of the first rows and the first press. They then make their loads.
+ */
+export function useTabsCreated(
+  order: TabLoadOrder,
+  shownKey: string | undefined,
+): (key: string) => boolean {
+  const [all, setAll] = useState(false);
+  const [shownSoFar, setShownSoFar] = useState<ReadonlySet<string>>(() => new Set());
+  // Kept as it is shown (state adjusted while drawing, before anything is committed).
+  if (shownKey !== undefined && !shownSoFar.has(shownKey)) {
+    setShownSoFar(new Set(shownSoFar).add(shownKey));
+  }
+  useEffect(() => {
+    let cancel = () => {};
+    let removed = false;
+    const turn = order.hiddenTurn() ?? Promise.resolve();
+    void turn.then(() => {
+      if (!removed) cancel = startPhase.afterStart(() => setAll(true));
+    });
+    return () => {
+      removed = true;
+      cancel();
+    };
+  }, [order]);
+  return (key) => all || key === shownKey || shownSoFar.has(key);
 }

@@ -1,15 +1,13 @@
 import type { PushNotification } from '../platform/push/types';
+import { isItemId } from '../services/addresses';
 import { isRecord } from '../services/records';
-
-// Feed ids are short; anything longer or with other characters names no item.
-const ITEM_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The `_id` of the feed item a notification announces, or null when it names none. */
 export function notificationItemId(notification: unknown): string | null {
   if (!isRecord(notification) || !isRecord(notification.additionalData)) return null;
   const raw = notification.additionalData.itemId;
   const id = typeof raw === 'number' && Number.isInteger(raw) ? String(raw) : raw;
-  return typeof id === 'string' && ITEM_ID.test(id) ? id : null;
+  return isItemId(id) ? id : null;
 }
 
 /** The notification of an "opened" event's payload, or null when the payload holds none. */

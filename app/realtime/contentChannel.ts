@@ -4,6 +4,7 @@ import { AppConfig, PlatformSettings } from '../config';
 import { debugLog, errorLog } from '../platform/debug';
 import { storage } from '../platform/storage';
 import { connection } from '../services/connection';
+import { startPhase } from '../services/startPhase';
 
 /** Ordinary-storage key of this install's stable channel identity. */
 export const CHANNEL_USER_ID_KEY = StorageKeys.channelUserId;
@@ -83,11 +84,16 @@ export function attachContentChannel(reload: () => void): () => void {
     client.subscribe({ channels: [AppConfig.bundleId], withPresence: true });
   };
 
-  open().catch((error: unknown) => errorLog('The content update channel could not open', error));
+  // The client and its SDK wait until the start is over: announcements are rare, the first
+  // rows are not.
+  const cancelOpen = startPhase.afterStart(() => {
+    open().catch((error: unknown) => errorLog('The content update channel could not open', error));
+  });
 
   return () => {
     if (detached) return;
     detached = true;
+    cancelOpen();
     clearTimeout(settling);
     stopWatchingNetwork();
     if (client) {

@@ -1,6 +1,5 @@
 import { StorageKeys } from '../platform/storage/keys';
 import { protectedStorage } from '../platform/protectedStorage';
-import { startupSnapshot } from '../platform/startupSnapshot';
 import type { SessionRecord } from './feedTypes';
 import { forgetResumePositions } from './resumePositions';
 import { isRecord } from './records';
@@ -30,12 +29,8 @@ export function storeSession(record: SessionRecord): Promise<void> {
   return protectedStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }
 
-/**
- * Ends the sign-in on this device, with what it kept for the signed-in user: the picture of
- * the tabs for the next start and where they stopped in videos.
- */
+/** Ends the sign-in on this device, with what it kept for the signed-in user: where they stopped in videos. */
 export async function clearStoredSession(): Promise<void> {
-  startupSnapshot.clear();
   await Promise.all([forgetResumePositions(), protectedStorage.removeItem(SESSION_KEY)]);
 }
 

@@ -4,8 +4,12 @@
  */
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
-import { registerRoute } from 'workbox-routing';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import type { WorkboxPlugin } from 'workbox-core/types';
 import {
@@ -17,6 +21,7 @@ import {
   KEPT_COPY_HEADER,
   type RequestFacts,
 } from '../../app/offline/cacheRules';
+import { APP_LINK_PATH } from '../../app/navigation/linkPaths';
 import { feedAddress } from '../../app/services/addresses';
 import { jsonWithoutPasswords } from '../../app/services/passwords';
 
@@ -38,6 +43,11 @@ function facts(request: Request): RequestFacts {
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// An item's address is a page of the app: the kept app answers it, also offline. Only those
+// paths: framed documents and service pages are navigations too, and go to the network.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [APP_LINK_PATH] }),
+);
 // The first version controls the open app at once, so its first feed is kept too.
 clientsClaim();
 

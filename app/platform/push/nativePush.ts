@@ -39,10 +39,16 @@ export interface NativePushOptions {
   log: (...values: unknown[]) => void;
 }
 
-/** The record the app reads: the vendor's extra data with the text as `message`. */
+/**
+ * The record the app reads: the text as `message`, the vendor's extra data under
+ * `additionalData` (where the app finds the item a notification announces) and, as before,
+ * at the top.
+ */
 export function toPushNotification(notification: VendorNotification): PushNotification {
+  const additionalData = notification.additionalData ?? {};
   return {
-    ...(notification.additionalData ?? {}),
+    ...additionalData,
+    additionalData,
     title: notification.title,
     message: notification.body,
   };

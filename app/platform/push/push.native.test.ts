@@ -41,7 +41,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const arriving: VendorNotification = {
   body: 'New video',
   title: 'Tambrel',
-  additionalData: { id: 'v1' },
+  additionalData: { id: 'v1', itemId: 'clip-7' },
 };
 
 describe('push on the device', () => {
@@ -106,7 +106,11 @@ describe('push on the device', () => {
     heard.foreground?.(arriving, () => undefined);
     heard.opened?.(arriving);
     expect(received.map(notificationText)).toEqual(['New video']);
-    expect(received[0]).toMatchObject({ id: 'v1', title: 'Tambrel' });
+    expect(received[0]).toMatchObject({
+      id: 'v1',
+      title: 'Tambrel',
+      additionalData: { itemId: 'clip-7' },
+    });
     expect(opened).toHaveBeenCalledWith({ notification: received[0] });
   });
 

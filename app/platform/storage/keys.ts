@@ -11,12 +11,14 @@ export const StorageKeys = Object.freeze({
   categories: 'categories',
   /** Ordinary: this install's stable identity on the content channel. */
   channelUserId: 'pubnubUserId',
-  /** Ordinary: the picture of the first tab drawn at the next start. */
-  startupSnapshot: 'startupSnapshot',
-  /** Ordinary: what that picture shows, so an unchanged screen is not taken again. */
-  startupSnapshotContent: 'startupSnapshotContent',
   /** Ordinary: where the user stopped in each long video, by video id. */
   videoPositions: 'videoPositions',
 } as const);
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Keys earlier versions kept and this one no longer reads: deleted at start. */
+export const RetiredStorageKeys = Object.freeze([
+  'startupSnapshot',
+  'startupSnapshotContent',
+] as const);

@@ -46,6 +46,26 @@ describe('SplashScreen', () => {
     );
   });
 
+  it('continues in its first drawing when the read the app started as it loaded has ended', async () => {
+    await protectedStorage.setItem(
+      SESSION_KEY,
+      JSON.stringify({ data: { success: true, token: 't0k' } }),
+    );
+    vi.resetModules();
+    const { startReads } = await import('../../services/startReads');
+    const fresh = await import('./SplashScreen');
+    const recording = await import('../../components/testing/recordingStore');
+    const storage = (await import('../../platform/protectedStorage')).protectedStorage;
+    await startReads();
+    const read = vi.spyOn(storage, 'getItem');
+    const { dispatched } = recording.renderWithRecordingStore(<fresh.SplashScreen route={route} />);
+    // Nothing awaited: the tabs open in the same drawing, with no second read.
+    expect(dispatched()).toEqual([
+      { type: 'STACK_NAV_PUSH', nav: { type: NAVIGATE, routeName: 'MainTabs', params: {} } },
+    ]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('waits for the user when the stored text does not decode', async () => {
     await protectedStorage.setItem(SESSION_KEY, '{not json');
     const { dispatched } = await showSplash();

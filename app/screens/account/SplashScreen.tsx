@@ -1,18 +1,26 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { imageAssets } from '../../assets/images';
 import { Button } from '../../components/Button';
 import { layoutPresets } from '../../config';
+import { useStore } from 'react-redux';
 import { useBundle } from '../../core/binding';
+import type { RootState } from '../../core/store';
 import { SplashActions } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { debugLog } from '../../platform/debug';
 import { lockPortrait } from '../../platform/orientation';
-import { startupSnapshot } from '../../platform/startupSnapshot';
 import { AppStateListener } from '../../push/AppStateListener';
 import { registerForPush } from '../../push/registerForPush';
-import { readStoredSession, splashAccepts } from '../../services/session';
+import { splashAccepts } from '../../services/session';
+import { startPhase } from '../../services/startPhase';
+import { sessionForSplash } from '../../services/startReads';
 import { AccountLogo } from './AccountLogo';
+
+function tabsOnTop(state: RootState): boolean {
+  const stack = state.MainStack;
+  return stack.routes[stack.index]?.routeName === 'MainTabs';
+}
 
 function onActive() {
   debugLog('**********The application is now active!');
@@ -28,23 +36,37 @@ function onInactive() {
 }
 
 /** The first screen: continues to the tabs with a valid stored sign-in, else offers sign-in. */
-export function SplashScreen(_props: ScreenProps) {
+export function SplashScreen({ route }: ScreenProps) {
   const { continueToApp, login } = useBundle(SplashActions);
-  // Read once per splash screen, starting before it is first drawn.
-  const storedSession = useRef<ReturnType<typeof readStoredSession> | null>(null);
-  storedSession.current ??= readStoredSession();
+  // Read once per splash screen, starting before it is first drawn (the first splash takes
+  // the read the app started as it loaded).
+  const storedSession = useRef<ReturnType<typeof sessionForSplash> | null>(null);
+  storedSession.current ??= sessionForSplash(route.key);
 
   useEffect(() => {
     lockPortrait();
   }, []);
 
+  // A read that has already ended continues in the frame the splash is drawn in, so the
+  // button never shows to a signed-in user.
+  // A splash the app has already continued from (the tabs are over it) decides nothing.
+  const store = useStore<RootState>();
+  const decided = useRef(tabsOnTop(store.getState()));
+  useLayoutEffect(() => {
+    const settled = storedSession.current?.settled;
+    if (decided.current || !settled) return;
+    decided.current = true;
+    if (splashAccepts(settled.value)) continueToApp();
+    else startPhase.firstScreenDrawn();
+  }, [continueToApp]);
+
   useEffect(() => {
     let placed = true;
-    void storedSession.current?.then((record) => {
-      if (!placed) return;
+    void storedSession.current?.promise.then((record) => {
+      if (!placed || decided.current) return;
+      decided.current = true;
       if (splashAccepts(record)) continueToApp();
-      // No sign-in to continue with: the picture of the tabs must not cover the splash.
-      else startupSnapshot.dismiss();
+      else startPhase.firstScreenDrawn();
     });
     return () => {
       placed = false;

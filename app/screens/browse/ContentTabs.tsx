@@ -1,29 +1,25 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { useStore } from 'react-redux';
 import type { ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
-import { ContentListItem } from '../../components/ContentListItem';
+import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
-import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
-import { isScreenShown } from '../../navigation/selectors';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
-import { startupSnapshot } from '../../platform/startupSnapshot';
 import { attachContentChannel } from '../../realtime/contentChannel';
+import { startPhase } from '../../services/startPhase';
 import type { ContentItem } from '../../services/feedTypes';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,
   tabBanners,
   tabContent,
-  type BannerSlide,
   type ContentListName,
   type StoredFeed,
 } from './feedLists';
@@ -42,33 +38,6 @@ export interface ContentListMember {
   carouselHeight: number;
   /** Whether live rows are drawn in blue. */
   highlight: boolean;
-  /** The screen the app starts on: its picture is drawn at the next start. */
-  startScreen: boolean;
-}
-
-/**
- * What a picture of the list shows at most, the banners and the first rows, as text; null
- * when that cannot be told (the picture is then always taken).
- */
-export function shownContent(
-  rows: readonly ContentItem[],
-  slides: readonly BannerSlide[],
-): string | null {
-  const fields = rows
-    .slice(0, 24)
-    .map((row) => [
-      row._id,
-      row.name,
-      row.createdAt,
-      row.thumbnail,
-      row.lvthumbnail,
-      row.video_type,
-    ]);
-  try {
-    return JSON.stringify([slides.map((slide) => slide.imageSource), fields]);
-  } catch {
-    return null;
-  }
 }
 
 const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
@@ -81,7 +50,6 @@ export const contentListMembers = {
     event: 'views_tab1',
     carouselHeight: CAROUSEL_HEIGHT,
     highlight: true,
-    startScreen: true,
   },
   Clips: {
     entries: 'nav_tab_2',
@@ -90,7 +58,6 @@ export const contentListMembers = {
     event: 'views_tab2',
     carouselHeight: device.isPad ? 540 : 200,
     highlight: true,
-    startScreen: false,
   },
   AudioTab1: {
     entries: 'nav_tab_1',
@@ -99,7 +66,6 @@ export const contentListMembers = {
     event: 'views_tab1',
     carouselHeight: CAROUSEL_HEIGHT,
     highlight: false,
-    startScreen: false,
   },
 } as const satisfies Record<string, ContentListMember>;
 
@@ -113,9 +79,12 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const { loading, loaded, data, getData } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
-  const store = useStore<RootState>();
   const startFirstLoad = useStartFirstLoad(route.key);
   const { height: windowHeight } = useWindowSize();
+  const listHeight = contentListHeight(windowHeight, member.carouselHeight);
+  // The rows that fit, the one cut at the foot included (the list's usual first batch where
+  // the window's size is not known).
+  const rowsInView = listHeight > 0 ? Math.ceil(listHeight / CONTENT_ROW_HEIGHT) : 12;
 
   useEffect(() => {
     lockPortrait();
@@ -128,17 +97,13 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     };
   }, [getData, member.event, startFirstLoad]);
 
-  const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
-
-  // The picture of the last start gives way once this screen shows what it loaded, and the
-  // start screen is pictured again for the next start.
+  // The start is over once the tab in view shows rows, kept or loaded, or its load completed.
+  const usable = shown && (loaded || data.length > 0);
   useEffect(() => {
-    if (!loaded || !shown) return;
-    startupSnapshot.dismiss();
-    if (!member.startScreen) return;
-    const stillShown = () => isScreenShown(store.getState(), route.key);
-    startupSnapshot.save(stillShown, shownContent(data, slides));
-  }, [loaded, data, slides, shown, member.startScreen, store, route.key]);
+    if (usable) startPhase.firstScreenDrawn();
+  }, [usable]);
+
+  const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
 
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
@@ -155,9 +120,10 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
       <BannerCarousel slides={slides} height={member.carouselHeight} />
       <FeedList
         load={load}
-        style={{ height: contentListHeight(windowHeight, member.carouselHeight) }}
+        style={{ height: listHeight }}
         renderItem={renderItem}
         getItemLayout={contentRowLayout}
+        initialRows={rowsInView}
       />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
     </ScreenContainer>

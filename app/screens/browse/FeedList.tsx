@@ -18,6 +18,8 @@ interface FeedListProps<Row extends { id?: unknown }> {
   getItemLayout: (data: unknown, index: number) => RowLayout;
   /** Shows the refresh indicator during the first load too (for a screen without an overlay). */
   indicateFirstLoad?: boolean;
+  /** Rows drawn in the first pass: those that fit (the rest follow as the list goes on). */
+  initialRows?: number;
 }
 
 /** The list of a browse screen: keyed rows, pull to reload, a word when a load found nothing. */
@@ -27,6 +29,7 @@ export function FeedList<Row extends { id?: unknown }>({
   renderItem,
   getItemLayout,
   indicateFirstLoad = false,
+  initialRows = 12,
 }: FeedListProps<Row>) {
   const { data, loading, loaded, refreshing, getData } = load;
   const keys = useMemo(() => rowKeys(data), [data]);
@@ -37,7 +40,7 @@ export function FeedList<Row extends { id?: unknown }>({
       renderItem={renderItem}
       keyExtractor={(_item, index) => keys[index]}
       getItemLayout={getItemLayout}
-      initialNumToRender={12}
+      initialNumToRender={initialRows}
       windowSize={5}
       ListEmptyComponent={
         loaded && !loading ? <Text style={styles.empty}>Nothing here yet.</Text> : undefined

@@ -11,11 +11,16 @@ import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { alertQueue } from '../../platform/alert/alertQueue';
+import { decodeFeed } from '../../services/feedDecoder';
 import { NO_CONNECTION_TEXT } from '../../services/http';
+import { keptFeedAtStart } from '../../services/startReads';
+import type * as StartReads from '../../services/startReads';
 import { takeAlerts } from '../../services/testing/alerts';
 import { CatDetail } from './CatDetail';
 import { AudioTab1, Clips, Live } from './ContentTabs';
 import { Shows } from './Shows';
+import { tabContent, FEED_ORDER, type StoredFeed } from './feedLists';
+import { rowsBeforeLoad } from './useFeedLoad';
 import { heldFeed, renderScreen, stubFeed } from './testing/feedScreen';
 import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
 import type { RouteEntry } from '../../navigation/types';
@@ -23,6 +28,10 @@ import type { RouteEntry } from '../../navigation/types';
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
 vi.mock('../../realtime/contentChannel', () => ({ attachContentChannel: vi.fn() }));
+vi.mock('../../services/startReads', async (original) => ({
+  ...(await original<typeof StartReads>()),
+  keptFeedAtStart: vi.fn(() => null),
+}));
 
 const detach = vi.fn();
 const steps: string[] = [];
@@ -44,6 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.mocked(keptFeedAtStart).mockReturnValue(null);
   vi.unstubAllGlobals();
   takeAlerts();
 });
@@ -313,6 +323,54 @@ describe('content lists', () => {
     await showScreen(Live, tabRoute('Live'));
     expect(rowNames()).toEqual(['42', 'Untitled item', 'Plain']);
     expect(bannerNames()).toEqual([]);
+  });
+});
+
+describe('the last kept feed at start', () => {
+  const keptClip = {
+    _id: 7,
+    id: 'k7',
+    name: 'Kept clip',
+    video_type: 'recorded',
+    nav_tab_1: true,
+    createdAt: day(1),
+  };
+  // Kept as it arrived, decoded as it is read.
+  const kept = decodeFeed({ ...feed, videos: [keptClip] });
+
+  it('is drawn at once, with no overlay, until the first load completes with the answer', async () => {
+    vi.mocked(keptFeedAtStart).mockReturnValue(kept);
+    const held = heldFeed();
+    const { store } = renderScreen(<Live route={tabRoute('Live')} />);
+    act(() => void store.dispatch(continueToApp()));
+    expect(rowNames()).toEqual(['Setlist', 'Kept clip']);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    // Every other first-shown step still runs, the load included.
+    expect(steps).toEqual(['lock', 'attach', 'log views_tab1']);
+    expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
+    held.answer({ data: feed });
+    await waitFor(() => expect(rowNames()).toEqual(['Live now', 'Setlist', 'Older clip']));
+  });
+
+  it('stays when the first load fails, which is reported as before', async () => {
+    vi.mocked(keptFeedAtStart).mockReturnValue(kept);
+    stubFeed(new TypeError('Failed to fetch'));
+    const { store } = renderScreen(<Live route={tabRoute('Live')} />);
+    act(() => void store.dispatch(continueToApp()));
+    await waitFor(() => expect(alertQueue.current()?.message).toBe(NO_CONNECTION_TEXT));
+    expect(takeAlerts()).toEqual([NO_CONNECTION_TEXT]);
+    expect(rowNames()).toEqual(['Setlist', 'Kept clip']);
+  });
+
+  it.each([
+    ['nothing loaded yet: the kept rows', {}, kept, ['Setlist', 'Kept clip']],
+    ['nothing loaded and nothing kept: none', {}, null, []],
+    ['a feed loaded in this run: none, as before', feed, kept, []],
+    ['a kept feed without the lists: none', {}, decodeFeed({ ads: [] }), []],
+  ])('rows before the first load with %s', (_case, storeFeed, keptFeed, expected) => {
+    const build = (stored: StoredFeed) => tabContent(stored, 'nav_tab_1', FEED_ORDER);
+    const rows = rowsBeforeLoad(decodeFeed(storeFeed), keptFeed, build);
+    expect(rows.map((row) => row.name)).toEqual(expected);
   });
 });
 

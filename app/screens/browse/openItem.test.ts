@@ -6,6 +6,7 @@ import type * as Feed from '../../services/feed';
 import type { ContentItem, FeedData } from '../../services/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { ITEM_UNAVAILABLE, openItemById } from './openItem';
+import { takePendingOpen } from './pendingOpen';
 
 // The feed the service answers with on a load; null when the load fails.
 const service = vi.hoisted(() => ({ feed: null as FeedData | null, loads: 0 }));
@@ -78,7 +79,7 @@ describe('openItemById', () => {
     expect(takeAlerts()).toEqual([]);
   });
 
-  it('opens nothing over the splash or sign-in screens', async () => {
+  it('opens nothing over the splash or sign-in screens, and keeps it for after the sign-in', async () => {
     const store = createAppStore();
     store.dispatch({ type: UPDATE_APPDATA, data: feed(clip) });
     const pushes = vi.fn();
@@ -86,5 +87,6 @@ describe('openItemById', () => {
     await expect(store.dispatch(openItemById('7'))).resolves.toBe(false);
     expect(top(store).routeName).toBe('Splash');
     expect(pushes).not.toHaveBeenCalled();
+    expect(takePendingOpen()).not.toBeNull();
   });
 });

@@ -1,39 +1,67 @@
 import { itemPressById } from '../../components/contentRow';
-import { TABS_ROUTE } from '../../navigation/routes';
-import type { DeferredAction, RootState } from '../../core/store';
+import type { AppDispatch, DeferredAction } from '../../core/store';
+import type { TabRouteName } from '../../navigation/routes';
+import { NAVIGATE } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { debugLog } from '../../platform/debug';
 import { AppDataActions } from '../../services/bundles/appData';
+import type { ContentItem } from '../../services/feedTypes';
+import type { StoredFeed } from './feedLists';
+import { holdUntilSignedIn, tabsOpen, type PendingOpen } from './pendingOpen';
 
 /** Said when an item asked for by id is not in the feed (deleted, unpublished, malformed). */
 export const ITEM_UNAVAILABLE = 'This item is no longer available.';
 
-// Items open over the tabs only: never over the splash or sign-in screens.
-const tabsOpen = (state: RootState) =>
-  state.MainStack.routes.some((entry) => entry.routeName === TABS_ROUTE);
+/** The tab whose list holds an item: one of the content tabs, else the categories' tab. */
+export function itemTab(item: ContentItem): TabRouteName {
+  if (item.nav_tab_1 === true) return 'Live';
+  if (item.nav_tab_2 === true) return 'Clips';
+  return 'Shows';
+}
+
+/** Makes a tab the one in view, so back from what opens over it leads there. */
+export const selectTab = (routeName: TabRouteName) => ({ type: NAVIGATE, routeName }) as const;
 
 /**
- * Opens the item with this `_id` with the screen a press on its row would open. An item the
- * feed in the store lacks may be newer, so the feed is loaded once more first. Resolves to
- * whether the item opened; one that is not there says so.
+ * Opens what `find` finds in the feed with `open`. What the feed in the store lacks may be
+ * newer, so the feed is loaded once more first; what is not there says so. Asked before anyone
+ * signed in, `again` waits for the tabs. Resolves to whether it opened.
  */
-export function openItemById(id: string): DeferredAction {
+export function openFromFeed<Found>(
+  again: PendingOpen,
+  find: (feed: StoredFeed) => Found | null,
+  open: (dispatch: AppDispatch, found: Found) => void,
+): DeferredAction {
   return async (dispatch, getState) => {
     if (!tabsOpen(getState())) {
-      debugLog('Item not opened: nobody is signed in yet');
+      holdUntilSignedIn(again);
       return false;
     }
-    let press = itemPressById(getState().AppData.data, id);
-    if (press === null) {
+    let found = find(getState().AppData.data);
+    if (found === null) {
       // A feed that failed to load has said so already.
       if ((await dispatch(AppDataActions.getAppData())) !== true) return false;
-      press = itemPressById(getState().AppData.data, id);
+      found = find(getState().AppData.data);
     }
-    if (press === null) {
+    if (found === null) {
       showAlert(ITEM_UNAVAILABLE);
       return false;
     }
-    dispatch(AppDataActions[press.route](press.record));
+    open(dispatch, found);
     return true;
   };
+}
+
+/**
+ * Opens the item with this `_id` with the screen a press on its row would open, over the tab
+ * that lists it (`path`: the address it came from, if any).
+ */
+export function openItemById(id: string, path: string | null = null): DeferredAction {
+  return openFromFeed(
+    { open: () => openItemById(id, path), path },
+    (feed) => itemPressById(feed, id),
+    (dispatch, press) => {
+      dispatch(selectTab(itemTab(press.record.dataItem)));
+      dispatch(AppDataActions[press.route](press.record));
+    },
+  );
 }

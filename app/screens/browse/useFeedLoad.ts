@@ -4,6 +4,8 @@ import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
 import { renderNow } from '../../platform/renderNow';
 import { AppDataActions } from '../../services/bundles/appData';
+import type { FeedData } from '../../services/feedTypes';
+import { keptFeedAtStart } from '../../services/startReads';
 import type { StoredFeed } from './feedLists';
 
 /** What started a data load: the screen's first showing, a pull on its list, or the channel. */
@@ -28,14 +30,33 @@ interface LoadState<Row> {
 }
 
 /**
+ * The rows a list shows before its first load completes: none, or, while the store holds no
+ * feed yet (the start of a run), those of the feed the offline worker kept at the last visit.
+ */
+export function rowsBeforeLoad<Row>(
+  storeFeed: StoredFeed,
+  kept: FeedData | null,
+  build: (feed: StoredFeed) => Row[] | null,
+): Row[] {
+  // A feed with the lists this screen reads has been loaded in this run.
+  if (build(storeFeed) !== null || kept === null) return [];
+  return build(kept) ?? [];
+}
+
+/**
  * The data load of a list screen. `build` gives the rows of a stored feed, or null to keep
  * the rows shown (a feed without the lists it reads). Loads overlap freely; each completion
- * rebuilds from the feed in the store, so the answer that arrived last is what shows.
+ * rebuilds from the feed in the store, so the answer that arrived last is what shows. At the
+ * start of a run the list shows the last kept feed at once, until its first load completes.
  */
 export function useFeedLoad<Row>(build: (feed: StoredFeed) => Row[] | null): FeedLoad<Row> {
   const store = useStore<RootState>();
   const { getAppData } = useBundle(AppDataActions);
-  const [state, setState] = useState<LoadState<Row>>({ data: [], loading: false, loaded: false });
+  const [state, setState] = useState<LoadState<Row>>(() => ({
+    data: rowsBeforeLoad(store.getState().AppData.data, keptFeedAtStart(), build),
+    loading: false,
+    loaded: false,
+  }));
   const [pulls, setPulls] = useState(0);
   const current = useRef({ build, removed: false, empty: true });
 

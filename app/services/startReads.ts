@@ -1,0 +1,77 @@
+/**
+ * What the first drawing needs from the device: the stored sign-in and the last feed the
+ * offline worker kept. Both reads start together, as the entry module is evaluated, so
+ * they run while the rest of the program loads; the first splash screen and the first lists
+ * take their results instead of reading again.
+ */
+import { CACHE_NAMES } from '../offline/cacheRules';
+import { keptAnswers } from '../platform/keptAnswers';
+import { storage } from '../platform/storage';
+import { RetiredStorageKeys } from '../platform/storage/keys';
+import { feedAddress } from './addresses';
+import { decodeFeed } from './feedDecoder';
+import type { FeedData, SessionRecord } from './feedTypes';
+import { isRecord } from './records';
+import { readStoredSession } from './session';
+
+/** Storage keys of earlier versions, deleted at start. */
+export const RETIRED_STORAGE_KEYS = RetiredStorageKeys;
+
+interface Read<T> {
+  promise: Promise<T>;
+  /** The result once the read has ended. */
+  settled: { value: T } | null;
+}
+
+function track<T>(promise: Promise<T>): Read<T> {
+  const read: Read<T> = { promise, settled: null };
+  void promise.then((value) => (read.settled = { value }));
+  return read;
+}
+
+let session: Read<SessionRecord | null> | null = null;
+// The splash screen (by its entry's key) that takes the read made at entry.
+let sessionTakenBy: string | null = null;
+let keptFeed: Read<FeedData | null> | null = null;
+
+/** Starts both reads (once). Resolves when both have ended; neither ever rejects. */
+export function startReads(): Promise<void> {
+  session ??= track(readStoredSession());
+  keptFeed ??= track(
+    keptAnswers
+      .read(CACHE_NAMES.feed, feedAddress())
+      .then((body) => (isRecord(body) && isRecord(body.data) ? decodeFeed(body.data) : null)),
+  );
+  return Promise.all([session.promise, keptFeed.promise]).then(() => undefined);
+}
+
+/**
+ * The stored sign-in for the splash screen of `entryKey`: the first one takes the read
+ * started at entry (with its result at hand when it has ended), every later one reads anew.
+ * A drawing of the first one that is started over takes the same read again.
+ */
+export function sessionForSplash(entryKey: string): Read<SessionRecord | null> {
+  if (session !== null && (sessionTakenBy === null || sessionTakenBy === entryKey)) {
+    sessionTakenBy = entryKey;
+    return session;
+  }
+  return track(readStoredSession());
+}
+
+/** The stored sign-in read at entry, once that read has ended; null while it runs. */
+export function sessionAtStart(): { value: SessionRecord | null } | null {
+  return session?.settled ?? null;
+}
+
+/**
+ * The feed kept by the offline worker at the last visit (passwords withheld, never the full
+ * listing), once its read has ended; null when none is kept or it is not read yet.
+ */
+export function keptFeedAtStart(): FeedData | null {
+  return keptFeed?.settled?.value ?? null;
+}
+
+/** Deletes what earlier versions stored and nothing reads any more. */
+export function forgetRetiredKeys(): void {
+  for (const key of RETIRED_STORAGE_KEYS) storage.removeItem(key).catch(() => undefined);
+}
