@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import layers from './scripts/lint/layers.js';
 
 const adapterVariants = {
   group: ['**/platform/*/index.web', '**/platform/*/index.native'],
@@ -49,6 +50,12 @@ export default defineConfig([
         { paths: [windowSizeImports], patterns: [adapterVariants] },
       ],
     },
+  },
+  {
+    // Each layer of the app imports only from the layers below it (scripts/lint/layers.js).
+    files: ['app/**', 'custom_mods/**'],
+    plugins: { layers },
+    rules: { 'layers/downward-only': 'error' },
   },
   {
     // The device adapter is where the window's size is read; native tests stand in for the

@@ -2,6 +2,6 @@
 // React Native's own URL accepts addresses the standard rejects and keeps the scheme's case.
 import 'react-native-url-polyfill/auto';
 import { AppRegistry } from 'react-native';
-import { App, ROOT_COMPONENT_NAME } from './app/core/App';
+import { App, ROOT_COMPONENT_NAME } from './app/main/App';
 
 AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);

@@ -141,6 +141,18 @@ test.describe('browsing the content', () => {
     await expect(page.getByTestId('screen-CustomWebView')).toBeVisible();
   });
 
+  test('a screen opened from the keyboard takes the focus to its header', async ({ page }) => {
+    await signIn(page, 'fan');
+    await tab(page, 'SHOP').click();
+    await page.getByTestId('screen-Shows').getByRole('button', { name: 'Tours' }).focus();
+    await page.keyboard.press('Enter');
+    const detail = page.getByTestId('screen-CatDetail');
+    await expect(detail.getByRole('banner')).toBeFocused();
+    // The next key goes on within the new screen, not in the one it covers.
+    await page.keyboard.press('Tab');
+    await expect(detail.locator(':focus')).toHaveCount(1);
+  });
+
   test('a change announced on the channel reloads the lists by itself', async ({
     page,
     request,

@@ -10,6 +10,7 @@ import { createServer } from 'vite';
 import type * as NavigationActions from '../app/navigation/actions.ts';
 import type * as NavigationReducers from '../app/navigation/reducers.ts';
 import type * as FeedLists from '../app/screens/browse/feedLists.ts';
+import type * as FeedDecoder from '../app/services/feedDecoder.ts';
 import { listFiguresInChromium, type ListFigures } from './listBench.ts';
 import { chromiumFigures, javascriptOnTheWire, type Spread } from './speedBench.ts';
 
@@ -79,7 +80,7 @@ async function navigation() {
     refreshParentTable: null,
     url: 'x',
     dataItem: {},
-    isManage: false,
+    isManage: false as const,
   };
   const deepen = (depth: number) => {
     let state = mainStackReducer(undefined, goBack());
@@ -154,6 +155,7 @@ async function listBuilding() {
   const { tabContent, FEED_ORDER } = (await load(
     '/app/screens/browse/feedLists.ts',
   )) as typeof FeedLists;
+  const { decodeFeed } = (await load('/app/services/feedDecoder.ts')) as typeof FeedDecoder;
   for (const [count, calls] of [
     [1_000, 100],
     [10_000, 10],
@@ -164,7 +166,13 @@ async function listBuilding() {
       `tab list from the answer's text, ${count.toLocaleString('en-US')} items vs JSON.parse alone`,
       'target at 10,000: 1.5 or less',
       () => JSON.parse(text) as unknown,
-      () => tabContent((JSON.parse(text) as { data: unknown }).data, 'nav_tab_1', FEED_ORDER),
+      // The answer is decoded once on arrival; the builders read the decoded feed.
+      () =>
+        tabContent(
+          decodeFeed((JSON.parse(text) as { data: unknown }).data),
+          'nav_tab_1',
+          FEED_ORDER,
+        ),
       calls,
     );
   }

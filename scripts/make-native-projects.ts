@@ -26,12 +26,12 @@ const version = (
 const { appName, bundleId } = appIdentity;
 const TEMPLATE_NAME = 'HelloWorld';
 
-// The name the app registers its root component under (app/core/App.tsx, which cannot be loaded
+// The name the app registers its root component under (app/main/App.tsx, which cannot be loaded
 // outside a bundle); the native projects start it by that name.
 const registered = /export const ROOT_COMPONENT_NAME = '([^']+)'/.exec(
-  readFileSync(path.join(root, 'app/core/App.tsx'), 'utf8'),
+  readFileSync(path.join(root, 'app/main/App.tsx'), 'utf8'),
 );
-if (!registered) throw new Error('app/core/App.tsx no longer names ROOT_COMPONENT_NAME');
+if (!registered) throw new Error('app/main/App.tsx no longer names ROOT_COMPONENT_NAME');
 const ROOT_COMPONENT_NAME = registered[1];
 
 const work = mkdtempSync(path.join(tmpdir(), 'kestrune-template-'));

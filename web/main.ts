@@ -1,6 +1,6 @@
 import { startReadsDone } from './startReads';
 import { AppRegistry, type RootTag } from 'react-native';
-import { ROOT_COMPONENT_NAME } from '../app/core/App';
+import { ROOT_COMPONENT_NAME } from '../app/main/App';
 import { appUpdates } from '../app/platform/appUpdate';
 import { forgetRetiredKeys } from '../app/services/startReads';
 import { startPhase } from '../app/services/startPhase';

@@ -74,11 +74,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   highlight: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.15)',
     pointerEvents: 'none',
   },

@@ -1,16 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { iconAssets } from '../assets/icons';
+import type { CategoryPressRecord } from '../navigation/routes';
 import { device, useWindowSize } from '../platform/device';
 import { storageAddress } from '../services/addresses';
 import { FallbackImage } from './FallbackImage';
-
-/** What a category row hands back on a press, and what the category page receives. */
-export interface CategoryPressRecord {
-  [member: string]: unknown;
-  display_name: string;
-  id: unknown;
-}
 
 export interface CategoryListItemProps {
   id: unknown;

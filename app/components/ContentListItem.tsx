@@ -1,12 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconAssets } from '../assets/icons';
-import {
-  itemPressRecord,
-  rowTimeText,
-  type ContentRowInputs,
-  type ItemPressRecord,
-} from './contentRow';
+import type { ItemPressRecord } from '../navigation/routes';
+import { itemPressRecord, rowTimeText, type ContentRowInputs } from './contentRow';
 import { FallbackImage } from './FallbackImage';
 
 export interface ContentListItemProps extends ContentRowInputs {

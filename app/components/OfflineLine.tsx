@@ -2,13 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
 import { connection } from '../services/connection';
-import { useTopRoute } from './topRoute';
+import { FEED_LIST_ROUTES, PLAYER_ROUTE } from '../navigation/routes';
+import { useTopRoute } from '../navigation/useScreenShown';
 
 export const OFFLINE_TEXT = 'You are offline.';
 export const OFFLINE_LIST_TEXT = 'You are offline. Showing the last content.';
-
-// Screens whose lists keep the last feed while offline.
-const LIST_ROUTES = new Set(['MainTabs', 'CatDetail', 'AudioTab1']);
 
 /** The connection state, redrawn when it changes. */
 export function useOnline(): boolean {
@@ -19,11 +17,11 @@ export function useOnline(): boolean {
 export function OfflineLine() {
   const online = useOnline();
   const route = useTopRoute();
-  if (online || route === 'CustomVideoPlayer') return null;
+  if (online || route === PLAYER_ROUTE) return null;
   return (
     <View role="status" style={styles.line}>
       <Text style={styles.text} numberOfLines={1}>
-        {route !== undefined && LIST_ROUTES.has(route) ? OFFLINE_LIST_TEXT : OFFLINE_TEXT}
+        {route !== undefined && FEED_LIST_ROUTES.has(route) ? OFFLINE_LIST_TEXT : OFFLINE_TEXT}
       </Text>
     </View>
   );

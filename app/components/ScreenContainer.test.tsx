@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { BackButton } from './BackButton';
-import { renderWithRecordingStore } from './recordingStore';
+import { renderWithRecordingStore } from './testing/recordingStore';
 import { EmptySlot, ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 
 function imageSources(container: HTMLElement) {

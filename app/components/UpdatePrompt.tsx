@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
 import { appUpdates } from '../platform/appUpdate';
-import { useWatchingVideo } from './topRoute';
+import { useWatchingVideo } from '../navigation/useScreenShown';
 
 export const UPDATE_TEXT = 'A new version is available';
 

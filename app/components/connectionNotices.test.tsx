@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pressRecord } from '../navigation/testing/routes';
 import { createAppStore } from '../core/store';
 import { continueToApp, goBack, showVideo } from '../navigation/actions';
 import { setConnection } from '../platform/network/testing/connection';
@@ -92,7 +93,7 @@ describe('the update offer', () => {
   it('and the offline line wait while a video plays', () => {
     const store = renderNotices();
     act(() => {
-      store.dispatch(showVideo(pressItem));
+      store.dispatch(showVideo(pressRecord(pressItem)));
       setConnection(false);
       announceUpdate();
     });

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
-import type { ContentItem } from '../services/feedTypes';
+import { decodeFeed } from '../services/feedDecoder';
+import type { ContentItem, FeedData } from '../services/feedTypes';
 import {
   contentRowInputs,
   itemAddress,
@@ -208,12 +209,16 @@ describe('press by id', () => {
     );
   });
 
-  it.each([
+  it.each<[string, FeedData | never[], string]>([
     ['an id the feed lacks', feed, '99'],
     ['an empty id', feed, ''],
     ['a feed not loaded yet', {}, '7'],
     ['a feed that is a list', [], '7'],
-    ['a feed with broken entries', { videos: [null, 'x', [7]], audiocontent: 'x' }, '7'],
+    [
+      'a feed with broken entries',
+      decodeFeed({ videos: [null, 'x', [7]], audiocontent: 'x' }),
+      '7',
+    ],
   ])('finds nothing for %s', (_case, data, id) => {
     expect(itemPressById(data, id)).toBeNull();
   });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import type { ContentItem } from '../services/feedTypes';
+import type { ItemPressRecord } from '../navigation/routes';
+import type { ContentItem, ContentListName, FeedData } from '../services/feedTypes';
 import { publicFileAddress, storageAddress, type ItemLinkKind } from '../services/addresses';
 
 /** What a content row draws and hands back on a press. */
@@ -13,17 +14,6 @@ export interface ContentRowInputs {
   /** The text "active" marks a live item. */
   onAir?: unknown;
   dataItem: ContentItem;
-}
-
-/** What a content row hands to its press handler, and what the opened screen receives. */
-export interface ItemPressRecord {
-  [member: string]: unknown;
-  id: unknown;
-  name: string;
-  refreshParentTable: (() => void) | null;
-  url?: string;
-  dataItem: ContentItem;
-  isManage: false;
 }
 
 /** Where a row's address comes from: the content tabs, or a category page (which adds files). */
@@ -122,21 +112,18 @@ export const pressLinkKind = Object.freeze({
   showAudio: 'audio',
 } as const satisfies Record<ReturnType<typeof pressRoute>, ItemLinkKind>);
 
-const FEED_LISTS = ['videos', 'nonvideocontent', 'audiocontent'] as const;
+const FEED_LISTS: readonly ContentListName[] = ['videos', 'nonvideocontent', 'audiocontent'];
 
-/** The feed's entry whose `_id` is `id` (compared as text), or null when the feed has none. */
-export function findFeedItem(feed: unknown, id: string): ContentItem | null {
-  if (typeof feed !== 'object' || feed === null || id === '') return null;
+/**
+ * The feed's entry whose `_id` is `id` (compared as text), or null when the feed has none; the
+ * stored feed is an empty list after an update that carried none.
+ */
+export function findFeedItem(feed: FeedData | readonly never[], id: string): ContentItem | null {
+  if (Array.isArray(feed) || id === '') return null;
+  const lists = feed as FeedData;
   for (const name of FEED_LISTS) {
-    const list = (feed as Record<string, unknown>)[name];
-    if (!Array.isArray(list)) continue;
-    for (const entry of list as unknown[]) {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-      const entryId = (entry as ContentItem)._id;
-      if ((typeof entryId === 'string' || typeof entryId === 'number') && String(entryId) === id) {
-        return entry as ContentItem;
-      }
-    }
+    const found = lists[name]?.find((entry) => entry._id !== undefined && String(entry._id) === id);
+    if (found !== undefined) return found;
   }
   return null;
 }
@@ -151,7 +138,7 @@ export interface ItemPress {
  * The press of the item with this `_id`, as the list it belongs to would make it: a content tab
  * when it is on one, else its category page. Null when the feed has no such item.
  */
-export function itemPressById(feed: unknown, id: string): ItemPress | null {
+export function itemPressById(feed: FeedData | readonly never[], id: string): ItemPress | null {
   const item = findFeedItem(feed, id);
   if (item === null) return null;
   const onATab = item.nav_tab_1 === true || item.nav_tab_2 === true;

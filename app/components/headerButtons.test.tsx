@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
 import { NAVIGATE } from '../navigation/types';
 import { BackButton } from './BackButton';
-import { renderWithRecordingStore } from './recordingStore';
+import { renderWithRecordingStore } from './testing/recordingStore';
 import { SettingsButton } from './SettingsButton';
 
 describe('header buttons', () => {

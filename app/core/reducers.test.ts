@@ -16,7 +16,7 @@ import {
   type ManageEventsState,
   type SendPushState,
 } from './reducers';
-import type { StoreAction } from './store';
+import type { StoreAction } from './storeAction';
 
 const init = { type: '@@redux/INIT' } as unknown as StoreAction;
 const feed = { videos: [{ _id: 'v1', name: 'Opening night' }], ads: [] };

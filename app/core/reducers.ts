@@ -5,7 +5,7 @@ import {
   UPDATE_PUSH_SENT,
   UPDATE_REFRESHING_EVENTS,
 } from './actionTypes';
-import type { StoreAction } from './store';
+import type { StoreAction } from './storeAction';
 
 export interface AppDataState {
   /** The last feed placed in the store; an empty list when that update carried none. */

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { continueToApp, goBack } from '../navigation/actions';
 import { NAVIGATE } from '../navigation/types';
 import { UPDATE_APPDATA, UPDATE_PUSH_SENT } from './actionTypes';
-import { createAppStore, type ActionRecord, type DeferredAction } from './store';
+import { createAppStore, type DeferredAction } from './store';
+import type { ActionRecord } from './storeAction';
 
 // Its console sink would write; this file looks at the store's own output only.
 vi.mock('../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));

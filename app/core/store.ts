@@ -8,38 +8,8 @@ import {
 import { createLogger } from 'redux-logger';
 import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 import { mainStackReducer, mainTabsReducer } from '../navigation/reducers';
-import type { NavigateRequest, NavigatorRequest } from '../navigation/types';
-import type { FeedData } from '../services/feedTypes';
-import type {
-  INVALID_LOGIN,
-  SAMPLE_STRING,
-  STACK_NAV_BACK,
-  STACK_NAV_PUSH,
-  UPDATE_APPDATA,
-  UPDATE_EVENTS,
-  UPDATE_LOADING,
-  UPDATE_PUSH_SENT,
-  UPDATE_REFRESHING_EVENTS,
-} from './actionTypes';
+import type { StoreAction } from './storeAction';
 import { appDataReducer, manageEventsReducer, sendPushReducer } from './reducers';
-
-/** A plain action record: its type and, according to the type, `nav`, `data` or `videos`. */
-export type ActionRecord =
-  | { type: typeof STACK_NAV_PUSH; nav: NavigateRequest }
-  | { type: typeof UPDATE_APPDATA; data?: FeedData }
-  | { type: typeof UPDATE_PUSH_SENT; data?: unknown }
-  | { type: typeof UPDATE_EVENTS; videos: unknown[] }
-  | {
-      type:
-        | typeof STACK_NAV_BACK
-        | typeof UPDATE_REFRESHING_EVENTS
-        | typeof INVALID_LOGIN
-        | typeof UPDATE_LOADING
-        | typeof SAMPLE_STRING;
-    };
-
-/** Everything plain that reaches the reducers: app actions and the navigators' requests. */
-export type StoreAction = ActionRecord | NavigatorRequest;
 
 // The slices in the order their reducers run.
 const rootReducer = combineReducers({

@@ -8,8 +8,9 @@ import { subscribeBackButton } from '../platform/backButton';
 import { continueToApp, goBack, openSettings, showVideo } from './actions';
 import { AppNavigator } from './AppNavigator';
 import { stackRouteNames } from './routes';
-import type { StackScreens } from './screens';
+import type { StackScreens } from './AppNavigator';
 import { isShown, probeLife, ProbeScreen } from './testing/probes';
+import { pressRecord } from './testing/routes';
 
 vi.mock('../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../platform/backButton', () => ({ subscribeBackButton: vi.fn() }));
@@ -72,8 +73,8 @@ describe('AppNavigator', () => {
   it('hands each screen its own entry, also for two entries of one route', () => {
     const { store } = renderNavigator();
     act(() => {
-      store.dispatch(showVideo({ name: 'Opener' }));
-      store.dispatch(showVideo({ name: 'Encore' }));
+      store.dispatch(showVideo(pressRecord({ name: 'Opener' })));
+      store.dispatch(showVideo(pressRecord({ name: 'Encore' })));
     });
     const entries = store.getState().MainStack.routes;
     expect(entries).toHaveLength(3);

@@ -13,12 +13,15 @@ import {
   subscribeLazyScreens,
   warmLazyScreens,
 } from './lazyScreen';
-import { isStackRoute } from './routes';
-import { stackScreens, type StackScreens } from './screens';
+import { isStackRoute, type StackRouteName } from './routes';
+import type { ScreenComponent } from './screenTypes';
 import { BACK, type StackEntry } from './types';
 
+/** The screen of each stack route, given its route's entry. */
+export type StackScreens = { [Name in StackRouteName]: ScreenComponent<Name> };
+
 interface AppNavigatorProps {
-  screens?: StackScreens;
+  screens: StackScreens;
 }
 
 /**
@@ -38,7 +41,7 @@ export function entryInView(
 }
 
 /** The screen stack: every entry stays mounted, only the top one is shown. */
-export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
+export function AppNavigator({ screens }: AppNavigatorProps) {
   const stack = useSlice('MainStack');
   const dispatch = useDispatch<AppDispatch>();
   // Drawn again when a screen's code arrives, to bring it into view.
@@ -62,11 +65,10 @@ export function AppNavigator({ screens = stackScreens }: AppNavigatorProps) {
       <KeptScreens
         entries={stack.routes}
         shownIndex={entryInView(stack.routes, stack.index, screens)}
-        render={(entry) => {
-          if (!isStackRoute(entry.routeName)) return null;
-          const Screen = screens[entry.routeName];
-          return <Screen route={entry} />;
-        }}
+        screenOf={(entry) =>
+          isStackRoute(entry.routeName) ? (screens[entry.routeName] as ScreenComponent) : null
+        }
+        focusNewScreen
       />
     </View>
   );

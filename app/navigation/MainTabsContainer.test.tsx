@@ -9,9 +9,9 @@ import { AppNavigator } from './AppNavigator';
 import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
 import { tabEntryKey } from './routers';
 import { stackRouteNames } from './routes';
-import { isScreenShown } from './useScreenShown';
+import { isScreenShown } from './selectors';
 import type { ScreenProps } from './screenTypes';
-import type { StackScreens } from './screens';
+import type { StackScreens } from './AppNavigator';
 import { isShown, probeLife, ProbeScreen } from './testing/probes';
 
 vi.mock('../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
@@ -26,6 +26,7 @@ const screens = {
 beforeEach(() => {
   probeLife.mounted.clear();
   probeLife.unmounted.clear();
+  probeLife.drawn.clear();
 });
 
 function renderTabs() {
@@ -47,6 +48,24 @@ const content = (text: string) => screen.getByText(text, { exact: false });
 const { tab1, tab2, tab3 } = AppConfig.tabs;
 
 describe('MainTabsContainer', () => {
+  it('redraws no kept screen when a tab is switched or a screen pushed over the tabs', async () => {
+    const store = renderTabs();
+    // Once the hidden tabs are created, a switch only changes which one shows.
+    await waitFor(() => expect(probeLife.mounted.size).toBe(3), { timeout: 5000 });
+    probeLife.drawn.clear();
+    fireEvent.click(tab(tab2));
+    fireEvent.click(tab(tab3));
+    act(() => {
+      store.dispatch(openSettings());
+    });
+    act(() => {
+      store.dispatch(goBack());
+    });
+    expect([...probeLife.drawn.entries()]).toEqual([]);
+    // The switch itself still shows the pressed tab.
+    expect(isShown(content('Shows pressed'))).toBe(true);
+  });
+
   it('creates the tab in view at once and the hidden ones after it, each once', async () => {
     renderTabs();
     expect([...probeLife.mounted.entries()]).toEqual([['Live', 1]]);

@@ -16,7 +16,7 @@ import { NAVIGATE } from './types';
 /** The labels' size as a share of the window's width, which they follow when it changes. */
 const TAB_LABEL_SHARE = 0.03;
 
-export type TabScreens = Record<TabRouteName, ScreenComponent>;
+export type TabScreens = { [Name in TabRouteName]: ScreenComponent<Name> };
 
 interface MainTabsContainerProps extends ScreenProps {
   screens: TabScreens;
@@ -44,11 +44,11 @@ export function MainTabsContainer({ route, screens }: MainTabsContainerProps) {
           <KeptScreens
             entries={entries}
             shownIndex={tabs.index}
-            render={(tab) => {
-              if (!isTabRoute(tab.routeName) || !created(tab.key)) return null;
-              const Screen = screens[tab.routeName];
-              return <Screen route={tab} />;
-            }}
+            screenOf={(tab) =>
+              isTabRoute(tab.routeName) && created(tab.key)
+                ? (screens[tab.routeName] as ScreenComponent)
+                : null
+            }
           />
         </TabLoadOrderContext.Provider>
       </View>
@@ -86,11 +86,7 @@ const styles = StyleSheet.create({
   activeTab: { backgroundColor: colors.activeTab },
   inactiveTab: { backgroundColor: '#252525' },
   pressFeedback: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.inactiveTab,
     opacity: 0.25,
   },

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { ActionRecord } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
 import * as creators from './actions';
 import { NAVIGATE, RESET } from './types';
 
-const record = { name: 'Opening night', video_type: 'youtube' };
+// Creators hand their argument on as it is, whatever it holds.
+const record = { name: 'Opening night', video_type: 'youtube' } as never;
 
 describe('navigation action creators', () => {
   it.each<[string, () => ActionRecord, string, unknown]>([
@@ -27,7 +28,7 @@ describe('navigation action creators', () => {
     });
   });
 
-  it.each<[string, (argument: typeof record) => ActionRecord, string]>([
+  it.each<[string, (argument: never) => ActionRecord, string]>([
     ['showVideo', creators.showVideo, 'CustomVideoPlayer'],
     ['showFile', creators.showFile, 'CustomWebView'],
     ['showAudio', creators.showAudio, 'AudioDetail'],

@@ -1,19 +1,23 @@
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { ActionRecord } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
 import type { SessionRecord } from '../services/feedTypes';
-import type { StackRouteName } from './routes';
-import {
-  NAVIGATE,
-  RESET,
-  type NavigateRequest,
-  type ResetRequest,
-  type RouteParams,
-} from './types';
+import type {
+  CategoryPressRecord,
+  ItemPressRecord,
+  NoParams,
+  StackRouteName,
+  StackRouteParams,
+} from './routes';
+import { NAVIGATE, RESET, type NavigateRequest, type ResetRequest } from './types';
 
 // Argument records are handed on as they are: screens read them back from their entry.
-function push(routeName: StackRouteName, params?: RouteParams): ActionRecord {
-  const nav: NavigateRequest =
-    params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params };
+function push<Name extends StackRouteName>(
+  routeName: Name,
+  params?: StackRouteParams[Name],
+): ActionRecord {
+  const nav = (
+    params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params }
+  ) as NavigateRequest;
   return { type: STACK_NAV_PUSH, nav };
 }
 
@@ -39,14 +43,16 @@ export const openSendPush = (): ActionRecord => push('SendPush', {});
 export const openManageEvents = (): ActionRecord => push('ManageEvents', {});
 
 /** Plays a pressed content row. */
-export const showVideo = (record: RouteParams): ActionRecord => push('CustomVideoPlayer', record);
+export const showVideo = (record: ItemPressRecord): ActionRecord =>
+  push('CustomVideoPlayer', record);
 
 /** Shows a pressed document or web page. */
-export const showFile = (record: RouteParams): ActionRecord => push('CustomWebView', record);
+export const showFile = (record: ItemPressRecord): ActionRecord => push('CustomWebView', record);
 
-export const showAudio = (record: RouteParams): ActionRecord => push('AudioDetail', record);
+export const showAudio = (record: ItemPressRecord): ActionRecord => push('AudioDetail', record);
 
-export const showCategory = (record: RouteParams): ActionRecord => push('CatDetail', record);
+export const showCategory = (record: CategoryPressRecord): ActionRecord =>
+  push('CatDetail', record);
 
 export const goToRegisterScreen = (): ActionRecord => push('RegisterScreen', {});
 
@@ -57,10 +63,10 @@ export const openMainTabsAfterSignIn = (record: SessionRecord): ActionRecord =>
   push('MainTabs', { data: record });
 
 /** Opens the editor for a pressed event. */
-export const editEvent = (record: RouteParams): ActionRecord => push('EditEvent', record);
+export const editEvent = (record: ItemPressRecord): ActionRecord => push('EditEvent', record);
 
 /** Opens the editor for a new event. */
-export const createEvent = (record: RouteParams): ActionRecord => push('EditEvent', record);
+export const createEvent = (record: NoParams): ActionRecord => push('EditEvent', record);
 
 export const SplashActions = { continueToApp, login };
 

@@ -3,16 +3,18 @@ import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/store';
+import { focusHeader } from '../platform/focus';
 import { goBack, login, openSettings } from './actions';
 import { AppNavigator } from './AppNavigator';
 import { lazyScreen, warmLazyScreens, type PendingScreen } from './lazyScreen';
 import { stackRouteNames } from './routes';
-import type { StackScreens } from './screens';
+import type { StackScreens } from './AppNavigator';
 import type { ScreenComponent } from './screenTypes';
 import { isShown, probeLife, ProbeScreen } from './testing/probes';
 
 vi.mock('../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../platform/backButton', () => ({ subscribeBackButton: vi.fn(() => () => undefined) }));
+vi.mock('../platform/focus', () => ({ focusHeader: vi.fn() }));
 
 const Pending: PendingScreen = ({ failed }) => (
   <Text>{failed ? 'screen failed to load' : 'screen loading'}</Text>
@@ -50,6 +52,7 @@ const settle = (done: () => void) =>
 const text = (value: string) => screen.getByText(value, { exact: false });
 
 beforeEach(() => {
+  vi.mocked(focusHeader).mockClear();
   probeLife.mounted.clear();
   probeLife.unmounted.clear();
 });
@@ -87,6 +90,22 @@ describe('lazy screens', () => {
     await settle(() => calls[0].resolve(ProbeScreen));
     expect(isShown(text('LoginScreen pressed 0'))).toBe(true);
     expect(isShown(text('Splash pressed 0'))).toBe(false);
+  });
+
+  it('take the focus to their header when they come into view, not while still coming', async () => {
+    const { load, calls } = manualLoad();
+    const LoginScreen = lazyScreen(load, Pending);
+    const store = renderWith({ LoginScreen });
+
+    act(() => {
+      store.dispatch(login());
+    });
+    expect(focusHeader).not.toHaveBeenCalled();
+
+    await settle(() => calls[0].resolve(ProbeScreen));
+    expect(focusHeader).toHaveBeenCalledTimes(1);
+    const frame = vi.mocked(focusHeader).mock.calls[0][0] as HTMLElement;
+    expect(frame.textContent).toContain('LoginScreen pressed 0');
   });
 
   it('say so when their code cannot be fetched, and fetch it again when opened again', async () => {

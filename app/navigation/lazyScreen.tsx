@@ -1,11 +1,14 @@
 import { useLayoutEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { RouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
 /** What a lazy screen draws while its code is not in: `failed` once fetching it failed. */
 export type PendingScreen = ComponentType<{ failed: boolean }>;
 
 /** A screen whose code is fetched when first needed. */
-export type LazyScreenComponent = ((props: ScreenProps) => ReactNode) & {
+export type LazyScreenComponent<Name extends RouteName = RouteName> = ((
+  props: ScreenProps<Name>,
+) => ReactNode) & {
   /** True once the screen can draw itself: its code is in, or fetching it failed (it says so). */
   settled(): boolean;
 };
@@ -35,7 +38,7 @@ export function subscribeLazyScreens(listener: () => void): () => void {
 export const lazyScreensChanged = (): number => changes;
 
 /** Whether a screen can draw at once: any screen but a lazy one whose code is still coming. */
-export function canDrawAtOnce(screen: ScreenComponent): boolean {
+export function canDrawAtOnce(screen: object): boolean {
   const settled = (screen as Partial<LazyScreenComponent>).settled;
   return typeof settled !== 'function' || settled();
 }
@@ -47,12 +50,12 @@ export function canDrawAtOnce(screen: ScreenComponent): boolean {
  * for code already loaded). Until then it draws `Pending`; the navigator keeps the screen
  * before it in view meanwhile (see AppNavigator).
  */
-export function lazyScreen(
-  load: () => Promise<ScreenComponent>,
+export function lazyScreen<Name extends RouteName>(
+  load: () => Promise<ScreenComponent<Name>>,
   Pending: PendingScreen,
-): LazyScreenComponent {
+): LazyScreenComponent<Name> {
   let state: LoadState = 'idle';
-  let Screen: ScreenComponent | undefined;
+  let Screen: ScreenComponent<Name> | undefined;
   let loading: Promise<void> | undefined;
   const screenListeners = new Set<() => void>();
 
@@ -88,7 +91,7 @@ export function lazyScreen(
   };
   const snapshot = () => state;
 
-  function LazyScreen(props: ScreenProps) {
+  function LazyScreen(props: ScreenProps<Name>) {
     const current = useSyncExternalStore(subscribe, snapshot);
     // Opening the screen fetches its code, and fetches it again after a failure; this runs
     // before the first paint, so a screen being fetched again never shows its old failure.

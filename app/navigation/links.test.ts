@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { APP_LINK_PATH, linkRewritesFile } from './linkPaths';
 import { entryLink, MALFORMED_LINK, readAppLink, screenPath, type LinkReading } from './links';
+import { testEntry } from './testing/routes';
+import type { StackEntry, StackState } from './types';
 
 const web = ['https://app.example.org'];
 const device = ['com.example.app://', 'https://app.example.org'];
@@ -51,12 +53,12 @@ describe('readAppLink', () => {
 });
 
 describe('the screen path', () => {
-  const stack = (routeName: string, params?: Record<string, unknown>) => ({
+  const stack = (routeName: string, params?: Record<string, unknown>): StackState => ({
     index: 1,
     routes: [
-      { key: 'a', routeName: 'MainTabs' },
-      { key: 'b', routeName, params },
-    ],
+      testEntry('MainTabs', undefined, 'a'),
+      testEntry(routeName, params, 'b'),
+    ] as StackEntry[],
   });
 
   it.each<[string, Record<string, unknown> | undefined, string]>([

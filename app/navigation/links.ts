@@ -1,5 +1,6 @@
-import { itemLinkAddress, type ItemLinkKind } from '../services/addresses';
+import { isItemId, itemLinkAddress, type ItemLinkKind } from '../services/addresses';
 import { LINK_KINDS } from './linkPaths';
+import { PLAYER_ROUTE } from './routes';
 import type { StackEntry, StackState } from './types';
 
 /** What an address of the app names: one item or category, by its id. */
@@ -12,14 +13,6 @@ export interface AppLink {
 export const MALFORMED_LINK = 'malformed';
 
 export type LinkReading = AppLink | typeof MALFORMED_LINK;
-
-// Feed ids are short; anything longer or with other characters names no item.
-const ITEM_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** Whether a text can be the id of a feed item or category. */
-export function isItemId(id: unknown): id is string {
-  return typeof id === 'string' && ITEM_ID.test(id);
-}
 
 const isLinkKind = (part: string): part is ItemLinkKind => LINK_KINDS.some((kind) => kind === part);
 
@@ -76,27 +69,25 @@ const idOf = (value: unknown): string | null => {
   return isItemId(id) ? id : null;
 };
 
-const dataItemId = (params: StackEntry['params']): string | null => {
-  const item = params?.dataItem;
-  return typeof item === 'object' && item !== null ? idOf((item as { _id?: unknown })._id) : null;
+const linkOf = (kind: ItemLinkKind, id: unknown): AppLink | null => {
+  const read = idOf(id);
+  return read === null ? null : { kind, id: read };
 };
 
 /** The link of the screen an entry shows, or null for screens without one. */
 export function entryLink(entry: StackEntry | undefined): AppLink | null {
-  if (entry === undefined) return null;
-  const kind: ItemLinkKind | null =
-    entry.routeName === 'CustomVideoPlayer'
-      ? 'watch'
-      : entry.routeName === 'CustomWebView'
-        ? 'doc'
-        : entry.routeName === 'AudioDetail'
-          ? 'audio'
-          : entry.routeName === 'CatDetail'
-            ? 'category'
-            : null;
-  if (kind === null) return null;
-  const id = kind === 'category' ? idOf(entry.params?.id) : dataItemId(entry.params);
-  return id === null ? null : { kind, id };
+  switch (entry?.routeName) {
+    case PLAYER_ROUTE:
+      return linkOf('watch', entry.params?.dataItem?._id);
+    case 'CustomWebView':
+      return linkOf('doc', entry.params?.dataItem?._id);
+    case 'AudioDetail':
+      return linkOf('audio', entry.params?.dataItem?._id);
+    case 'CatDetail':
+      return linkOf('category', entry.params?.id);
+    default:
+      return null;
+  }
 }
 
 /** The path of the screen on top of the stack: its link, or the start page for the rest. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STACK_NAV_PUSH } from '../core/actionTypes';
-import type { StoreAction } from '../core/store';
+import type { StoreAction } from '../core/storeAction';
 import { setCurrentScreen } from '../platform/analytics';
 import {
   continueToApp,
@@ -9,11 +9,16 @@ import {
   openMainTabsAfterSignIn,
   openSettings,
   popToRoot,
-  showFile,
-  showVideo,
+  showFile as showFileOf,
+  showVideo as showVideoOf,
 } from './actions';
 import { mainStackReducer, mainTabsReducer } from './reducers';
+import { pressRecord } from './testing/routes';
 import { BACK, NAVIGATE, type StackState } from './types';
+
+// Records no row would build (partial, odd), as a careless caller might push them.
+const showVideo = (record: object) => showVideoOf(pressRecord(record));
+const showFile = (record: object) => showFileOf(pressRecord(record));
 
 vi.mock('../platform/analytics', { spy: true });
 
@@ -120,7 +125,10 @@ describe('mainStackReducer', () => {
     ['a tab press', { type: NAVIGATE, routeName: 'Clips' }],
     [
       'a push of a route not in the table',
-      { type: STACK_NAV_PUSH, nav: { type: NAVIGATE, routeName: 'Nowhere' } },
+      {
+        type: STACK_NAV_PUSH,
+        nav: { type: NAVIGATE, routeName: 'Nowhere' },
+      } as unknown as StoreAction,
     ],
     ['an app action of another slice', { type: 'UPDATE_APPDATA', data: {} }],
   ])('leaves the stack as the same object and reports nothing for %s', (_case, action) => {

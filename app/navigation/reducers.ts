@@ -1,5 +1,5 @@
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { StoreAction } from '../core/store';
+import type { StoreAction } from '../core/storeAction';
 import { setCurrentScreen } from '../platform/analytics';
 import { initialStackRoute, initialTabRoute, isStackRoute } from './routes';
 import { stackRouter, tabRouter } from './routers';

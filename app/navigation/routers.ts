@@ -1,5 +1,13 @@
-import { BACK, NAVIGATE, RESET, type RouteParams, type StackState, type TabState } from './types';
-import { initialStackRoute, initialTabRoute, isStackRoute, isTabRoute, tabRoutes } from './routes';
+import { BACK, NAVIGATE, RESET, type StackEntry, type StackState, type TabState } from './types';
+import {
+  initialStackRoute,
+  initialTabRoute,
+  isStackRoute,
+  isTabRoute,
+  tabRoutes,
+  type StackRouteName,
+  type TabRouteName,
+} from './routes';
 
 /** Anything dispatched to the store; the routers act only on navigator requests. */
 export interface AnyRequest {
@@ -17,13 +25,16 @@ function newEntryKey(): string {
   return `entry-${entriesCreated}`;
 }
 
-function newEntry(routeName: string, params: unknown) {
-  return params === undefined
-    ? { key: newEntryKey(), routeName }
-    : { key: newEntryKey(), routeName, params: params as RouteParams };
+// The parameters are the request's as dispatched: the typed creators give each route its own.
+function newEntry(routeName: StackRouteName, params: unknown): StackEntry {
+  return (
+    params === undefined
+      ? { key: newEntryKey(), routeName }
+      : { key: newEntryKey(), routeName, params }
+  ) as StackEntry;
 }
 
-function stackOf(routeName: string, params?: unknown): StackState {
+function stackOf(routeName: StackRouteName, params?: unknown): StackState {
   return { index: 0, routes: [newEntry(routeName, params)] };
 }
 
@@ -75,7 +86,7 @@ export function tabEntryKey(containerKey: string, tabKey: string): string {
   return `${containerKey}/${tabKey}`;
 }
 
-function tabsWithActive(routeName: string): TabState {
+function tabsWithActive(routeName: TabRouteName): TabState {
   return {
     index: tabRoutes.findIndex((tab) => tab.routeName === routeName),
     routes: tabRoutes.map((tab) => ({ key: tab.routeName, routeName: tab.routeName })),

@@ -1,6 +1,63 @@
 import { AppConfig } from '../config';
+import type { ContentItem, SessionRecord } from '../services/feedTypes';
 
-/** Routes of the screen stack, in table order; the first is where every run starts. */
+/** What a content row hands to its press handler, and what the opened screen receives. */
+export interface ItemPressRecord {
+  [member: string]: unknown;
+  id: unknown;
+  name: string;
+  refreshParentTable: (() => void) | null;
+  url?: string;
+  dataItem: ContentItem;
+  isManage: false;
+}
+
+/** What a category row hands to its press handler, and what the category page receives. */
+export interface CategoryPressRecord {
+  [member: string]: unknown;
+  display_name: string;
+  id: unknown;
+}
+
+/** The empty parameter record most screens are opened with. */
+export type NoParams = Record<string, never>;
+
+/**
+ * The route table: every route of the screen stack, in table order, with the parameters its
+ * screen receives (`undefined`: opened without any). The first is where every run starts.
+ */
+export interface StackRouteParams {
+  Splash: undefined;
+  LoginScreen: NoParams;
+  RegisterScreen: NoParams;
+  ForgotScreen: NoParams;
+  /** After a sign-in it carries the sign-in record; no screen reads it. */
+  MainTabs: NoParams | { data: SessionRecord };
+  CustomVideoPlayer: ItemPressRecord;
+  CatDetail: CategoryPressRecord;
+  Settings: NoParams;
+  ManageEvents: NoParams;
+  /** A pressed event, or nothing for a new one. */
+  EditEvent: ItemPressRecord | NoParams;
+  SendPush: NoParams;
+  CustomWebView: ItemPressRecord;
+  AudioDetail: ItemPressRecord;
+  AudioTab1: NoParams | undefined;
+}
+
+/** The tabs, which receive no parameters. */
+export interface TabRouteParams {
+  Live: undefined;
+  Clips: undefined;
+  Shows: undefined;
+}
+
+export type StackRouteName = keyof StackRouteParams;
+export type TabRouteName = keyof TabRouteParams;
+export type RouteName = StackRouteName | TabRouteName;
+export type RouteParamsOf<Name extends RouteName> = (StackRouteParams & TabRouteParams)[Name];
+
+/** The stack routes in table order, each named once: a route missing here is a type error. */
 export const stackRouteNames = [
   'Splash',
   'LoginScreen',
@@ -16,9 +73,12 @@ export const stackRouteNames = [
   'CustomWebView',
   'AudioDetail',
   'AudioTab1',
-] as const;
+] as const satisfies readonly StackRouteName[];
 
-export type StackRouteName = (typeof stackRouteNames)[number];
+// Every route of the table is listed above.
+type Unlisted = Exclude<StackRouteName, (typeof stackRouteNames)[number]>;
+const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyRouteListed;
 
 export const initialStackRoute: StackRouteName = 'Splash';
 
@@ -27,11 +87,26 @@ export const tabRoutes = [
   { routeName: 'Live', label: AppConfig.tabs.tab1 },
   { routeName: 'Clips', label: AppConfig.tabs.tab2 },
   { routeName: 'Shows', label: AppConfig.tabs.tab3 },
-] as const;
+] as const satisfies readonly { routeName: TabRouteName; label: string }[];
 
-export type TabRouteName = (typeof tabRoutes)[number]['routeName'];
+type UnlistedTab = Exclude<TabRouteName, (typeof tabRoutes)[number]['routeName']>;
+const everyTabListed: [UnlistedTab] extends [never] ? true : UnlistedTab = true;
+void everyTabListed;
 
 export const initialTabRoute: TabRouteName = 'Live';
+
+/** The route that holds the tabs. */
+export const TABS_ROUTE = 'MainTabs' satisfies StackRouteName;
+
+/** The player: nothing else (offline line, update offer) appears over a video. */
+export const PLAYER_ROUTE = 'CustomVideoPlayer' satisfies StackRouteName;
+
+/** Screens whose lists keep showing the last feed while offline. */
+export const FEED_LIST_ROUTES: ReadonlySet<StackRouteName> = new Set([
+  TABS_ROUTE,
+  'CatDetail',
+  'AudioTab1',
+]);
 
 export function isStackRoute(name: unknown): name is StackRouteName {
   return stackRouteNames.some((route) => route === name);

@@ -1,19 +1,12 @@
-import type { NavigateRequest, RouteParams } from './types';
+import { jsonWithoutPasswords, withoutPasswords } from '../services/passwords';
+import { TABS_ROUTE } from './routes';
+import type { NavigateRequest } from './types';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Category passwords may sit at any depth of a press record.
-function withoutCategoryPasswords(this: unknown, key: string, value: unknown): unknown {
-  if (key !== 'category' || !isRecord(value) || !('password' in value)) return value;
-  const { password: _password, ...category } = value;
-  return category;
-}
+type ReportedParams = Record<string, unknown>;
 
 // The tabs opened after a sign-in carry the stored sign-in under `data`.
-function reportedParams(nav: NavigateRequest): RouteParams | undefined {
-  if (nav.params === undefined || nav.routeName !== 'MainTabs' || !('data' in nav.params)) {
+function reportedParams(nav: NavigateRequest): ReportedParams | undefined {
+  if (nav.params === undefined || nav.routeName !== TABS_ROUTE || !('data' in nav.params)) {
     return nav.params;
   }
   const { data: _data, ...rest } = nav.params;
@@ -22,7 +15,7 @@ function reportedParams(nav: NavigateRequest): RouteParams | undefined {
 
 /**
  * The analytics screen name of a navigate request: its JSON with `type`, `routeName`, then
- * `params` when given; operations, the sign-in record and category passwords left out.
+ * `params` when given; operations, the sign-in record and passwords left out.
  */
 export function screenName(nav: NavigateRequest): string {
   const params = reportedParams(nav);
@@ -31,17 +24,17 @@ export function screenName(nav: NavigateRequest): string {
       ? { type: nav.type, routeName: nav.routeName }
       : { type: nav.type, routeName: nav.routeName, params };
   try {
-    return JSON.stringify(request, withoutCategoryPasswords);
+    return jsonWithoutPasswords(request, 'leave out');
   } catch {
     // Parameters JSON cannot hold (a cycle, a bigint) must not stop the navigation.
     return JSON.stringify({ type: nav.type, routeName: nav.routeName });
   }
 }
 
-/** Route parameters as analytics may receive them: what JSON holds, category passwords left out. */
-export function reportableParams(params: RouteParams | undefined): RouteParams {
+/** Route parameters as analytics may receive them: what JSON holds, passwords left out. */
+export function reportableParams(params: object | undefined): ReportedParams {
   try {
-    return JSON.parse(JSON.stringify(params ?? {}, withoutCategoryPasswords)) as RouteParams;
+    return withoutPasswords({ ...params }, 'leave out');
   } catch {
     return {};
   }

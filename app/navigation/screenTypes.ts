@@ -1,9 +1,13 @@
-import type { ComponentType } from 'react';
-import type { StackEntry } from './types';
+import type { ReactNode } from 'react';
+import type { RouteName } from './routes';
+import type { RouteEntry } from './types';
 
-/** What every screen receives: its own stack (or tab) entry. */
-export interface ScreenProps {
-  route: StackEntry;
+/** What every screen receives: its own stack (or tab) entry, its parameters typed by route. */
+export interface ScreenProps<Name extends RouteName = RouteName> {
+  route: RouteEntry<Name>;
 }
 
-export type ScreenComponent = ComponentType<ScreenProps>;
+/** The screen of a route: it is given that route's entry. */
+export type ScreenComponent<Name extends RouteName = RouteName> = (
+  props: ScreenProps<Name>,
+) => ReactNode;

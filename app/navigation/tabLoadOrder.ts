@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useState } from 'rea
 import { useStore } from 'react-redux';
 import type { RootState } from '../core/store';
 import { startPhase } from '../services/startPhase';
-import { isScreenShown } from './useScreenShown';
+import { isScreenShown } from './selectors';
 
 /** How long a hidden tab waits at most for the tab in view to complete its first load. */
 export const HIDDEN_TAB_WAIT_MS = 1500;

@@ -1,17 +1,15 @@
+import type { RouteName, RouteParamsOf, StackRouteName, TabRouteName } from './routes';
+
 /** The navigators' own request kinds (tab press, back button, back gesture, navigate). */
 export const NAVIGATE = 'Navigation/NAVIGATE';
 export const BACK = 'Navigation/BACK';
 /** Keeps only the top entry of the stack: nothing below it can be gone back to. */
 export const RESET = 'Navigation/RESET';
 
-export type RouteParams = Record<string, unknown>;
-
 /** The screen to open and its parameters, carried in `nav` of a STACK_NAV_PUSH. */
-export interface NavigateRequest {
-  type: typeof NAVIGATE;
-  routeName: string;
-  params?: RouteParams;
-}
+export type NavigateRequest<Name extends RouteName = RouteName> = {
+  [N in Name]: { type: typeof NAVIGATE; routeName: N; params?: RouteParamsOf<N> };
+}[Name];
 
 /** Back request; `key` names the entry to remove with everything above it. */
 export interface BackRequest {
@@ -25,11 +23,12 @@ export interface ResetRequest {
 
 export type NavigatorRequest = NavigateRequest | BackRequest | ResetRequest;
 
-export interface StackEntry {
-  key: string;
-  routeName: string;
-  params?: RouteParams;
-}
+/** One screen of a navigator: its route, that route's parameters, and a key of its own. */
+export type RouteEntry<Name extends RouteName = RouteName> = {
+  [N in Name]: { key: string; routeName: N; params?: RouteParamsOf<N> };
+}[Name];
+
+export type StackEntry<Name extends StackRouteName = StackRouteName> = RouteEntry<Name>;
 
 /** Entries bottom first and the index of the top one. */
 export interface StackState {
@@ -37,10 +36,7 @@ export interface StackState {
   routes: StackEntry[];
 }
 
-export interface TabEntry {
-  key: string;
-  routeName: string;
-}
+export type TabEntry = RouteEntry<TabRouteName>;
 
 export interface TabState {
   index: number;

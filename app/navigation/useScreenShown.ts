@@ -1,24 +1,10 @@
 import { useEffect } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../core/store';
-import { tabEntryKey } from './routers';
+import { PLAYER_ROUTE, type StackRouteName } from './routes';
+import { isScreenShown, topRoute } from './selectors';
 
-/**
- * Whether the screen of this entry is the one in view: the top of the stack, or the selected
- * tab while the tabs are on top. Screens below stay mounted, so modal layers they draw
- * (which escape their hidden parents) ask this first.
- */
-export function isScreenShown(state: RootState, entryKey: string): boolean {
-  const stack = state.MainStack;
-  const top = stack.routes[stack.index];
-  if (top === undefined) return false;
-  if (top.key === entryKey) return true;
-  if (top.routeName !== 'MainTabs') return false;
-  // Only the container on top shows its tab; one below shows nothing.
-  const active = state.MainTabs.routes[state.MainTabs.index];
-  return active !== undefined && tabEntryKey(top.key, active.key) === entryKey;
-}
-
+/** Whether the screen of this entry is in view (see `isScreenShown`); redrawn when that changes. */
 export function useScreenShown(entryKey: string): boolean {
   return useSelector((state: RootState) => isScreenShown(state, entryKey));
 }
@@ -36,4 +22,14 @@ export function useWhileHidden(entryKey: string, whileHidden: () => void): void 
       }),
     [store, entryKey, whileHidden],
   );
+}
+
+/** The route of the screen on top of the stack. */
+export function useTopRoute(): StackRouteName | undefined {
+  return useSelector(topRoute);
+}
+
+/** Whether the video player is the screen on top: nothing else should appear over a video. */
+export function useWatchingVideo(): boolean {
+  return useTopRoute() === PLAYER_ROUTE;
 }

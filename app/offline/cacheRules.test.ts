@@ -5,8 +5,6 @@ import {
   isContentImage,
   isFeedRequest,
   isGoodFeedAnswer,
-  withoutPasswords,
-  WITHHELD_PASSWORD,
   type RequestFacts,
 } from './cacheRules';
 
@@ -116,30 +114,5 @@ describe('the kept feed', () => {
     [200, 'text', false],
   ])('status %i with %j is a good answer to keep: %s', (status, body, expected) => {
     expect(isGoodFeedAnswer(status, body)).toBe(expected);
-  });
-
-  it('holds no password, wherever the feed carries one', () => {
-    const answer = {
-      data: {
-        nonvideocontent: [{ _id: 1, file: 'a.pdf', category: { _id: 2, password: 'opensesame' } }],
-        categories: [
-          { _id: 2, name: 'Tours', password: 'opensesame' },
-          { _id: 3, name: 'Merch', password: '' },
-        ],
-      },
-    };
-    const kept = withoutPasswords(answer);
-    expect(JSON.stringify(kept)).not.toContain('opensesame');
-    expect(kept).toEqual({
-      data: {
-        nonvideocontent: [
-          { _id: 1, file: 'a.pdf', category: { _id: 2, password: WITHHELD_PASSWORD } },
-        ],
-        categories: [
-          { _id: 2, name: 'Tours', password: WITHHELD_PASSWORD },
-          { _id: 3, name: 'Merch', password: '' },
-        ],
-      },
-    });
   });
 });

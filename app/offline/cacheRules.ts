@@ -87,23 +87,3 @@ export function isContentImage(request: RequestFacts): boolean {
 export function isGoodFeedAnswer(status: number, body: unknown): boolean {
   return status >= 200 && status < 300 && isRecord(body) && isRecord(body.data);
 }
-
-/**
- * Stands in for every password in the kept copy. Nobody can type it, so a protected document
- * stays locked offline (documents are not kept anyway) and no password lies in the cache.
- */
-export const WITHHELD_PASSWORD = '\u0000';
-
-/** The answer as it is kept: every non-empty `password` member replaced. */
-export function withoutPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutPasswords);
-  if (!isRecord(value)) return value;
-  const kept: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    kept[key] =
-      key === 'password' && typeof member === 'string' && member !== ''
-        ? WITHHELD_PASSWORD
-        : withoutPasswords(member);
-  }
-  return kept;
-}

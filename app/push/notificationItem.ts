@@ -1,5 +1,5 @@
 import type { PushNotification } from '../platform/push/types';
-import { isItemId } from '../navigation/links';
+import { isItemId } from '../services/addresses';
 import { isRecord } from '../services/records';
 
 /** The `_id` of the feed item a notification announces, or null when it names none. */

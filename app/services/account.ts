@@ -1,15 +1,12 @@
-import type { ActionRecord, DeferredAction } from '../core/store';
-import {
-  goBack,
-  goToForgotScreen,
-  goToRegisterScreen,
-  openMainTabsAfterSignIn,
-} from '../navigation/actions';
+import type { DeferredAction } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
+import { goBack, openMainTabsAfterSignIn } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { loginAddress, logoutAddress, registerAddress, resetPasswordAddress } from './addresses';
 import type { SessionRecord } from './feedTypes';
-import { describeFailure, isRecord, requestJson, serviceRefusal } from './http';
+import { describeFailure, requestJson, serviceRefusal } from './http';
+import { isRecord } from './records';
 import { bearerHeaders, isSet, sessionToken, storeSession } from './session';
 
 /** The `data` of a sign-in or registration answer, when it is a record. */
@@ -132,13 +129,3 @@ export function resetPassword(email: string): DeferredAction {
     }
   };
 }
-
-export const LoginActions = {
-  login,
-  register,
-  resetPassword,
-  onLoginSuccess,
-  goToRegisterScreen,
-  goToForgotScreen,
-  goBack,
-};

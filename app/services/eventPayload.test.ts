@@ -1,3 +1,4 @@
+import { decodeCategories } from './feedDecoder';
 import { describe, expect, it } from 'vitest';
 import { buildEventPayload, matchCategoryId } from './eventPayload';
 
@@ -22,7 +23,7 @@ describe('matchCategoryId', () => {
   it.each([[null], ['not a list'], [{ name: 'Tour' }], [[null, 5, { _id: 9 }]]])(
     'finds nothing in the cached value %j',
     (cached) => {
-      expect(matchCategoryId(cached, 'Tour')).toBeNull();
+      expect(matchCategoryId(decodeCategories(cached), 'Tour')).toBeNull();
     },
   );
 });

@@ -31,14 +31,14 @@ export interface EventPayload {
 
 /** The `_id` of the cached category whose name matches in upper case; the last match wins. */
 export function matchCategoryId(
-  categories: unknown,
+  categories: readonly Category[] | null,
   name: string | undefined,
 ): Category['_id'] | null {
-  if (!Array.isArray(categories) || typeof name !== 'string') return null;
+  if (categories === null || typeof name !== 'string') return null;
   const wanted = name.toUpperCase();
   let found: Category['_id'] | null = null;
-  for (const entry of categories as Category[]) {
-    if (typeof entry?.name === 'string' && entry.name.toUpperCase() === wanted) {
+  for (const entry of categories) {
+    if (entry.name !== undefined && entry.name.toUpperCase() === wanted) {
       found = entry._id ?? null;
     }
   }
@@ -49,7 +49,7 @@ export function matchCategoryId(
 export function buildEventPayload(
   value: EventFormValue,
   extras: EventExtras,
-  categories: unknown,
+  categories: readonly Category[] | null,
 ): EventPayload {
   return {
     _id: extras.videoID === undefined || extras.videoID === '' ? null : extras.videoID,

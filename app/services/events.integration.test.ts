@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pressRecord } from '../navigation/testing/routes';
 import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { editEvent } from '../navigation/actions';
@@ -23,7 +24,7 @@ const extras = { start_time: '05/01/2030 7:30 PM', end_time: '05/01/2030 9:00 PM
 /** A store whose top screen is the event editor, as when "SAVE" or "DELETE" is pressed. */
 function editorStore() {
   const store = createAppStore();
-  store.dispatch(editEvent({}));
+  store.dispatch(editEvent(pressRecord({})));
   return store;
 }
 const editorOpen = (store: ReturnType<typeof createAppStore>) =>

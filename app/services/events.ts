@@ -1,11 +1,12 @@
 import type { AppDispatch, DeferredAction } from '../core/store';
-import { createEvent, editEvent, goBack } from '../navigation/actions';
+import { goBack } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
 import { eventManagerAddress } from './addresses';
 import { buildEventPayload, type EventExtras, type EventFormValue } from './eventPayload';
-import { categoriesWithoutPasswords, readCachedCategories } from './feed';
+import { readCachedCategories } from './feed';
+import { withoutPasswords } from './passwords';
 import { describeFailure, requestJson, serviceRefusal, type JsonResult } from './http';
 import { bearerHeaders, readStoredSession } from './session';
 
@@ -60,7 +61,7 @@ export function saveEvent(value: EventFormValue, extras: EventExtras): DeferredA
       }
       const categories = await readCachedCategories();
       // Debug lines never carry a category's password.
-      debugLog('---- CATS:-----', categoriesWithoutPasswords(categories));
+      debugLog('---- CATS:-----', withoutPasswords(categories, 'leave out'));
       const payload = buildEventPayload(value, extras, categories);
       debugLog('***** PAYLOAD: ' + JSON.stringify(payload));
       return { headers: bearerHeaders(session), body: payload };
@@ -75,7 +76,3 @@ export function deleteEvent(id: string | number): DeferredAction {
       body: { bundleId: AppConfig.bundleId, _id: id, isDelete: true },
     }));
 }
-
-export { editEvent, createEvent, goBack };
-
-export const ManageEventsActions = { saveEvent, deleteEvent, editEvent, createEvent, goBack };

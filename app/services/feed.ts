@@ -1,24 +1,27 @@
 import { StorageKeys } from '../platform/storage/keys';
-import type { ActionRecord, DeferredAction } from '../core/store';
+import type { DeferredAction } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_APPDATA } from '../core/actionTypes';
-import { showAudio, showCategory, showFile, showVideo } from '../navigation/actions';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
 import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
-import type { FeedAnswer, FeedData } from './feedTypes';
+import { decodeCategories, decodeFeed } from './feedDecoder';
+import type { Category, FeedAnswer } from './feedTypes';
 import { connection } from './connection';
-import { describeFailure, isRecord, NoConnectionError, requestJson } from './http';
+import { jsonWithoutPasswords } from './passwords';
+import { describeFailure, NoConnectionError, requestJson } from './http';
+import { isRecord } from './records';
 import { bearerHeaders, isSet, readStoredSession } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */
 export const CATEGORIES_KEY = StorageKeys.categories;
 
 /** The category list cached by the last feed; null when none is stored or it does not decode. */
-export async function readCachedCategories(): Promise<unknown> {
+export async function readCachedCategories(): Promise<Category[] | null> {
   try {
     const text = await storage.getItem(CATEGORIES_KEY);
-    return text === null ? null : (JSON.parse(text) as unknown);
+    return text === null ? null : decodeCategories(JSON.parse(text));
   } catch {
     return null;
   }
@@ -63,36 +66,15 @@ export function getAppData(options?: FeedOptions): DeferredAction {
   };
 }
 
-// The cache lies in ordinary storage, so a password a category may carry is left out;
-// its readers use only names and ids.
-function withoutPasswords(categories: unknown): unknown {
-  if (!Array.isArray(categories)) return categories;
-  return categories.map((entry: unknown) => {
-    if (!isRecord(entry)) return entry;
-    const { password: _password, ...kept } = entry;
-    return kept;
-  });
-}
-
 /** Caches the answer's categories (not waited for) and replaces the feed in the store. */
 export function updatedAppData(answer: FeedAnswer): ActionRecord {
   debugLog('@@@@ updatedAppData called @@@@');
-  // A `data` that is not a record (a list, a text) would break every screen that reads it.
-  const data: FeedData = isRecord(answer.data) ? answer.data : {};
-  if (isSet(data.categories)) {
-    const cached = JSON.stringify(withoutPasswords(data.categories));
+  // Decoded here, once: everything that reads the feed reads these records.
+  const data = decodeFeed(answer.data);
+  if (data.categories !== undefined) {
+    // Ordinary storage, read only for names and ids.
+    const cached = jsonWithoutPasswords(data.categories, 'leave out');
     storage.setItem(CATEGORIES_KEY, cached).catch(() => undefined);
   }
   return { type: UPDATE_APPDATA, data };
 }
-
-export { withoutPasswords as categoriesWithoutPasswords };
-
-export const AppDataActions = {
-  getAppData,
-  updatedAppData,
-  showVideo,
-  showFile,
-  showAudio,
-  showCategory,
-};

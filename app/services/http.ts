@@ -65,8 +65,6 @@ export function describeFailure(failure: unknown): string {
   return asError(failure).message;
 }
 
-export { isRecord };
-
 /**
  * Whether the service refused a request it answered: an error status, or an answer that says
  * `success: false` (at the top or inside `data`). Gives the text to show, or null when accepted.

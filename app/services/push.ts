@@ -1,9 +1,11 @@
-import type { ActionRecord, DeferredAction } from '../core/store';
+import type { DeferredAction } from '../core/store';
+import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_PUSH_SENT } from '../core/actionTypes';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { pushAddress } from './addresses';
-import { describeFailure, isRecord, requestJson } from './http';
+import { describeFailure, requestJson } from './http';
+import { isRecord } from './records';
 import { isSet } from './session';
 
 /** The push service's REST key; left out when empty, for a push host that adds it itself. */
@@ -67,5 +69,3 @@ export function sendPush(message: string, itemId?: string | null): DeferredActio
     }
   };
 }
-
-export const SendPushActions = { sendPush, onPushSent };

@@ -2,7 +2,7 @@ import { StorageKeys } from '../platform/storage/keys';
 import { protectedStorage } from '../platform/protectedStorage';
 import type { SessionRecord } from './feedTypes';
 import { forgetResumePositions } from './resumePositions';
-import { isRecord } from './http';
+import { isRecord } from './records';
 
 /** Protected-storage key of the stored sign-in. */
 export const SESSION_KEY = StorageKeys.session;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WITHHELD_PASSWORD } from '../offline/cacheRules';
 import { protectedStorage } from '../platform/protectedStorage';
 import { storage } from '../platform/storage';
+import { WITHHELD_PASSWORD } from './passwords';
 import { SESSION_KEY } from './session';
 
 const kept = vi.hoisted(() => ({

@@ -9,7 +9,8 @@ import { keptAnswers } from '../platform/keptAnswers';
 import { storage } from '../platform/storage';
 import { RetiredStorageKeys } from '../platform/storage/keys';
 import { feedAddress } from './addresses';
-import type { SessionRecord } from './feedTypes';
+import { decodeFeed } from './feedDecoder';
+import type { FeedData, SessionRecord } from './feedTypes';
 import { isRecord } from './records';
 import { readStoredSession } from './session';
 
@@ -31,7 +32,7 @@ function track<T>(promise: Promise<T>): Read<T> {
 let session: Read<SessionRecord | null> | null = null;
 // The splash screen (by its entry's key) that takes the read made at entry.
 let sessionTakenBy: string | null = null;
-let keptFeed: Read<unknown> | null = null;
+let keptFeed: Read<FeedData | null> | null = null;
 
 /** Starts both reads (once). Resolves when both have ended; neither ever rejects. */
 export function startReads(): Promise<void> {
@@ -39,7 +40,7 @@ export function startReads(): Promise<void> {
   keptFeed ??= track(
     keptAnswers
       .read(CACHE_NAMES.feed, feedAddress())
-      .then((body) => (isRecord(body) && isRecord(body.data) ? body.data : null)),
+      .then((body) => (isRecord(body) && isRecord(body.data) ? decodeFeed(body.data) : null)),
   );
   return Promise.all([session.promise, keptFeed.promise]).then(() => undefined);
 }
@@ -66,7 +67,7 @@ export function sessionAtStart(): { value: SessionRecord | null } | null {
  * The feed kept by the offline worker at the last visit (passwords withheld, never the full
  * listing), once its read has ended; null when none is kept or it is not read yet.
  */
-export function keptFeedAtStart(): unknown {
+export function keptFeedAtStart(): FeedData | null {
   return keptFeed?.settled?.value ?? null;
 }
 

@@ -9,7 +9,9 @@ import {
 import { categoryPassword } from '../screens/viewers/documentAddress';
 import { storage } from '../platform/storage';
 import { matchCategoryId } from './eventPayload';
-import { CATEGORIES_KEY, categoriesWithoutPasswords, updatedAppData } from './feed';
+import { CATEGORIES_KEY, updatedAppData } from './feed';
+import { decodeCategories } from './feedDecoder';
+import { withoutPasswords } from './passwords';
 import {
   bearerHeaders,
   hasLiveIdentity,
@@ -100,7 +102,7 @@ describe('the cached categories, whatever the feed holds', () => {
         fc.oneof(fc.array(category, { maxLength: 8 }), anyJson),
         fc.oneof(fc.string({ maxLength: 10 }), fc.constant(undefined)),
         (cached, name) => {
-          const stripped = categoriesWithoutPasswords(cached);
+          const stripped = decodeCategories(withoutPasswords(cached, 'leave out'));
           const id = matchCategoryId(stripped, name);
           if (id === null) return;
           expect(Array.isArray(stripped)).toBe(true);

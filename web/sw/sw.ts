@@ -19,11 +19,11 @@ import {
   isFeedRequest,
   isGoodFeedAnswer,
   KEPT_COPY_HEADER,
-  withoutPasswords,
   type RequestFacts,
 } from '../../app/offline/cacheRules';
 import { APP_LINK_PATH } from '../../app/navigation/linkPaths';
 import { feedAddress } from '../../app/services/addresses';
+import { jsonWithoutPasswords } from '../../app/services/passwords';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -60,7 +60,7 @@ async function keepable(response: Response): Promise<Response | null> {
   try {
     const body: unknown = await response.clone().json();
     if (!isGoodFeedAnswer(response.status, body)) return null;
-    return new Response(JSON.stringify(withoutPasswords(body)), {
+    return new Response(jsonWithoutPasswords(body, 'withhold'), {
       status: response.status,
       statusText: response.statusText,
       headers: { 'Content-Type': 'application/json' },

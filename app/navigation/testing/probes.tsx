@@ -10,10 +10,11 @@ export function isShown(element: HTMLElement): boolean {
   return true;
 }
 
-/** Mount and unmount counts of probe screens, by route name. */
+/** Mount, unmount and draw counts of probe screens, by route name. */
 export const probeLife = {
   mounted: new Map<string, number>(),
   unmounted: new Map<string, number>(),
+  drawn: new Map<string, number>(),
 };
 
 function bump(counts: Map<string, number>, name: string) {
@@ -23,6 +24,7 @@ function bump(counts: Map<string, number>, name: string) {
 /** A screen with its own press count, to see that it keeps its state while covered. */
 export function ProbeScreen({ route }: ScreenProps) {
   const [presses, setPresses] = useState(0);
+  bump(probeLife.drawn, route.routeName);
   useEffect(() => {
     bump(probeLife.mounted, route.routeName);
     return () => bump(probeLife.unmounted, route.routeName);

@@ -16,22 +16,11 @@ export const createPopupStyles: PopupStyleFactory = ({ style, window }) => {
   const width = Math.min(BOX_MAX_WIDTH, Math.max(0, window.width - 2 * WINDOW_MARGIN));
   const styles: PopupStyles = {
     popupContainer: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
+      ...StyleSheet.absoluteFill,
       justifyContent: 'center',
       alignItems: 'center',
     },
-    overlay: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-      backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    },
+    overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
     tipBoxView: {
       width: width > 0 ? width : '90%',
       borderRadius: 12,

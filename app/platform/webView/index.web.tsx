@@ -64,15 +64,7 @@ const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0, display:
 
 const styles = StyleSheet.create({
   area: { flex: 1, width: '100%', overflow: 'hidden' },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  loading: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
 });
 
 export type * from './types';

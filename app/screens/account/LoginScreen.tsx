@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../navigation/screenTypes';
 import { useWhileHidden } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
-import { LoginActions } from '../../services/account';
+import { LoginActions } from '../../services/bundles/login';
 import { AccountButton, AccountFields, emailField } from './AccountFields';
 import { AccountFrame } from './AccountFrame';
 import { AccountLogo } from './AccountLogo';

@@ -3,7 +3,7 @@ import { useBundle } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
-import { LoginActions } from '../../services/account';
+import { LoginActions } from '../../services/bundles/login';
 import { AccountButton, AccountFields, emailField } from './AccountFields';
 import { LogoOverForm } from './AccountFrame';
 import { sendUnlessStopped } from './submit';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { NAVIGATE } from '../../navigation/types';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { SESSION_KEY } from '../../services/session';
@@ -11,7 +11,7 @@ import { SplashScreen } from './SplashScreen';
 const push = vi.hoisted(() => ({ registerForPush: vi.fn() }));
 vi.mock('../../push/registerForPush', () => push);
 
-const route = { key: 'Splash-1', routeName: 'Splash' };
+const route = { key: 'Splash-1', routeName: 'Splash' } as const;
 
 /** Draws a splash screen and waits until its one read of the stored sign-in has ended. */
 async function showSplash() {
@@ -54,7 +54,7 @@ describe('SplashScreen', () => {
     vi.resetModules();
     const { startReads } = await import('../../services/startReads');
     const fresh = await import('./SplashScreen');
-    const recording = await import('../../components/recordingStore');
+    const recording = await import('../../components/testing/recordingStore');
     const storage = (await import('../../platform/protectedStorage')).protectedStorage;
     await startReads();
     const read = vi.spyOn(storage, 'getItem');

@@ -7,7 +7,9 @@ import { useStore } from 'react-redux';
 import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
 import { SplashActions } from '../../navigation/actions';
+import { TABS_ROUTE } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
+import { topRoute } from '../../navigation/selectors';
 import { debugLog } from '../../platform/debug';
 import { lockPortrait } from '../../platform/orientation';
 import { AppStateListener } from '../../push/AppStateListener';
@@ -17,10 +19,7 @@ import { startPhase } from '../../services/startPhase';
 import { sessionForSplash } from '../../services/startReads';
 import { AccountLogo } from './AccountLogo';
 
-function tabsOnTop(state: RootState): boolean {
-  const stack = state.MainStack;
-  return stack.routes[stack.index]?.routeName === 'MainTabs';
-}
+const tabsOnTop = (state: RootState) => topRoute(state) === TABS_ROUTE;
 
 function onActive() {
   debugLog('**********The application is now active!');

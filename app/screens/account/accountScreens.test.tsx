@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { testEntry } from '../../navigation/testing/routes';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { NAVIGATE } from '../../navigation/types';
+import { NAVIGATE, type StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { takeAlerts } from '../../services/testing/alerts';
 import type * as AccountModule from '../../services/account';
@@ -30,22 +31,20 @@ vi.mock('../../services/account', async (importOriginal) => {
     };
   return {
     ...original,
-    LoginActions: {
-      ...original.LoginActions,
-      login: request('login'),
-      register: request('register'),
-      resetPassword: request('resetPassword'),
-    },
+    login: request('login'),
+    register: request('register'),
+    resetPassword: request('resetPassword'),
   };
 });
 
 const screens = { LoginScreen, RegisterScreen, ForgotScreen };
 
-const route = (routeName: string): ScreenProps['route'] => ({ key: routeName, routeName });
+const route = (routeName: string) => testEntry(routeName);
 
 function show(Screen: ComponentType<ScreenProps>, name: string) {
   const entry = route(name);
-  return renderWithRecordingStore(<Screen route={entry} />, entry);
+  // These are stack screens, so the entry is a stack entry.
+  return renderWithRecordingStore(<Screen route={entry} />, entry as StackEntry);
 }
 
 function field(name: string) {

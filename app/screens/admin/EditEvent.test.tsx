@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
-import type { RouteParams, StackEntry } from '../../navigation/types';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
+import { screenElement, testEntry } from '../../navigation/testing/routes';
 import { logEvent } from '../../platform/analytics';
 import { storage } from '../../platform/storage';
 import { deleteEvent, saveEvent } from '../../services/events';
@@ -17,7 +17,7 @@ vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll:
 vi.mock('../../services/events', () => {
   const saveEvent = vi.fn();
   const deleteEvent = vi.fn();
-  return { saveEvent, deleteEvent, ManageEventsActions: { saveEvent, deleteEvent } };
+  return { saveEvent, deleteEvent };
 });
 
 const categories = [
@@ -34,11 +34,11 @@ const event: ContentItem = {
   end_time: new Date(2030, 4, 1, 21, 0).toISOString(),
 };
 
-async function openEditor(params: RouteParams, cached: unknown = categories) {
+async function openEditor(params: Record<string, unknown>, cached: unknown = categories) {
   if (cached === null) await storage.removeItem(CATEGORIES_KEY);
   else await storage.setItem(CATEGORIES_KEY, JSON.stringify(cached));
-  const route: StackEntry = { key: 'EditEvent-1', routeName: 'EditEvent', params };
-  const view = renderWithRecordingStore(<EditEvent route={route} />);
+  const route = testEntry('EditEvent', params, 'EditEvent-1');
+  const view = renderWithRecordingStore(screenElement(EditEvent, route));
   await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

@@ -14,7 +14,7 @@ import { Form, type FormHandle } from '../../platform/form';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
-import { ManageEventsActions } from '../../services/events';
+import { ManageEventsActions } from '../../services/bundles/manageEvents';
 import { readCachedCategories } from '../../services/feed';
 import { isSet } from '../../services/session';
 import { adminButtonStyles } from './adminStyles';
@@ -26,6 +26,7 @@ import {
   eventFormFields,
   initialEventValue,
   presetCategoryName,
+  pressedEvent,
   type EventFields,
   type EventValue,
 } from './eventForm';
@@ -45,7 +46,7 @@ function EditorButton({ text, onPress }: { text: string; onPress: () => void }) 
 }
 
 /** Creates an event, or edits or deletes the one the list was pressed on. */
-export function EditEvent({ route }: ScreenProps) {
+export function EditEvent({ route }: ScreenProps<'EditEvent'>) {
   const params = route.params;
   const { saveEvent, deleteEvent } = useBundle(ManageEventsActions);
   const [entry] = useState(() => editedEntry(params));
@@ -78,8 +79,7 @@ export function EditEvent({ route }: ScreenProps) {
 
   /** The list's refresh, handed over by a row (a new event has none). */
   const refreshList = () => {
-    const refresh = params?.refreshParentTable;
-    if (typeof refresh === 'function') (refresh as () => void)();
+    pressedEvent(params)?.refreshParentTable?.();
   };
 
   const saveAction = async () => {

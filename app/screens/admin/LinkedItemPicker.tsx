@@ -1,7 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSlice } from '../../core/binding';
+import type { AppDataState } from '../../core/reducers';
+import type { FeedData } from '../../services/feedTypes';
 import { linkableItems } from './linkableItems';
+
+const NO_FEED: FeedData = {};
 
 interface LinkedItemPickerProps {
   /** The `_id` of the item chosen, or null for none. */
@@ -11,8 +15,8 @@ interface LinkedItemPickerProps {
 
 /** Chooses the feed item a notification opens when tapped; none is the default. */
 export function LinkedItemPicker({ value, onChange }: LinkedItemPickerProps) {
-  // Read where the store has the feed; a screen drawn without one offers only "No item".
-  const feed = (useSlice('AppData') as { data?: unknown } | undefined)?.data;
+  // A screen drawn under a store without the feed offers only "No item".
+  const feed = (useSlice('AppData') as AppDataState | undefined)?.data ?? NO_FEED;
   const items = useMemo(() => linkableItems(feed), [feed]);
   const [open, setOpen] = useState(false);
   const chosen = items.find((item) => item.id === value) ?? null;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ItemPressRecord } from '../../navigation/routes';
 import type { StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { updatedAppData } from '../../services/feed';
@@ -76,7 +77,7 @@ describe('ManageEvents', () => {
       dataItem: scheduled,
       isManage: false,
     });
-    (top.params!.refreshParentTable as () => void)();
+    (top.params as ItemPressRecord).refreshParentTable!();
     await waitFor(() => expect(feedRequests(fetchMock)).toHaveLength(2));
     expect(feedRequests(fetchMock)[1]).toMatch(/&showAll=true$/);
   });

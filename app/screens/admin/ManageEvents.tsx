@@ -10,18 +10,16 @@ import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { RefreshableList } from '../../platform/refreshList';
-import { ManageEventsActions } from '../../services/events';
-import { AppDataActions } from '../../services/feed';
-import type { ContentItem } from '../../services/feedTypes';
-import { isRecord } from '../../services/http';
-import { rowKeys } from '../browse/feedLists';
+import { AppDataActions } from '../../services/bundles/appData';
+import { ManageEventsActions } from '../../services/bundles/manageEvents';
+import type { ContentItem, FeedData } from '../../services/feedTypes';
+import { rowKeys, type StoredFeed } from '../browse/feedLists';
 import { contentRowLayout } from '../browse/listLayout';
 import { adminButtonStyles } from './adminStyles';
 
 /** Every video of the feed in the feed's order; entries that are not records are left out. */
-export function eventEntries(feed: unknown): ContentItem[] {
-  const videos = isRecord(feed) ? feed.videos : undefined;
-  return Array.isArray(videos) ? videos.filter(isRecord) : [];
+export function eventEntries(feed: StoredFeed): readonly ContentItem[] {
+  return Array.isArray(feed) ? [] : ((feed as FeedData).videos ?? []);
 }
 
 /** Every video of the full feed, to create an event or open one in the editor. */

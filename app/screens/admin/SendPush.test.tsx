@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { UPDATE_APPDATA } from '../../core/actionTypes';
 import { createAppStore } from '../../core/store';
 import type { StackEntry } from '../../navigation/types';
@@ -15,7 +15,7 @@ vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
 vi.mock('../../services/push', () => {
   const sendPush = vi.fn();
-  return { sendPush, SendPushActions: { sendPush } };
+  return { sendPush, onPushSent: vi.fn() };
 });
 
 const route: StackEntry = { key: 'SendPush-1', routeName: 'SendPush', params: {} };

@@ -11,7 +11,7 @@ import { logEvent } from '../../platform/analytics';
 import { AutoGrowInput } from '../../platform/autoGrowInput';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
-import { SendPushActions } from '../../services/push';
+import { SendPushActions } from '../../services/bundles/sendPush';
 import { adminButtonStyles } from './adminStyles';
 import { LinkedItemPicker } from './LinkedItemPicker';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STACK_NAV_PUSH } from '../../core/actionTypes';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import type { StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { openAddress } from '../../platform/linking';

@@ -1,3 +1,4 @@
+import { decodeCategories } from '../../services/feedDecoder';
 import { describe, expect, it } from 'vitest';
 import type { ContentItem } from '../../services/feedTypes';
 import {
@@ -36,7 +37,7 @@ describe('categoryChoices', () => {
       ],
     ],
   ])('%s', (_case, list, choices) => {
-    expect(categoryChoices(list)).toEqual(choices);
+    expect(categoryChoices(decodeCategories(list))).toEqual(choices);
   });
 });
 
@@ -56,7 +57,7 @@ describe('presetCategoryName', () => {
     ['a new event', cached, null, null],
     ['no cached list', null, entryIn({ _id: 'ab12' }), null],
   ])('%s', (_case, list, entry, name) => {
-    expect(presetCategoryName(list, entry)).toBe(name);
+    expect(presetCategoryName(decodeCategories(list), entry)).toBe(name);
   });
 });
 

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import type { Choice, FormFields, FormValue, ValidFormValue } from '../../platform/form';
 import type { EventExtras } from '../../services/eventPayload';
 import { EVENT_CLOCK_PATTERN, EVENT_DAY_PATTERN } from '../../services/eventTime';
-import type { ContentItem } from '../../services/feedTypes';
-import { isRecord } from '../../services/http';
+import type { Category, ContentItem } from '../../services/feedTypes';
+import type { ItemPressRecord, StackRouteParams } from '../../navigation/routes';
 import { isSet } from '../../services/session';
 
 // The pickers' earliest days are fixed when the app starts, not each time the editor opens.
@@ -47,26 +47,36 @@ export type EventValue = FormValue<EventFields>;
 export type ValidEventValue = ValidFormValue<EventFields>;
 
 /** The feed entry the editor was opened for; null for a new event. */
-export function editedEntry(params: Record<string, unknown> | undefined): ContentItem | null {
-  return isRecord(params?.dataItem) ? params.dataItem : null;
+export function editedEntry(params: StackRouteParams['EditEvent'] | undefined): ContentItem | null {
+  return pressedEvent(params)?.dataItem ?? null;
+}
+
+/** The press record of the event the editor was opened for; null for a new event. */
+export function pressedEvent(
+  params: StackRouteParams['EditEvent'] | undefined,
+): ItemPressRecord | null {
+  return params !== undefined && 'dataItem' in params ? (params as ItemPressRecord) : null;
 }
 
 /** One choice per distinct category name of the cached list, in its order; null without a list. */
-export function categoryChoices(cached: unknown): Choice[] | null {
-  if (!Array.isArray(cached)) return null;
-  const names = cached.flatMap((entry: unknown) =>
-    isRecord(entry) && typeof entry.name === 'string' && entry.name !== '' ? [entry.name] : [],
+export function categoryChoices(cached: readonly Category[] | null): Choice[] | null {
+  if (cached === null) return null;
+  const names = cached.flatMap((entry) =>
+    entry.name !== undefined && entry.name !== '' ? [entry.name] : [],
   );
   return [...new Set(names)].map((name) => ({ key: name, label: name }));
 }
 
 /** The trimmed name of the cached category the entry belongs to (by id, in any case); the last match wins. */
-export function presetCategoryName(cached: unknown, entry: ContentItem | null): string | null {
+export function presetCategoryName(
+  cached: readonly Category[] | null,
+  entry: ContentItem | null,
+): string | null {
   const wanted = entry?.category?._id;
-  if (!Array.isArray(cached) || !isSet(wanted)) return null;
+  if (cached === null || !isSet(wanted)) return null;
   let found: string | null = null;
-  for (const category of cached as unknown[]) {
-    if (!isRecord(category) || !isSet(category._id) || typeof category.name !== 'string') continue;
+  for (const category of cached) {
+    if (!isSet(category._id) || category.name === undefined) continue;
     if (String(category._id).toUpperCase() === String(wanted).toUpperCase()) {
       found = category.name.trim();
     }

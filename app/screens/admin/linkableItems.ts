@@ -1,5 +1,5 @@
 import { pressRoute, itemPressRecord, contentRowInputs } from '../../components/contentRow';
-import { FEED_ORDER, gatherContent } from '../browse/feedLists';
+import { FEED_ORDER, gatherContent, type StoredFeed } from '../browse/feedLists';
 
 /** An item a notification can announce. */
 export interface LinkableItem {
@@ -12,7 +12,7 @@ export interface LinkableItem {
 const KIND = { showVideo: 'Video', showFile: 'Document', showAudio: 'Audio' } as const;
 
 /** Every content item of the feed that has an id, newest first, with what it opens as. */
-export function linkableItems(feed: unknown): LinkableItem[] {
+export function linkableItems(feed: StoredFeed): LinkableItem[] {
   const items = gatherContent(feed, FEED_ORDER, () => true) ?? [];
   const linkable: LinkableItem[] = [];
   for (const item of items) {

@@ -12,7 +12,7 @@ import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import type { ContentItem } from '../../services/feedTypes';
 import { BannerCarousel } from './BannerCarousel';
-import { categoryBanners, categoryContent } from './feedLists';
+import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';
 import { contentRowLayout } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
@@ -21,11 +21,14 @@ import { useItemPress } from './useItemPress';
 const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
 
 /** A category's page: its banners, then its entries newest first. */
-export function CatDetail({ route }: ScreenProps) {
+export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
   const [categoryID] = useState(() => route.params?.id);
   const feed = useSlice('AppData').data;
   const { height } = useWindowSize();
-  const build = useCallback((stored: unknown) => categoryContent(stored, categoryID), [categoryID]);
+  const build = useCallback(
+    (stored: StoredFeed) => categoryContent(stored, categoryID),
+    [categoryID],
+  );
   const load = useFeedLoad(build);
   const { getData } = load;
   const onPressItem = useItemPress();

@@ -21,6 +21,7 @@ import {
   tabBanners,
   tabContent,
   type ContentListName,
+  type StoredFeed,
 } from './feedLists';
 import { BannerCarousel } from './BannerCarousel';
 import { FeedList } from './FeedList';
@@ -71,7 +72,7 @@ export const contentListMembers = {
 function ContentListScreen({ route, member }: ScreenProps & { member: ContentListMember }) {
   const feed = useSlice('AppData').data;
   const build = useCallback(
-    (stored: unknown) => tabContent(stored, member.entries, member.order),
+    (stored: StoredFeed) => tabContent(stored, member.entries, member.order),
     [member],
   );
   const load = useFeedLoad(build);

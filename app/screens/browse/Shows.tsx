@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
-import {
-  CategoryListItem,
-  categoryRowHeight,
-  type CategoryPressRecord,
-} from '../../components/CategoryListItem';
+import { CategoryListItem, categoryRowHeight } from '../../components/CategoryListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useBundle } from '../../core/binding';
+import type { CategoryPressRecord } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
 import { useScreenShown } from '../../navigation/useScreenShown';
@@ -15,7 +12,7 @@ import { logEvent } from '../../platform/analytics';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
-import { AppDataActions } from '../../services/feed';
+import { AppDataActions } from '../../services/bundles/appData';
 import type { Category } from '../../services/feedTypes';
 import { shownCategories } from './feedLists';
 import { FeedList } from './FeedList';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config';
 import { createAppStore } from '../../core/store';
 import { continueToApp } from '../../navigation/actions';
 import { MainTabsContainer } from '../../navigation/MainTabsContainer';
 import { tabEntryKey } from '../../navigation/routers';
-import type { ScreenProps } from '../../navigation/screenTypes';
+import type { TabRouteName } from '../../navigation/routes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { alertQueue } from '../../platform/alert/alertQueue';
+import { decodeFeed } from '../../services/feedDecoder';
 import { NO_CONNECTION_TEXT } from '../../services/http';
 import { keptFeedAtStart } from '../../services/startReads';
 import type * as StartReads from '../../services/startReads';
@@ -19,9 +19,11 @@ import { takeAlerts } from '../../services/testing/alerts';
 import { CatDetail } from './CatDetail';
 import { AudioTab1, Clips, Live } from './ContentTabs';
 import { Shows } from './Shows';
-import { tabContent, FEED_ORDER } from './feedLists';
+import { tabContent, FEED_ORDER, type StoredFeed } from './feedLists';
 import { rowsBeforeLoad } from './useFeedLoad';
 import { heldFeed, renderScreen, stubFeed } from './testing/feedScreen';
+import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
+import type { RouteEntry } from '../../navigation/types';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
@@ -124,20 +126,20 @@ const feed = {
   ],
 };
 
-const tabRoute = (key: string) => ({ key, routeName: key });
+const tabRoute = (key: string) => testEntry(key);
 const rowNames = () =>
   screen.queryAllByTestId('content-row').map((row) => row.getAttribute('aria-label'));
 const bannerNames = () =>
   screen.queryAllByRole('link').map((link) => link.getAttribute('aria-label'));
 
-async function showScreen(Screen: ComponentType<ScreenProps>, route: ScreenProps['route']) {
-  const view = renderScreen(<Screen route={route} />);
+async function showScreen(Screen: AnyScreen, route: RouteEntry) {
+  const view = renderScreen(screenElement(Screen, route));
   await waitFor(() => expect(screen.queryAllByTestId(/-row$/).length).toBeGreaterThan(0));
   return view;
 }
 
 describe('first showing', () => {
-  it.each<[string, ComponentType<ScreenProps>, ScreenProps['route'], string[]]>([
+  it.each<[string, AnyScreen, RouteEntry, string[]]>([
     ['Live', Live, tabRoute('Live'), ['lock', 'attach', 'fetch', 'log views_tab1']],
     ['Clips', Clips, tabRoute('Clips'), ['lock', 'attach', 'fetch', 'log views_tab2']],
     [
@@ -198,7 +200,7 @@ describe('the tabs together', () => {
 describe('content lists', () => {
   const BLUE = 'rgb(30, 115, 190)';
   const BLACK = 'rgb(0, 0, 0)';
-  it.each<[string, ComponentType<ScreenProps>, string[], string[], string[]]>([
+  it.each<[string, AnyScreen, string[], string[], string[]]>([
     [
       'Live',
       Live,
@@ -218,7 +220,7 @@ describe('content lists', () => {
     '%s lists its entries newest first under its banners',
     async (name, Screen, rows, banners, colours) => {
       stubFeed({ data: feed });
-      await showScreen(Screen, { key: name, routeName: name });
+      await showScreen(Screen, testEntry(name));
       expect(rowNames()).toEqual(rows);
       expect(bannerNames()).toEqual(banners);
       const drawn = screen
@@ -286,7 +288,10 @@ describe('content lists', () => {
     const store = createAppStore();
     store.dispatch(continueToApp());
     const tabs = store.getState().MainStack.routes.at(-1)!;
-    const inTabs = (name: string) => ({ key: tabEntryKey(tabs.key, name), routeName: name });
+    const inTabs = <Name extends TabRouteName>(name: Name) => ({
+      key: tabEntryKey(tabs.key, name),
+      routeName: name,
+    });
     render(
       <Provider store={store}>
         <Live route={inTabs('Live')} />
@@ -330,7 +335,8 @@ describe('the last kept feed at start', () => {
     nav_tab_1: true,
     createdAt: day(1),
   };
-  const kept = { ...feed, videos: [keptClip] };
+  // Kept as it arrived, decoded as it is read.
+  const kept = decodeFeed({ ...feed, videos: [keptClip] });
 
   it('is drawn at once, with no overlay, until the first load completes with the answer', async () => {
     vi.mocked(keptFeedAtStart).mockReturnValue(kept);
@@ -360,10 +366,10 @@ describe('the last kept feed at start', () => {
     ['nothing loaded yet: the kept rows', {}, kept, ['Setlist', 'Kept clip']],
     ['nothing loaded and nothing kept: none', {}, null, []],
     ['a feed loaded in this run: none, as before', feed, kept, []],
-    ['a kept feed without the lists: none', {}, { ads: [] }, []],
+    ['a kept feed without the lists: none', {}, decodeFeed({ ads: [] }), []],
   ])('rows before the first load with %s', (_case, storeFeed, keptFeed, expected) => {
-    const build = (stored: unknown) => tabContent(stored, 'nav_tab_1', FEED_ORDER);
-    const rows = rowsBeforeLoad(storeFeed, keptFeed, build);
+    const build = (stored: StoredFeed) => tabContent(stored, 'nav_tab_1', FEED_ORDER);
+    const rows = rowsBeforeLoad(decodeFeed(storeFeed), keptFeed, build);
     expect(rows.map((row) => row.name)).toEqual(expected);
   });
 });

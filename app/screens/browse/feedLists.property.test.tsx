@@ -1,6 +1,5 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
-import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   contentRowInputs,
@@ -9,7 +8,7 @@ import {
   readTime,
   rowTimeText,
 } from '../../components/contentRow';
-import type { ScreenProps } from '../../navigation/screenTypes';
+import { decodeFeed } from '../../services/feedDecoder';
 import type { ContentItem } from '../../services/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { contentItem, feedAnswer, feedData } from '../../services/testing/arbitraries';
@@ -27,6 +26,8 @@ import {
 } from './feedLists';
 import { Shows } from './Shows';
 import { renderScreen, stubFeed } from './testing/feedScreen';
+import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
+import type { RouteEntry } from '../../navigation/types';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../realtime/contentChannel', () => ({ attachContentChannel: vi.fn(() => () => {}) }));
@@ -42,10 +43,11 @@ const sortTime = (item: ContentItem) => {
   return Number.isNaN(time) ? -Infinity : time;
 };
 
-describe('list builders, fed any feed', () => {
+describe('list builders, fed any decoded feed', () => {
   it('take only records with the boolean flag, newest first, under unique keys', () => {
     fc.assert(
-      fc.property(feedData, anyCategoryId, (feed, categoryId) => {
+      fc.property(feedData, anyCategoryId, (data, categoryId) => {
+        const feed = decodeFeed(data);
         for (const [flag, order] of [
           ['nav_tab_1', FEED_ORDER],
           ['nav_tab_2', AUDIO_FIRST_ORDER],
@@ -82,7 +84,8 @@ describe('list builders, fed any feed', () => {
         fc.constantFrom<'tab' | 'category'>('tab', 'category'),
         fc.boolean(),
         (item, rule, highlight) => {
-          const inputs = contentRowInputs(item as ContentItem, rule, highlight);
+          const [entry] = decodeFeed({ videos: [item] }).videos ?? [];
+          const inputs = contentRowInputs(entry, rule, highlight);
           expect(typeof inputs.name).toBe('string');
           expect(typeof inputs.avatar).toBe('string');
           expect(typeof rowTimeText(inputs.createdAt)).toBe('string');
@@ -97,15 +100,11 @@ describe('list builders, fed any feed', () => {
   }, 60_000);
 });
 
-const screens: [string, ComponentType<ScreenProps>, ScreenProps['route']][] = [
-  ['Live', Live, { key: 'Live', routeName: 'Live' }],
-  ['Clips', Clips, { key: 'Clips', routeName: 'Clips' }],
-  ['Shows', Shows, { key: 'Shows', routeName: 'Shows' }],
-  [
-    'CatDetail',
-    CatDetail,
-    { key: 'c', routeName: 'CatDetail', params: { display_name: 'T', id: '1' } },
-  ],
+const screens: [string, AnyScreen, RouteEntry][] = [
+  ['Live', Live, testEntry('Live')],
+  ['Clips', Clips, testEntry('Clips')],
+  ['Shows', Shows, testEntry('Shows')],
+  ['CatDetail', CatDetail, testEntry('CatDetail', { display_name: 'T', id: '1' }, 'c')],
 ];
 
 describe('the browsing screens, fed any feed', () => {
@@ -116,7 +115,7 @@ describe('the browsing screens, fed any feed', () => {
       await fc.assert(
         fc.asyncProperty(feedAnswer, async (answer) => {
           const { fetchMock } = stubFeed(answer);
-          const view = renderScreen(<Screen route={route} />);
+          const view = renderScreen(screenElement(Screen, route));
           await waitFor(() => expect(fetchMock).toHaveBeenCalled());
           // Let the answer reach the store and the screen draw it.
           await act(async () => {

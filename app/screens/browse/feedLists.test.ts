@@ -12,12 +12,16 @@ import {
   tabBanners,
   tabContent,
 } from './feedLists';
+import { decodeFeed } from '../../services/feedDecoder';
+
+// The builders read the feed as it is decoded on arrival.
+const stored = (raw: unknown) => (Array.isArray(raw) ? [] : decodeFeed(raw));
 
 const day = (n: number) => `2024-01-${String(n).padStart(2, '0')}T10:00:00.000Z`;
 const names = (items: { name?: unknown }[] | null) => items && items.map((item) => item.name);
 
 describe('tab gathering', () => {
-  const feed = {
+  const feed = decodeFeed({
     videos: [
       { name: 'v-old', nav_tab_1: true, createdAt: day(1) },
       { name: 'v-text', nav_tab_1: 'true', createdAt: day(9) },
@@ -26,7 +30,7 @@ describe('tab gathering', () => {
     ],
     nonvideocontent: [{ name: 'd', nav_tab_1: true, nav_tab_2: true, createdAt: day(3) }, null, 7],
     audiocontent: [{ name: 'a', nav_tab_2: true, createdAt: day(3) }],
-  };
+  });
 
   it.each<[string, 'nav_tab_1' | 'nav_tab_2', string[]]>([
     ['only the boolean true lists an entry', 'nav_tab_1', ['v-both', 'd', 'v-old']],
@@ -42,15 +46,21 @@ describe('tab gathering', () => {
   it.each<[string, unknown]>([
     ['no feed yet', {}],
     ['an update that carried none', []],
-    ['a missing list', { videos: [], nonvideocontent: [] }],
-    ['a list that is not one', { videos: [], nonvideocontent: null, audiocontent: [] }],
-  ])('%s gives nothing to show (the list stays as it was)', (_case, stored) => {
-    expect(tabContent(stored, 'nav_tab_1', FEED_ORDER)).toBeNull();
+    ['a feed whose lists are not lists', { videos: 'x', nonvideocontent: null }],
+  ])('%s gives nothing to show (the list stays as it was)', (_case, raw) => {
+    expect(tabContent(stored(raw), 'nav_tab_1', FEED_ORDER)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a missing list', { videos: [{ name: 'v', nav_tab_1: true }], nonvideocontent: [] }],
+    ['a list that is not one', { videos: [{ name: 'v', nav_tab_1: true }], audiocontent: 3 }],
+  ])('%s reads as empty: the other lists still show', (_case, raw) => {
+    expect(names(tabContent(stored(raw), 'nav_tab_1', FEED_ORDER))).toEqual(['v']);
   });
 
   it('an empty feed gives an empty list', () => {
     const empty = { videos: [], nonvideocontent: [], audiocontent: [] };
-    expect(tabContent(empty, 'nav_tab_1', FEED_ORDER)).toEqual([]);
+    expect(tabContent(stored(empty), 'nav_tab_1', FEED_ORDER)).toEqual([]);
   });
 });
 
@@ -101,7 +111,7 @@ describe('category identifiers', () => {
     expect(numericId(value)).toBe(expected);
   });
 
-  const feed = {
+  const feed = decodeFeed({
     videos: [
       { name: 'text id', category: { _id: '7' }, createdAt: day(2) },
       { name: 'other', category: { _id: 8 }, createdAt: day(3) },
@@ -117,7 +127,7 @@ describe('category identifiers', () => {
       { ad_image: 'c.jpg', url: 'https://c' },
       { ad_image: 'd.jpg', url: 'https://d', category: { _id: 'tours' } },
     ],
-  };
+  });
 
   it.each<[unknown, string[], string[]]>([
     [7, ['doc', 'text id'], ['https://a']],
@@ -130,13 +140,13 @@ describe('category identifiers', () => {
   });
 
   it('a feed without content lists gives nothing; one without ads gives no banners', () => {
-    expect(categoryContent({ categories: [] }, 7)).toBeNull();
-    expect(categoryBanners({ videos: [] }, 7)).toEqual([]);
+    expect(categoryContent(stored({ categories: [] }), 7)).toBeNull();
+    expect(categoryBanners(stored({ videos: [] }), 7)).toEqual([]);
   });
 });
 
 describe('banners', () => {
-  const feed = {
+  const feed = decodeFeed({
     ads: [
       { ad_image: 'one.jpg', url: 'https://one', tab_1: true },
       { ad_image: 'both.jpg', url: 'https://both', tab_1: true, tab_2: true },
@@ -145,9 +155,9 @@ describe('banners', () => {
       null,
       { ad_image: 'nourl.jpg', tab_1: true },
     ],
-  };
+  });
 
-  it('takes the flagged banners in feed order, keyed by their position', () => {
+  it('takes the flagged banners in feed order, keyed by their position among the decoded banners', () => {
     expect(tabBanners(feed, 'tab_1')).toEqual([
       {
         key: 'ad-0',
@@ -159,19 +169,19 @@ describe('banners', () => {
         slideURL: 'https://both',
         imageSource: `${AppConfig.google_cloud_storage_url}both.jpg`,
       },
-      { key: 'ad-5', slideURL: '', imageSource: `${AppConfig.google_cloud_storage_url}nourl.jpg` },
+      { key: 'ad-4', slideURL: '', imageSource: `${AppConfig.google_cloud_storage_url}nourl.jpg` },
     ]);
     expect(tabBanners(feed, 'tab_2').map((slide) => slide.slideURL)).toEqual(['https://both']);
   });
 
-  it.each([[{}], [[]], [{ ads: null }], [{ ads: 'x' }]])('%j has no banners', (stored) => {
-    expect(tabBanners(stored, 'tab_1')).toEqual([]);
+  it.each([[{}], [[]], [{ ads: null }], [{ ads: 'x' }]])('%j has no banners', (raw) => {
+    expect(tabBanners(stored(raw), 'tab_1')).toEqual([]);
   });
 });
 
 describe('category tab', () => {
   it('keeps only categories flagged with the boolean true, unsorted', () => {
-    const feed = {
+    const feed = decodeFeed({
       categories: [
         { name: 'b', nav_tab_3: true },
         { name: 'text', nav_tab_3: 'true' },
@@ -179,9 +189,9 @@ describe('category tab', () => {
         null,
         { name: 'a', nav_tab_3: true },
       ],
-    };
+    });
     expect(names(shownCategories(feed))).toEqual(['b', 'a']);
-    expect(shownCategories({})).toEqual([]);
+    expect(shownCategories(stored({}))).toEqual([]);
   });
 });
 

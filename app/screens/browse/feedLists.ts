@@ -1,9 +1,18 @@
 import { readTime } from '../../components/contentRow';
 import { storageAddress } from '../../services/addresses';
-import type { Ad, Category, ContentItem } from '../../services/feedTypes';
-import { isRecord } from '../../services/http';
+import type {
+  Ad,
+  Category,
+  CategoryRef,
+  ContentItem,
+  ContentListName,
+  FeedData,
+} from '../../services/feedTypes';
 
-export type ContentListName = 'videos' | 'nonvideocontent' | 'audiocontent';
+export type { ContentListName };
+
+/** What the `AppData` slice holds: a decoded feed, or an empty list after an update with none. */
+export type StoredFeed = FeedData | readonly never[];
 
 export const FEED_ORDER: readonly ContentListName[] = ['videos', 'nonvideocontent', 'audiocontent'];
 export const AUDIO_FIRST_ORDER: readonly ContentListName[] = [
@@ -19,14 +28,26 @@ export interface BannerSlide {
   imageSource: string;
 }
 
-/** The three content lists of a feed, or null when it lacks any (as before the first load). */
-function contentLists(feed: unknown): Record<ContentListName, unknown[]> | null {
-  if (!isRecord(feed)) return null;
-  const { videos, nonvideocontent, audiocontent } = feed;
-  if (!Array.isArray(videos) || !Array.isArray(nonvideocontent) || !Array.isArray(audiocontent)) {
+const NO_FEED: FeedData = {};
+
+function feedOf(stored: StoredFeed): FeedData {
+  return Array.isArray(stored) ? NO_FEED : (stored as FeedData);
+}
+
+/**
+ * The content lists of a feed, a missing one read as empty; null when it has none of them
+ * (before the first answer, or after an update that carried no feed).
+ */
+function contentLists(stored: StoredFeed): Record<ContentListName, readonly ContentItem[]> | null {
+  const { videos, nonvideocontent, audiocontent } = feedOf(stored);
+  if (videos === undefined && nonvideocontent === undefined && audiocontent === undefined) {
     return null;
   }
-  return { videos, nonvideocontent, audiocontent };
+  return {
+    videos: videos ?? [],
+    nonvideocontent: nonvideocontent ?? [],
+    audiocontent: audiocontent ?? [],
+  };
 }
 
 /** Entries sorted latest first; times are read once each, and unreadable ones go last in feed order. */
@@ -45,19 +66,19 @@ export function newestFirst(items: readonly ContentItem[]): ContentItem[] {
 
 /**
  * Gathers, in the given list order and each list's own order, the entries `take` accepts,
- * and sorts them newest first. Null when the feed lacks one of the content lists.
+ * and sorts them newest first. Null when the feed has no content list.
  */
 export function gatherContent(
-  feed: unknown,
+  feed: StoredFeed,
   order: readonly ContentListName[],
-  take: (item: Record<string, unknown>) => boolean,
+  take: (item: ContentItem) => boolean,
 ): ContentItem[] | null {
   const lists = contentLists(feed);
   if (lists === null) return null;
   const taken: ContentItem[] = [];
   for (const name of order) {
     for (const entry of lists[name]) {
-      if (isRecord(entry) && take(entry)) taken.push(entry);
+      if (take(entry)) taken.push(entry);
     }
   }
   return newestFirst(taken);
@@ -65,7 +86,7 @@ export function gatherContent(
 
 /** A tab's entries: those whose flag is the boolean true. */
 export function tabContent(
-  feed: unknown,
+  feed: StoredFeed,
   flag: 'nav_tab_1' | 'nav_tab_2',
   order: readonly ContentListName[],
 ): ContentItem[] | null {
@@ -79,30 +100,25 @@ export function numericId(value: unknown): number {
   return Number(value);
 }
 
-/** Whether a record's `category` names the category, both identifiers read as numbers. */
-function inCategory(entry: Record<string, unknown>, categoryId: number): boolean {
-  const category = entry.category;
-  return isRecord(category) && numericId(category._id) === categoryId;
+/** Whether an entry's `category` names the category, both identifiers read as numbers. */
+function inCategory(entry: { category?: CategoryRef }, categoryId: number): boolean {
+  return entry.category !== undefined && numericId(entry.category._id) === categoryId;
 }
 
-/** A category page's entries, newest first. Null when the feed lacks one of the content lists. */
-export function categoryContent(feed: unknown, categoryId: unknown): ContentItem[] | null {
+/** A category page's entries, newest first. Null when the feed has no content list. */
+export function categoryContent(feed: StoredFeed, categoryId: unknown): ContentItem[] | null {
   const wanted = numericId(categoryId);
   return gatherContent(feed, FEED_ORDER, (item) => inCategory(item, wanted));
 }
 
-function banners(feed: unknown, take: (ad: Record<string, unknown>) => boolean): BannerSlide[] {
-  const ads = isRecord(feed) && Array.isArray(feed.ads) ? (feed.ads as unknown[]) : [];
+function banners(feed: StoredFeed, take: (ad: Ad) => boolean): BannerSlide[] {
   const slides: BannerSlide[] = [];
-  ads.forEach((ad, position) => {
+  (feedOf(feed).ads ?? []).forEach((ad, position) => {
     // A banner without an image name has nothing to show.
-    if (!isRecord(ad) || typeof ad.ad_image !== 'string' || ad.ad_image === '' || !take(ad)) {
-      return;
-    }
-    const { url } = ad as Ad;
+    if (ad.ad_image === undefined || ad.ad_image === '' || !take(ad)) return;
     slides.push({
       key: `ad-${position}`,
-      slideURL: typeof url === 'string' ? url : '',
+      slideURL: ad.url ?? '',
       imageSource: storageAddress(ad.ad_image),
     });
   });
@@ -110,23 +126,19 @@ function banners(feed: unknown, take: (ad: Record<string, unknown>) => boolean):
 }
 
 /** The banners of a tab: those whose flag is the boolean true, in feed order. */
-export function tabBanners(feed: unknown, flag: 'tab_1' | 'tab_2'): BannerSlide[] {
+export function tabBanners(feed: StoredFeed, flag: 'tab_1' | 'tab_2'): BannerSlide[] {
   return banners(feed, (ad) => ad[flag] === true);
 }
 
 /** The banners of a category page, in feed order. */
-export function categoryBanners(feed: unknown, categoryId: unknown): BannerSlide[] {
+export function categoryBanners(feed: StoredFeed, categoryId: unknown): BannerSlide[] {
   const wanted = numericId(categoryId);
   return banners(feed, (ad) => inCategory(ad, wanted));
 }
 
 /** The categories of the category tab, in feed order. */
-export function shownCategories(feed: unknown): Category[] {
-  const categories =
-    isRecord(feed) && Array.isArray(feed.categories) ? (feed.categories as unknown[]) : [];
-  return categories.filter(
-    (entry): entry is Category => isRecord(entry) && entry.nav_tab_3 === true,
-  );
+export function shownCategories(feed: StoredFeed): Category[] {
+  return (feedOf(feed).categories ?? []).filter((entry) => entry.nav_tab_3 === true);
 }
 
 /**

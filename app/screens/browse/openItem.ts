@@ -3,8 +3,9 @@ import type { AppDispatch, DeferredAction } from '../../core/store';
 import type { TabRouteName } from '../../navigation/routes';
 import { NAVIGATE } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { AppDataActions, getAppData } from '../../services/feed';
+import { AppDataActions } from '../../services/bundles/appData';
 import type { ContentItem } from '../../services/feedTypes';
+import type { StoredFeed } from './feedLists';
 import { holdUntilSignedIn, tabsOpen, type PendingOpen } from './pendingOpen';
 
 /** Said when an item asked for by id is not in the feed (deleted, unpublished, malformed). */
@@ -27,7 +28,7 @@ export const selectTab = (routeName: TabRouteName) => ({ type: NAVIGATE, routeNa
  */
 export function openFromFeed<Found>(
   again: PendingOpen,
-  find: (feed: unknown) => Found | null,
+  find: (feed: StoredFeed) => Found | null,
   open: (dispatch: AppDispatch, found: Found) => void,
 ): DeferredAction {
   return async (dispatch, getState) => {
@@ -38,7 +39,7 @@ export function openFromFeed<Found>(
     let found = find(getState().AppData.data);
     if (found === null) {
       // A feed that failed to load has said so already.
-      if ((await dispatch(getAppData())) !== true) return false;
+      if ((await dispatch(AppDataActions.getAppData())) !== true) return false;
       found = find(getState().AppData.data);
     }
     if (found === null) {

@@ -1,32 +1,23 @@
-import type { CategoryPressRecord } from '../../components/CategoryListItem';
 import type { DeferredAction } from '../../core/store';
 import { MALFORMED_LINK, type LinkReading } from '../../navigation/links';
+import type { CategoryPressRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { AppDataActions } from '../../services/feed';
-import type { Category } from '../../services/feedTypes';
-import { isRecord } from '../../services/records';
+import { AppDataActions } from '../../services/bundles/appData';
+import type { Category, FeedData } from '../../services/feedTypes';
 import { ITEM_UNAVAILABLE, openFromFeed, openItemById, selectTab } from './openItem';
+import type { StoredFeed } from './feedLists';
 import { holdUntilSignedIn, tabsOpen } from './pendingOpen';
 
-const displayName = (name: unknown): string =>
-  typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
-
 /** The feed's category whose `_id` is `id` (compared as text), or null. */
-export function findCategory(feed: unknown, id: string): Category | null {
-  if (!isRecord(feed) || !Array.isArray(feed.categories)) return null;
-  for (const entry of feed.categories as unknown[]) {
-    if (!isRecord(entry)) continue;
-    const entryId = entry._id;
-    if ((typeof entryId === 'string' || typeof entryId === 'number') && String(entryId) === id) {
-      return entry;
-    }
-  }
-  return null;
+export function findCategory(feed: StoredFeed, id: string): Category | null {
+  if (Array.isArray(feed) || id === '') return null;
+  const categories = (feed as FeedData).categories ?? [];
+  return categories.find((entry) => entry._id !== undefined && String(entry._id) === id) ?? null;
 }
 
-const categoryPress = (feed: unknown, id: string): CategoryPressRecord | null => {
+const categoryPress = (feed: StoredFeed, id: string): CategoryPressRecord | null => {
   const category = findCategory(feed, id);
-  return category === null ? null : { display_name: displayName(category.name), id: category._id };
+  return category === null ? null : { display_name: category.name ?? '', id: category._id };
 };
 
 /** Opens a category's page over the categories' tab, as a press on its row would. */

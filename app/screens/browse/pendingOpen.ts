@@ -1,4 +1,5 @@
 import type { DeferredAction, RootState } from '../../core/store';
+import { TABS_ROUTE } from '../../navigation/routes';
 
 /** An opening asked for before anyone signed in: done once the tabs are open. */
 export interface PendingOpen {
@@ -11,7 +12,7 @@ let pending: PendingOpen | null = null;
 
 /** Items open over the tabs only: never over the splash or sign-in screens. */
 export const tabsOpen = (state: RootState): boolean =>
-  state.MainStack.routes.some((entry) => entry.routeName === 'MainTabs');
+  state.MainStack.routes.some((entry) => entry.routeName === TABS_ROUTE);
 
 /** Keeps an opening for after the sign-in; a later one replaces it. */
 export function holdUntilSignedIn(next: PendingOpen): void {

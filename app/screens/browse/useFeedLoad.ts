@@ -3,8 +3,10 @@ import { useStore } from 'react-redux';
 import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
 import { renderNow } from '../../platform/renderNow';
-import { AppDataActions } from '../../services/feed';
+import { AppDataActions } from '../../services/bundles/appData';
+import type { FeedData } from '../../services/feedTypes';
 import { keptFeedAtStart } from '../../services/startReads';
+import type { StoredFeed } from './feedLists';
 
 /** What started a data load: the screen's first showing, a pull on its list, or the channel. */
 export type LoadCause = 'first' | 'pull' | 'channel';
@@ -32,9 +34,9 @@ interface LoadState<Row> {
  * feed yet (the start of a run), those of the feed the offline worker kept at the last visit.
  */
 export function rowsBeforeLoad<Row>(
-  storeFeed: unknown,
-  kept: unknown,
-  build: (feed: unknown) => Row[] | null,
+  storeFeed: StoredFeed,
+  kept: FeedData | null,
+  build: (feed: StoredFeed) => Row[] | null,
 ): Row[] {
   // A feed with the lists this screen reads has been loaded in this run.
   if (build(storeFeed) !== null || kept === null) return [];
@@ -47,7 +49,7 @@ export function rowsBeforeLoad<Row>(
  * rebuilds from the feed in the store, so the answer that arrived last is what shows. At the
  * start of a run the list shows the last kept feed at once, until its first load completes.
  */
-export function useFeedLoad<Row>(build: (feed: unknown) => Row[] | null): FeedLoad<Row> {
+export function useFeedLoad<Row>(build: (feed: StoredFeed) => Row[] | null): FeedLoad<Row> {
   const store = useStore<RootState>();
   const { getAppData } = useBundle(AppDataActions);
   const [state, setState] = useState<LoadState<Row>>(() => ({

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { pressRoute, type ItemPressRecord } from '../../components/contentRow';
+import { pressRoute } from '../../components/contentRow';
+import type { ItemPressRecord } from '../../navigation/routes';
 import { useBundle } from '../../core/binding';
-import { AppDataActions } from '../../services/feed';
+import { AppDataActions } from '../../services/bundles/appData';
 
 /** The press routing of every content list: player, document viewer or audio page. */
 export function useItemPress(): (record: ItemPressRecord) => void {

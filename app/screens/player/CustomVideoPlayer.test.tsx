@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pressRecord } from '../../navigation/testing/routes';
 import {
   report,
   stubMediaElement,
   videoElement,
 } from '../../../custom_mods/video-controls/testing/media';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { AlertHost } from '../../platform/alert';
@@ -47,7 +48,9 @@ const recorded = {
 function open(params: Record<string, unknown>) {
   const view = renderWithRecordingStore(
     <>
-      <CustomVideoPlayer route={{ key: 'player-1', routeName: 'CustomVideoPlayer', params }} />
+      <CustomVideoPlayer
+        route={{ key: 'player-1', routeName: 'CustomVideoPlayer', params: pressRecord(params) }}
+      />
       <AlertHost />
     </>,
   );
@@ -59,6 +62,9 @@ function open(params: Record<string, unknown>) {
 async function openOwn(params: Record<string, unknown>) {
   const opened = open(params);
   await screen.findByRole('group', { name: 'Video player' });
+  // The player appears once the kept position is read; its video gets the address in an
+  // effect of that later render, which may run after the group is found.
+  await waitFor(() => expect(videoElement().hasAttribute('src')).toBe(true));
   return opened;
 }
 

@@ -9,6 +9,7 @@ import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
 import { NavActions } from '../../navigation/actions';
 import { reportableParams } from '../../navigation/screenName';
+import type { ItemPressRecord } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
@@ -24,8 +25,9 @@ import { isYouTubeLink, linkText, youtube_parser } from './youtubeParser';
 export const videoErrorMessage = 'An error has occurred with this video. Please try again later.';
 
 /** Plays one video item: YouTube links in YouTube's player, anything else in the app's own. */
-export function CustomVideoPlayer({ route }: ScreenProps) {
-  const [params] = useState(() => route.params ?? {});
+export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
+  // A player opened without a press record plays nothing.
+  const [params] = useState<Partial<ItemPressRecord>>(() => route.params ?? {});
   const nav = useBundle(NavActions);
   const left = useRef(false);
 

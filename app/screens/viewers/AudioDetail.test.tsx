@@ -1,12 +1,15 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { pressRecord } from '../../navigation/testing/routes';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import type { ContentItem } from '../../services/feedTypes';
 import { AudioDetail } from './AudioDetail';
 
 function openAudio(dataItem: unknown) {
   renderWithRecordingStore(
-    <AudioDetail route={{ key: 'a', routeName: 'AudioDetail', params: { dataItem } }} />,
+    <AudioDetail
+      route={{ key: 'a', routeName: 'AudioDetail', params: pressRecord({ dataItem }) }}
+    />,
   );
 }
 

@@ -11,7 +11,7 @@ import { hidePageChrome } from './pageScripts';
 import { nonEmptyText, readViewerParams } from './viewerRoute';
 
 /** An audio item or linked page, in a web view, under its thumbnail when the link is a file. */
-export function AudioDetail({ route }: ScreenProps) {
+export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
   const [dataItem] = useState(() => readViewerParams(route.params).dataItem);
   const link = nonEmptyText(dataItem.url) ? dataItem.url : undefined;
   const thumbnail =
@@ -59,12 +59,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, width: '100%', backgroundColor: 'black' },
   message: { margin: 24, fontSize: 16, textAlign: 'center', color: 'white' },
   // Touches pass through to the page, as they do over a native web view.
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    pointerEvents: 'none',
-  },
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

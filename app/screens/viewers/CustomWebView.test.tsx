@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithRecordingStore } from '../../components/recordingStore';
+import { pressRecord } from '../../navigation/testing/routes';
+import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
@@ -23,7 +24,9 @@ function pressKit(password?: unknown): ContentItem {
 
 function openViewer(dataItem: ContentItem, url?: string) {
   return renderWithRecordingStore(
-    <CustomWebView route={{ key: 'doc', routeName: 'CustomWebView', params: { url, dataItem } }} />,
+    <CustomWebView
+      route={{ key: 'doc', routeName: 'CustomWebView', params: pressRecord({ url, dataItem }) }}
+    />,
   );
 }
 

@@ -26,7 +26,7 @@ const INVALID_PASSWORD = 'Invalid password. Please try again.';
 const CANCEL_RED = '#c62828';
 
 /** A document item: PDFs through the hosted viewer, other pages directly, behind the category's password. */
-export function CustomWebView({ route }: ScreenProps) {
+export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
   const { goBack } = useBundle(NavActions);
   const [params] = useState(() => readViewerParams(route.params));
   const address = documentAddress(params);

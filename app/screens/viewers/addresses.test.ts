@@ -1,3 +1,4 @@
+import { decodeFeed } from '../../services/feedDecoder';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config';
 import type { ContentItem } from '../../services/feedTypes';
@@ -12,7 +13,7 @@ import {
 const storage = AppConfig.google_cloud_storage_url;
 
 describe('document address', () => {
-  it.each<[string, unknown, ContentItem, string | undefined]>([
+  it.each<[string, string | undefined, ContentItem, string | undefined]>([
     [
       'the route link first',
       'https://a.example/r.pdf',
@@ -33,7 +34,7 @@ describe('document address', () => {
     ],
     [
       'the stored file when neither link is a text',
-      42,
+      42 as unknown as string,
       { url: 7 as unknown as string, file: 'f.pdf' },
       `${storage}f.pdf`,
     ],
@@ -79,7 +80,9 @@ describe('category password', () => {
     ['a category that is only an id', 13, undefined],
     ['no category', null, undefined],
   ])('%s', (_name, category, expected) => {
-    expect(categoryPassword({ category } as ContentItem)).toBe(expected);
+    // As the feed gives it: decoded on arrival.
+    const [item] = decodeFeed({ videos: [{ category }] }).videos ?? [];
+    expect(categoryPassword(item)).toBe(expected);
   });
 
   it.each<[string, string, boolean]>([

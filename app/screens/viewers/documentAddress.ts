@@ -1,6 +1,5 @@
 import { AppConfig } from '../../config';
 import type { ContentItem } from '../../services/feedTypes';
-import { isRecord } from '../../services/http';
 import { nonEmptyText, type ViewerParams } from './viewerRoute';
 
 /**
@@ -27,10 +26,7 @@ export function viewerAddress(address: string): string {
  * as its text; any other kind of value cannot be typed in, so it protects nothing.
  */
 export function categoryPassword(item: ContentItem): string | undefined {
-  const category: unknown = item.category;
-  if (!isRecord(category)) return undefined;
-  const password: unknown = category.password;
-  if (typeof password === 'number' && Number.isFinite(password)) return String(password);
+  const password = item.category?.password;
   return nonEmptyText(password) ? password : undefined;
 }
 

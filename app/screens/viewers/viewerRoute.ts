@@ -1,18 +1,16 @@
 import { AppConfig } from '../../config';
+import type { ItemPressRecord } from '../../navigation/routes';
 import type { ContentItem } from '../../services/feedTypes';
-import { isRecord } from '../../services/http';
 
-/** The press record a viewer is opened with; any member may be missing or of the wrong type. */
+/** What a viewer reads of the press record it is opened with. */
 export interface ViewerParams {
-  url?: unknown;
+  url?: string;
   dataItem: ContentItem;
 }
 
-/** Reads the route's press record; a missing or malformed item counts as an empty one. */
-export function readViewerParams(params: unknown): ViewerParams {
-  const record = isRecord(params) ? params : {};
-  const item = isRecord(record.dataItem) ? (record.dataItem as ContentItem) : {};
-  return { url: record.url, dataItem: item };
+/** The route's press record; a viewer opened without one shows an empty item. */
+export function readViewerParams(params: ItemPressRecord | undefined): ViewerParams {
+  return { url: params?.url, dataItem: params?.dataItem ?? {} };
 }
 
 export function nonEmptyText(value: unknown): value is string {

@@ -6,9 +6,9 @@ import { takePendingOpen } from '../screens/browse/pendingOpen';
 import type * as Feed from '../services/feed';
 import type { FeedData } from '../services/feedTypes';
 import { takeAlerts } from '../services/testing/alerts';
-import { UPDATE_APPDATA } from './actionTypes';
+import { UPDATE_APPDATA } from '../core/actionTypes';
 import { followLinks } from './followLinks';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore, type AppStore } from '../core/store';
 
 // The feed the service answers with on a load.
 const service = vi.hoisted(() => ({ feed: null as FeedData | null }));

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { thunk } from 'redux-thunk';
-import type { StoreAction } from '../core/store';
-import { mainStackReducer, mainTabsReducer } from '../navigation/reducers';
-import type { StackEntry, StackState, TabState } from '../navigation/types';
+import type { StoreAction } from '../../core/storeAction';
+import { mainStackReducer, mainTabsReducer } from '../../navigation/reducers';
+import type { StackEntry, StackState, TabState } from '../../navigation/types';
 
 interface RecordingState {
   actions: Action[];

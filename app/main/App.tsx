@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { OfflineLine } from '../components/OfflineLine';
 import { UpdatePrompt } from '../components/UpdatePrompt';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { stackScreens } from './screens';
 import { AlertHost } from '../platform/alert';
 import { PushNotificationHost } from '../push/PushNotificationHost';
 import { registerForPush } from '../push/registerForPush';
@@ -13,7 +14,7 @@ import { connection } from '../services/connection';
 import { splashAccepts } from '../services/session';
 import { sessionAtStart } from '../services/startReads';
 import { followLinks } from './followLinks';
-import { createAppStore } from './store';
+import { createAppStore } from '../core/store';
 
 /** The name under which the application host starts the program. */
 export const ROOT_COMPONENT_NAME = 'Kestrune';
@@ -43,7 +44,7 @@ export function App() {
       <PushNotificationHost onOpenItem={openItem}>
         <View style={styles.root}>
           <OfflineLine />
-          <AppNavigator />
+          <AppNavigator screens={stackScreens} />
         </View>
       </PushNotificationHost>
       <UpdatePrompt />

@@ -1,18 +1,18 @@
 import { SplashScreen } from '../screens/account/SplashScreen';
-import { MainTabsContainer, type TabScreens } from './MainTabsContainer';
+import { MainTabsContainer, type TabScreens } from '../navigation/MainTabsContainer';
 import { AudioTab1, Clips, Live } from '../screens/browse/ContentTabs';
 import { CatDetail } from '../screens/browse/CatDetail';
 import { Shows } from '../screens/browse/Shows';
 import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
-import { lazyScreen } from './lazyScreen';
-import type { StackRouteName } from './routes';
-import type { ScreenComponent, ScreenProps } from './screenTypes';
-
-export type StackScreens = Record<StackRouteName, ScreenComponent>;
+import { lazyScreen } from '../navigation/lazyScreen';
+import type { StackScreens } from '../navigation/AppNavigator';
+import type { RouteName } from '../navigation/routes';
+import type { ScreenComponent, ScreenProps } from '../navigation/screenTypes';
 
 // Screens past the first are fetched when first opened (and warmed once the app is up); a
 // fetch that failed leaves the screen's frame saying so.
-const later = (load: () => Promise<ScreenComponent>) => lazyScreen(load, ScreenPlaceholder);
+const later = <Name extends RouteName>(load: () => Promise<ScreenComponent<Name>>) =>
+  lazyScreen(load, ScreenPlaceholder);
 
 const LoginScreen = later(() =>
   import('../screens/account/LoginScreen').then((m) => m.LoginScreen),

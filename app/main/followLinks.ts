@@ -3,7 +3,7 @@ import { appLinks as platformLinks } from '../platform/links';
 import type { AppLinks } from '../platform/links/types';
 import { openLink } from '../screens/browse/openLink';
 import { pendingOpen, tabsOpen, takePendingOpen } from '../screens/browse/pendingOpen';
-import type { AppStore } from './store';
+import type { AppStore } from '../core/store';
 
 /**
  * Opens the app's addresses in `store`: the one it started with and each one that arrives,

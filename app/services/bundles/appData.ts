@@ -1,0 +1,14 @@
+import { showAudio, showCategory, showFile, showVideo } from '../../navigation/actions';
+import { getAppData, updatedAppData } from '../feed';
+
+// Each bundle joins requests with the navigation they lead to, so the request modules need not
+// know the screens' creators; one module each, so a screen's code brings only its own.
+
+export const AppDataActions = {
+  getAppData,
+  updatedAppData,
+  showVideo,
+  showFile,
+  showAudio,
+  showCategory,
+};

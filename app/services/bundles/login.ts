@@ -1,0 +1,12 @@
+import { goBack, goToForgotScreen, goToRegisterScreen } from '../../navigation/actions';
+import { login, onLoginSuccess, register, resetPassword } from '../account';
+
+export const LoginActions = {
+  login,
+  register,
+  resetPassword,
+  onLoginSuccess,
+  goToRegisterScreen,
+  goToForgotScreen,
+  goBack,
+};

@@ -1,0 +1,3 @@
+import { onPushSent, sendPush } from '../push';
+
+export const SendPushActions = { sendPush, onPushSent };

@@ -1,0 +1,13 @@
+import type { ESLint } from 'eslint';
+
+export interface Layer {
+  name: string;
+  paths: string[];
+}
+
+export const layers: Layer[];
+export function layerOf(relativePath: string): { name: string; rank: number } | null;
+export function wrongImport(importer: string, imported: string): string | null;
+
+declare const plugin: ESLint.Plugin;
+export default plugin;
