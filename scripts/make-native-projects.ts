@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { appIdentity } from '../app/config/identity';
-import { declareLinkScheme } from './nativeLinks';
+import { declareLinkScheme, declareWebLinks } from './nativeLinks';
 
 const root = path.resolve(import.meta.dirname, '..');
 const version = (
@@ -106,6 +106,7 @@ writeFileSync(
 );
 
 declareLinkScheme(root, bundleId, appName);
+declareWebLinks(root, bundleId, appName);
 
 rmSync(work, { recursive: true, force: true });
 console.log(

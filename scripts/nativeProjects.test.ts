@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appIdentity } from '../app/config/identity';
-import { declareLinkScheme } from './nativeLinks';
+import { LINK_KINDS } from '../app/navigation/linkPaths';
+import { declareLinkScheme, declareWebLinks, UNSET_WEB_HOST } from './nativeLinks';
 
 const root = path.resolve(import.meta.dirname, '..');
 const cli = path.join(root, 'node_modules/@react-native-community/cli/build/bin.js');
@@ -71,7 +72,7 @@ describe('the native projects', () => {
     expect(load.stderr).toContain('KESTRUNE_PUSH_APP_ID is not set');
   }, 30_000);
 
-  it('open addresses under the app scheme: the bundle id, declared once on each platform', () => {
+  it("open addresses under the app scheme and the web host's app links, declared once on each platform", () => {
     const { bundleId, appName } = appIdentity;
     const manifest = readFileSync(
       path.join(root, 'android/app/src/main/AndroidManifest.xml'),
@@ -91,6 +92,43 @@ describe('the native projects', () => {
       new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${bundleId}</string>`),
     );
     expect(delegate).toContain('RCTLinkingManager.application(app, open: url, options: options)');
+    expect(delegate).toContain('continue userActivity: NSUserActivity');
+
+    // App Links: a verified https filter for the host Gradle reads from KESTRUNE_WEB_ORIGIN.
+    const appLinks = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(
+      manifest,
+    );
+    expect(appLinks?.[1]).toContain(
+      '<category android:name="android.intent.category.BROWSABLE" />',
+    );
+    expect(appLinks?.[1]).toContain('<data android:scheme="https" android:host="${webHost}" />');
+    expect(
+      [...(appLinks?.[1] ?? '').matchAll(/android:pathPrefix="([^"]+)"/g)].map((m) => m[1]),
+    ).toEqual(LINK_KINDS.map((kind) => `/${kind}/`));
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain('System.getenv("KESTRUNE_WEB_ORIGIN")');
+    expect(gradle).toContain(`def webHost = "${UNSET_WEB_HOST}"`);
+    expect(gradle).toMatch(/defaultConfig \{[^}]*manifestPlaceholders\["webHost"\] = webHost/);
+
+    // Universal links: the entitlement names the host the KESTRUNE_WEB_HOST build setting gives.
+    const entitlements = readFileSync(
+      path.join(root, `ios/${appName}/${appName}.entitlements`),
+      'utf8',
+    );
+    expect(entitlements).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:\$\(KESTRUNE_WEB_HOST\)<\/string>/,
+    );
+    const project = readFileSync(
+      path.join(root, `ios/${appName}.xcodeproj/project.pbxproj`),
+      'utf8',
+    );
+    for (const setting of [
+      `CODE_SIGN_ENTITLEMENTS = ${appName}/${appName}.entitlements;`,
+      `KESTRUNE_WEB_HOST = ${UNSET_WEB_HOST};`,
+    ]) {
+      // Both configurations of the app target, Debug and Release.
+      expect(project.split(setting)).toHaveLength(3);
+    }
 
     // Laying the projects out again adds nothing twice.
     const copy = mkdtempSync(path.join(tmpdir(), 'kestrune-native-'));
@@ -99,10 +137,14 @@ describe('the native projects', () => {
         cpSync(path.join(root, folder), path.join(copy, folder), { recursive: true });
       }
       declareLinkScheme(copy, bundleId, appName);
+      declareWebLinks(copy, bundleId, appName);
       for (const file of [
         'android/app/src/main/AndroidManifest.xml',
+        'android/app/build.gradle',
         `ios/${appName}/Info.plist`,
         `ios/${appName}/AppDelegate.swift`,
+        `ios/${appName}/${appName}.entitlements`,
+        `ios/${appName}.xcodeproj/project.pbxproj`,
       ]) {
         expect(readFileSync(path.join(copy, file), 'utf8')).toBe(
           readFileSync(path.join(root, file), 'utf8'),

@@ -30,6 +30,7 @@ export const PlatformSettings = Object.freeze({
   analyticsUrl: deployment.analyticsUrl,
   pushEventsUrl: deployment.pushEventsUrl,
   firebaseConfig: deployment.firebaseConfig,
+  webOrigin: deployment.webOrigin,
 });
 
 export { colors, layoutPresets } from './theme';

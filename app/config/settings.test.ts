@@ -35,6 +35,7 @@ describe('development builds', () => {
     expect(settings.docViewerUrl).toBe('http://localhost:8080/gview?embedded=true&url=');
     expect(settings.pubnubOrigin).toBe('localhost:8080');
     expect(settings.oneSignalAPIKey).toMatch(/^local-/);
+    expect(settings.webOrigin).toBe('');
     expect(settings.production).toBe(false);
   });
 
@@ -89,9 +90,21 @@ describe('production builds', () => {
       pubnubConfig: { publishKey: `pub-c-${uuid}`, subscribeKey: `sub-c-${uuid}` },
       pubnubOrigin: '',
       analyticsUrl: '',
+      webOrigin: '',
       production: true,
     });
   });
+
+  it.each(['https://app.example.org', 'https://xn--bcher-kva.example', ''])(
+    'accept the web origin %j, or none',
+    (origin) => {
+      const settings = resolveDeploymentSettings(
+        { ...production, KESTRUNE_WEB_ORIGIN: origin },
+        true,
+      );
+      expect(settings.webOrigin).toBe(origin);
+    },
+  );
 
   it('accept an empty push key, for a push host that adds it', () => {
     expect(
@@ -138,6 +151,14 @@ describe('production builds', () => {
     ['KESTRUNE_YOUTUBE_API_KEY', 'AIza', '39 characters'],
     ['KESTRUNE_ANALYTICS_URL', 'http://collector.example.org', 'https://'],
     ['KESTRUNE_FIREBASE_CONFIG', '[1]', 'a JSON object'],
+    ['KESTRUNE_WEB_ORIGIN', 'http://app.example.org', 'must be an https:// address'],
+    ['KESTRUNE_WEB_ORIGIN', 'app.example.org', 'is not an address'],
+    ['KESTRUNE_WEB_ORIGIN', 'https://app.example.org/', 'an origin only'],
+    ['KESTRUNE_WEB_ORIGIN', 'https://app.example.org/watch', 'an origin only'],
+    ['KESTRUNE_WEB_ORIGIN', 'https://app.example.org?x=1', 'an origin only'],
+    ['KESTRUNE_WEB_ORIGIN', 'https://user:pw@app.example.org', 'an origin only'],
+    ['KESTRUNE_WEB_ORIGIN', 'https://App.Example.org', 'an origin only'],
+    ['KESTRUNE_WEB_ORIGIN', 'https://app.example.org:8443', 'must have no port'],
   ])('refuse %s = %j, naming the variable', (variable, value, wrong) => {
     const problems = problemsOf({ ...production, [variable]: value });
     expect(problems).toHaveLength(1);

@@ -28,6 +28,8 @@ export interface DeploymentSettings {
   pushEventsUrl: string;
   /** Firebase web configuration as JSON; empty for none. */
   firebaseConfig: string;
+  /** The deployed web app's origin ("https://app.example.org"), whose links the apps open; empty for none. */
+  webOrigin: string;
   production: boolean;
 }
 
@@ -201,7 +203,30 @@ const RULES: SettingRule[] = [
     },
     emptyAllowed: true,
   },
+  {
+    key: 'webOrigin',
+    variable: 'KESTRUNE_WEB_ORIGIN',
+    localDefault: '',
+    productionCheck: (value) => (value === '' ? null : webOriginProblem(value)),
+    emptyAllowed: true,
+  },
 ];
+
+/** An https origin alone: no path, query, fragment, credentials or port. */
+export function webOriginProblem(value: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    return 'is not an address';
+  }
+  if (parsed.protocol !== 'https:') return 'must be an https:// address';
+  // App and universal links are checked on the default port, so the origin names none.
+  if (parsed.port !== '') return 'must have no port (the app links are checked on port 443)';
+  if (parsed.origin !== value)
+    return 'must be an origin only, such as "https://app.example.org" (no path, query, credentials or closing slash, host in lower case)';
+  return null;
+}
 
 /** Set to "yes", lets a production build carry a non-empty push REST key. */
 export const PUSH_KEY_ACKNOWLEDGEMENT = 'KESTRUNE_ALLOW_PUSH_KEY_IN_APP';
@@ -284,6 +309,7 @@ export function resolveDeploymentSettings(env: BuildEnv, production: boolean): D
     analyticsUrl: values.analyticsUrl,
     pushEventsUrl: values.pushEventsUrl,
     firebaseConfig: values.firebaseConfig,
+    webOrigin: values.webOrigin,
     production,
   };
 }

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAppLink } from '../../navigation/links';
+import { useSettings } from '../../services/testing/withSettings';
 
 // React Native's own module: the initial address and the "url" events stood in for.
 const linking = vi.hoisted(() => ({
@@ -48,5 +50,31 @@ describe('native links', () => {
     unsubscribe();
     expect(listener).toHaveBeenCalledWith('com.corvane.tambrel://doc/2');
     expect(linking.removed).toBe(1);
+  });
+});
+
+describe('native links with a web origin', () => {
+  const restore = useSettings({ KESTRUNE_WEB_ORIGIN: 'https://app.example.org' });
+  afterAll(restore);
+
+  it('also open the web app addresses that app and universal links hand over', async () => {
+    const { appLinks: withWeb } = await import('./index.native');
+    const origins = withWeb.origins();
+    expect(origins).toEqual(['com.corvane.tambrel://', 'https://app.example.org']);
+    expect.soft(readAppLink('https://app.example.org/watch/7', origins)).toEqual({
+      kind: 'watch',
+      id: '7',
+    });
+    expect.soft(readAppLink('com.corvane.tambrel://doc/3', origins)).toEqual({
+      kind: 'doc',
+      id: '3',
+    });
+    for (const stranger of [
+      'http://app.example.org/watch/7',
+      'https://other.example.org/watch/7',
+      'https://app.example.org.evil.example/watch/7',
+    ]) {
+      expect.soft(readAppLink(stranger, origins), stranger).toBeNull();
+    }
   });
 });

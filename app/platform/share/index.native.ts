@@ -1,5 +1,5 @@
 import { Platform, Share, type ShareContent } from 'react-native';
-import { AppConfig } from '../../config';
+import { AppConfig, PlatformSettings } from '../../config';
 import type { ShareOutcome, ShareRequest, ShareSheet } from './types';
 
 // iOS shares `url` as a link (a `message` beside it would be shared twice); Android shares only
@@ -10,8 +10,9 @@ function content({ url, title }: ShareRequest): ShareContent {
 
 /** The platform's share sheet. Android always reports a share; iOS also reports a dismissal. */
 export const shareSheet: ShareSheet = {
-  // The app's own scheme: addresses read "<bundleId>://watch/<id>".
-  linkOrigin: () => `${AppConfig.bundleId}://`,
+  // The web app's address opens for people without the app too (and in the app through its
+  // app links); without a web origin, the app's own scheme: "<bundleId>://watch/<id>".
+  linkOrigin: () => PlatformSettings.webOrigin || `${AppConfig.bundleId}://`,
   async share(request: ShareRequest): Promise<ShareOutcome> {
     try {
       const result = await Share.share(content(request), { dialogTitle: request.title });

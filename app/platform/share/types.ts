@@ -13,8 +13,9 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 export interface ShareSheet {
   /**
-   * Where the app's item addresses live: the web app's own origin, or on a device the app's
-   * own scheme, ending so that an address path ("/watch/…") can be added to it.
+   * Where the app's item addresses live: the web app's own origin, or on a device the deployed
+   * web app's origin when the build names one, else the app's own scheme; ending so that an
+   * address path ("/watch/…") can be added to it.
    */
   linkOrigin(): string;
   /** Shares an address; never rejects. */
