@@ -40,14 +40,10 @@ test.describe('the way back', () => {
     await passwordField(page).fill(password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
-    expect(await heldScreens(page)).toEqual([
-      'Splash',
-      'LoginScreen',
-      'MainTabs',
-      'Live',
-      'Clips',
-      'Shows',
-    ]);
+    // The hidden tabs are created once the tab in view has loaded.
+    await expect
+      .poll(() => heldScreens(page))
+      .toEqual(['Splash', 'LoginScreen', 'MainTabs', 'Live', 'Clips', 'Shows']);
   });
 
   test('back from the tabs finds the sign-in form without the password', async ({ page }) => {
