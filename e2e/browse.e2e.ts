@@ -72,7 +72,8 @@ test.describe('browsing the content', () => {
       await tab(page, label).click();
       const screen = page.getByTestId(`screen-${name}`);
       await expect(rows(screen).first()).toBeVisible();
-      expect(await rowOrder(screen, seeded[name])).toEqual(seeded[name]);
+      // Rows past the ones in view are drawn once the list is idle.
+      await expect.poll(() => rowOrder(screen, seeded[name])).toEqual(seeded[name]);
       // Slides out of view are hidden, so the banner in view is the one link.
       await expect(screen.getByRole('link').locator('img')).toHaveAttribute('src', banner);
 
@@ -130,7 +131,7 @@ test.describe('browsing the content', () => {
       'Encore',
       'Tour Trailer',
     ];
-    expect(await rowOrder(detail, tourItems)).toEqual(tourItems);
+    await expect.poll(() => rowOrder(detail, tourItems)).toEqual(tourItems);
     await expect(detail.getByRole('link', { name: 'Banner, opens example.com' })).toBeVisible();
     await expect(detail.getByRole('link').locator('img')).toHaveAttribute(
       'src',
