@@ -1,32 +1,15 @@
-import { useImperativeHandle, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { fromDateInput, fromTimeInput, dateInputText, timeInputText } from './formValue';
 import {
-  fromDateInput,
-  fromTimeInput,
-  dateInputText,
-  isFilled,
-  timeInputText,
-  validateForm,
-} from './formValue';
-import type { Choice, FormField, FormFields, FormProps, FormValue } from './types';
-
-const FIELD_HEIGHT = 44;
-const FAULT_COLOUR = '#C62828';
-
-interface RowProps<Value> {
-  value: Value | undefined;
-  onChange: (value: Value | undefined) => void;
-  fault: boolean;
-}
-
-/** Says why a field stops the form from being taken. */
-function FaultText({ shown, text }: { shown: boolean; text: string }) {
-  return shown ? (
-    <Text role="alert" style={styles.fault}>
-      {text}
-    </Text>
-  ) : null;
-}
+  FaultText,
+  FAULT_COLOUR,
+  FIELD_HEIGHT,
+  formLook,
+  makeForm,
+  type RowProps,
+} from './formView';
+import type { Choice, FormField } from './types';
 
 function TextRow({ label, value, onChange, fault }: RowProps<string> & { label: string }) {
   return (
@@ -169,73 +152,7 @@ function SwitchRow({ label, value, onChange }: RowProps<boolean> & { label: stri
 }
 
 /** Draws a record's fields in order and gives back the edited value once every field is filled. */
-export function Form<Fields extends FormFields>({ fields, value, ref }: FormProps<Fields>) {
-  const [startedFrom, setStartedFrom] = useState(value);
-  const [draft, setDraft] = useState<FormValue<Fields>>(value);
-  const [faults, setFaults] = useState<ReadonlySet<keyof Fields>>(() => new Set());
-  if (startedFrom !== value) {
-    // A new starting value replaces the edits and their marks.
-    setStartedFrom(value);
-    setDraft(value);
-    setFaults(new Set());
-  }
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      getValue: () => {
-        const result = validateForm(fields, draft);
-        if ('value' in result) return result.value;
-        setFaults(new Set(result.missing));
-        return null;
-      },
-    }),
-    [fields, draft],
-  );
-
-  const change = (name: keyof Fields, next: unknown) => {
-    setDraft((now) => ({ ...now, [name]: next }));
-    setFaults((now) => {
-      if (!now.has(name) || !isFilled(fields[name], next)) return now;
-      const left = new Set(now);
-      left.delete(name);
-      return left;
-    });
-  };
-
-  return (
-    <View>
-      {(Object.keys(fields) as (keyof Fields & string)[]).map((name) => {
-        const field = fields[name];
-        const row = {
-          value: draft[name] as never,
-          onChange: (next: unknown) => change(name, next),
-          fault: faults.has(name),
-        };
-        switch (field.kind) {
-          case 'text':
-            return <TextRow key={name} label={field.label} {...row} />;
-          case 'choice':
-            return (
-              <ChoiceRow
-                key={name}
-                label={field.label}
-                choices={field.choices}
-                textColor={field.textColor}
-                unavailableText={field.unavailableText}
-                {...row}
-              />
-            );
-          case 'date':
-          case 'time':
-            return <PickerRow key={name} field={field} {...row} />;
-          case 'switch':
-            return <SwitchRow key={name} label={field.label} {...row} />;
-        }
-      })}
-    </View>
-  );
-}
+export const Form = makeForm({ TextRow, ChoiceRow, PickerRow, SwitchRow });
 
 const selectLook: CSSProperties = {
   height: FIELD_HEIGHT,
@@ -263,36 +180,17 @@ const hiddenInputLook: CSSProperties = {
   cursor: 'pointer',
 };
 
-const styles = StyleSheet.create({
-  row: { marginBottom: 12 },
-  box: {
-    height: FIELD_HEIGHT,
-    paddingHorizontal: 10,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#C4C8CC',
-    backgroundColor: '#FFFFFF',
-  },
-  text: { fontSize: 17, color: '#000000' },
-  placeholder: { color: '#6B7075' },
-  faultBox: { borderColor: FAULT_COLOUR, borderWidth: 2 },
-  focusBox: { borderColor: '#1E73BE', borderWidth: 2 },
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    position: 'relative',
-  },
-  pickerLabel: { fontSize: 15, color: '#55595E' },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: FIELD_HEIGHT,
-  },
-  fault: { marginTop: 4, fontSize: 14, color: FAULT_COLOUR },
-  unavailable: { height: 'auto', paddingVertical: 10, fontSize: 15, color: '#55595E' },
-});
+const styles = {
+  ...formLook,
+  ...StyleSheet.create({
+    picker: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      position: 'relative',
+    },
+  }),
+};
 
 export type {
   Choice,
