@@ -1,11 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { TextInput } from 'react-native';
+import { grownHeight } from './grownHeight';
 import type { AutoGrowInputProps } from './types';
-
-/** The height the input takes for text that needs `content` pixels. */
-export function grownHeight(content: number, minHeight: number, maxHeight: number): number {
-  return Math.min(maxHeight, Math.max(minHeight, Math.ceil(content)));
-}
 
 /** A text area that grows with its text and shrinks back when text is removed. */
 export function AutoGrowInput({
