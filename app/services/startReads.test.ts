@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { protectedStorage } from '../platform/protectedStorage';
 import { storage } from '../platform/storage';
+import { RetiredStorageKeys } from '../platform/storage/keys';
 import { WITHHELD_PASSWORD } from './passwords';
 import { SESSION_KEY } from './session';
 
@@ -68,11 +69,11 @@ describe('the reads made at start', () => {
 
   it('deletes the keys earlier versions stored', async () => {
     const reads = await freshStartReads();
-    for (const key of reads.RETIRED_STORAGE_KEYS) await storage.setItem(key, '{}');
+    for (const key of RetiredStorageKeys) await storage.setItem(key, '{}');
     await storage.setItem('pubnubUserId', 'kept');
     reads.forgetRetiredKeys();
     await vi.waitFor(async () => {
-      for (const key of reads.RETIRED_STORAGE_KEYS) expect(await storage.getItem(key)).toBeNull();
+      for (const key of RetiredStorageKeys) expect(await storage.getItem(key)).toBeNull();
     });
     expect(await storage.getItem('pubnubUserId')).toBe('kept');
   });

@@ -14,9 +14,6 @@ import type { FeedData, SessionRecord } from './feedTypes';
 import { isRecord } from './records';
 import { readStoredSession } from './session';
 
-/** Storage keys of earlier versions, deleted at start. */
-export const RETIRED_STORAGE_KEYS = RetiredStorageKeys;
-
 interface Read<T> {
   promise: Promise<T>;
   /** The result once the read has ended. */
@@ -73,5 +70,5 @@ export function keptFeedAtStart(): FeedData | null {
 
 /** Deletes what earlier versions stored and nothing reads any more. */
 export function forgetRetiredKeys(): void {
-  for (const key of RETIRED_STORAGE_KEYS) storage.removeItem(key).catch(() => undefined);
+  for (const key of RetiredStorageKeys) storage.removeItem(key).catch(() => undefined);
 }
