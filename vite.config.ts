@@ -12,6 +12,7 @@ import {
   SettingsError,
 } from './app/config/settings.ts';
 import { linkRewritesFile } from './app/navigation/linkPaths.ts';
+import { eagerEntryCompile } from './web/eagerCompile.ts';
 import { offlineApp, offlineEnabled } from './web/pwa.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
@@ -61,7 +62,9 @@ function securityPolicy(settings: DeploymentSettings): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    ...(mode === 'test' ? [] : [securityPolicy(settingsFor(mode)), offlineApp(process.env)]),
+    ...(mode === 'test'
+      ? []
+      : [securityPolicy(settingsFor(mode)), eagerEntryCompile(), offlineApp(process.env)]),
   ],
   publicDir: 'web/public',
   resolve: {
@@ -97,6 +100,7 @@ export default defineConfig(({ mode }) => ({
             'app/**/*.test.{ts,tsx}',
             'custom_mods/**/*.test.{ts,tsx}',
             'scripts/**/*.test.ts',
+            'web/**/*.test.ts',
           ],
           // Native variants' tests run under Jest (npm run test:native).
           exclude: ['**/*.integration.test.{ts,tsx}', '**/*.native.test.{ts,tsx}'],

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { EAGER_COMPILE_HINT } from '../web/eagerCompile';
 import { buildForProduction, filesUnder } from './productionBuild';
 
 describe('the production build', () => {
@@ -39,4 +40,16 @@ describe('the production build', () => {
     expect(headers).toContain("script-src 'self';");
     expect(`${page}${headers}`).not.toMatch(/script-src[^;]*unsafe-inline/);
   }, 60_000);
+
+  it('marks the entry script, and only it, for eager compilation on its first line', () => {
+    const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(page)?.[1];
+    expect(entry).toBeDefined();
+    const scripts = filesUnder(outDir).filter((file) => file.endsWith('.js'));
+    const hinted = scripts.filter((file) =>
+      readFileSync(path.join(outDir, file), 'utf8').includes(EAGER_COMPILE_HINT),
+    );
+    expect(hinted).toEqual([entry]);
+    expect(readFileSync(path.join(outDir, entry!), 'utf8').split('\n')[0]).toBe(EAGER_COMPILE_HINT);
+  });
 });
