@@ -37,13 +37,21 @@ declare global {
   }
 }
 
+/** What the page prints once the first row's frame is about to be drawn. */
+export const FIRST_ROW_NOTE = 'kestrune-bench: first row';
+
 // Runs in the page before the app: notes when the frame that draws the first content row is
-// about to be drawn (its animation frame callbacks), however the row came into the page.
+// about to be drawn (its animation frame callbacks), however the row came into the page, and
+// says so on the console, which a bench can wait on without running anything in the page.
 export function watchFirstRow() {
   const observer = new MutationObserver(() => {
     if (document.querySelector('[data-testid="content-row"]') === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => (window.__firstLiveRowAt = performance.now()));
+    requestAnimationFrame(() => {
+      window.__firstLiveRowAt = performance.now();
+      // The literal, not the constant: this function runs in the page, without outside names.
+      console.info('kestrune-bench: first row');
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 }

@@ -14,7 +14,8 @@ import { startDevServer } from '../devserver/server.ts';
 import { appIdentity } from '../app/config/identity.ts';
 import { e2eSettings } from '../e2e/testing/build.ts';
 import { signIn } from '../e2e/testing/session.ts';
-import { freePort, launchBenchBrowser, newPhoneContext } from './listBench.ts';
+import { FIRST_ROW_NOTE, freePort, launchBenchBrowser, newPhoneContext } from './listBench.ts';
+import { eagerEntryCompile } from '../web/eagerCompile.ts';
 import { buildForProduction, filesUnder } from './productionBuild.ts';
 
 export interface WireFigures {
@@ -68,6 +69,11 @@ export interface ChromiumFigures {
   staticFirstRow: Spread;
   /** A plain react-dom page that fetches the same feed and draws the same rows. */
   reactDomFirstRow: Spread;
+  /** The same rows drawn with react-native-web: the floor of the app's rendering stack. */
+  nativeWebFirstRow: Spread;
+  /** Each round's react-dom and react-native-web page ÷ static page. */
+  reactDomStaticRatio: Spread;
+  nativeWebStaticRatio: Spread;
   /** Each round's app ÷ static page, for the returning user and for the first visit. */
   returningRatio: Spread;
   firstVisitRatio: Spread;
@@ -144,7 +150,10 @@ function watchInteractions() {
       const buttons = document.querySelectorAll('[role="button"]');
       if ([...buttons].some((button) => button.textContent?.includes('SIGNUP / LOGIN'))) {
         window.__signInAt = -1;
-        requestAnimationFrame(() => (window.__signInAt = performance.now()));
+        requestAnimationFrame(() => {
+          window.__signInAt = performance.now();
+          console.info('kestrune-bench: sign-in button');
+        });
       }
     }
     if (window.__tapAt !== undefined && window.__itemAt === undefined) {
@@ -193,13 +202,24 @@ async function firstPaint(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 }
 
+/**
+ * Waits for the page to print `note`. Waiting on the console runs nothing in the page, where
+ * the test runner's own page script would otherwise be compiled and run in the middle of the
+ * app's start (the static page is drawn before it would come).
+ */
+function consoleNote(page: Page, note: string) {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === note,
+    timeout: 60_000,
+  });
+}
+
 /** Opens `address` in a fresh tab; when its first content row came, and its first paint. */
 async function firstRowStart(context: BrowserContext, address: string) {
   const page = await slowTab(context);
-  await page.goto(address);
-  await page.waitForFunction(() => window.__firstLiveRowAt !== undefined, undefined, {
-    timeout: 60_000,
-  });
+  const drawn = consoleNote(page, FIRST_ROW_NOTE);
+  await page.goto(address, { waitUntil: 'commit' });
+  await drawn;
   const rowAt = await page.evaluate(() => window.__firstLiveRowAt!);
   return { page, rowAt, paintAt: await firstPaint(page) };
 }
@@ -282,6 +302,19 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
     logLevel: 'error',
     build: { outDir: path.join(webRoot, 'bench-react'), emptyOutDir: true },
   });
+  // The same rows drawn with the app's rendering stack (react-native-web on react-dom).
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, 'benchPages', 'reactNativeWeb'),
+    base: '/bench-rnw/',
+    mode: 'production',
+    logLevel: 'error',
+    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
+    define: { global: 'globalThis' },
+    // Compiled as the app's entry is, so the floor is the stack's alone.
+    plugins: [eagerEntryCompile()],
+    build: { outDir: path.join(webRoot, 'bench-rnw'), emptyOutDir: true },
+  });
   if (nodeEnv === undefined) delete process.env.NODE_ENV;
   else process.env.NODE_ENV = nodeEnv;
   const sizes = scriptSizes(webRoot);
@@ -297,6 +330,7 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
   const staticAddress = `http://127.0.0.1:${port}/bench-static.html`;
   const feed = encodeURIComponent(`/api/data?bundleId=${appIdentity.bundleId}`);
   const reactDomAddress = `http://127.0.0.1:${port}/bench-react/index.html?feed=${feed}`;
+  const nativeWebAddress = `http://127.0.0.1:${port}/bench-rnw/index.html?feed=${feed}`;
   const browser = await launchBenchBrowser();
   try {
     const returning = await newPhoneContext(browser, appOrigin, 'allow');
@@ -327,6 +361,7 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
       returning: [] as number[],
       staticWarm: [] as number[],
       reactDom: [] as number[],
+      nativeWeb: [] as number[],
       firstVisit: [] as number[],
       staticCold: [] as number[],
       returningPaint: [] as number[],
@@ -340,6 +375,8 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
       await plain.page.close();
       const reactDom = await firstRowStart(returning, reactDomAddress);
       await reactDom.page.close();
+      const nativeWeb = await firstRowStart(returning, nativeWebAddress);
+      await nativeWeb.page.close();
 
       const app = await firstRowStart(returning, '/');
       const scripts = await scriptsFetchedBefore(app.page, app.rowAt, sizes);
@@ -355,15 +392,17 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
       await emptyBrowser.addInitScript(watchInteractions);
       const coldPlain = await firstRowStart(emptyBrowser, staticAddress);
       const firstVisit = await slowTab(emptyBrowser);
-      await firstVisit.goto('/');
+      const offered = consoleNote(firstVisit, 'kestrune-bench: sign-in button');
+      await firstVisit.goto('/', { waitUntil: 'commit' });
+      await offered;
       await firstVisit.getByRole('button', { name: 'SIGNUP / LOGIN' }).waitFor();
-      await firstVisit.waitForFunction(() => (window.__signInAt ?? -1) > 0);
       const signInAt = await firstVisit.evaluate(() => window.__signInAt!);
       await emptyBrowser.close();
 
       if (keep) {
         figures.staticWarm.push(plain.rowAt);
         figures.reactDom.push(reactDom.rowAt);
+        figures.nativeWeb.push(nativeWeb.rowAt);
         figures.staticPaint.push(plain.paintAt);
         figures.returning.push(app.rowAt);
         figures.returningPaint.push(app.paintAt);
@@ -401,6 +440,11 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
       returningFirstRow: spread(figures.returning),
       staticFirstRow: spread(figures.staticWarm),
       reactDomFirstRow: spread(figures.reactDom),
+      nativeWebFirstRow: spread(figures.nativeWeb),
+      reactDomStaticRatio: spread(figures.reactDom.map((page, i) => page / figures.staticWarm[i])),
+      nativeWebStaticRatio: spread(
+        figures.nativeWeb.map((page, i) => page / figures.staticWarm[i]),
+      ),
       returningRatio: spread(figures.returning.map((app, i) => app / figures.staticWarm[i])),
       firstVisitRatio: spread(figures.firstVisit.map((app, i) => app / figures.staticCold[i])),
       reactDomRatio: spread(figures.returning.map((app, i) => app / figures.reactDom[i])),
