@@ -14,15 +14,7 @@ import type { ScreenComponent, ScreenProps } from '../navigation/screenTypes';
 const later = <Name extends RouteName>(load: () => Promise<ScreenComponent<Name>>) =>
   lazyScreen(load, ScreenPlaceholder);
 
-const LoginScreen = later(() =>
-  import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
-);
-const RegisterScreen = later(() =>
-  import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
-);
-const ForgotScreen = later(() =>
-  import('../screens/account/ForgotScreen').then((m) => m.ForgotScreen),
-);
+// Declared in the order their code is warmed: first what a press on a row opens.
 const CustomVideoPlayer = later(() =>
   import('../screens/player/CustomVideoPlayer').then((m) => m.CustomVideoPlayer),
 );
@@ -31,6 +23,15 @@ const CustomWebView = later(() =>
 );
 const AudioDetail = later(() =>
   import('../screens/viewers/AudioDetail').then((m) => m.AudioDetail),
+);
+const LoginScreen = later(() =>
+  import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
+);
+const RegisterScreen = later(() =>
+  import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const ForgotScreen = later(() =>
+  import('../screens/account/ForgotScreen').then((m) => m.ForgotScreen),
 );
 const Settings = later(() => import('../screens/admin/Settings').then((m) => m.Settings));
 const ManageEvents = later(() =>

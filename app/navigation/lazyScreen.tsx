@@ -107,7 +107,8 @@ export function lazyScreen<Name extends RouteName>(
 
 /**
  * Fetches every lazy screen's code once the first screen is up, so that opening one later
- * does not wait for the network.
+ * does not wait for the network. They are asked for in the order they were declared: the
+ * screens a first press on a row opens come first.
  */
 export function warmLazyScreens(delayMs = 1500): void {
   if (warmed) return;

@@ -1,4 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '../core/store';
 import { startPhase } from '../services/startPhase';
@@ -92,7 +99,9 @@ export function useTabsCreated(
     let removed = false;
     const turn = order.hiddenTurn() ?? Promise.resolve();
     void turn.then(() => {
-      if (!removed) cancel = startPhase.afterStart(() => setAll(true));
+      // Drawn as a transition: React draws the hidden tabs in slices and sets them aside for
+      // a press, which would otherwise wait for the whole of both tabs.
+      if (!removed) cancel = startPhase.afterStart(() => startTransition(() => setAll(true)));
     });
     return () => {
       removed = true;
