@@ -1,5 +1,6 @@
 import { PlatformSettings } from '../../config';
 import { debugLog } from '../debug';
+import { sendAfterFrame } from './afterFrame';
 import { chooseSink, type SinkChoice } from './chooseSink';
 import { createFirebaseSink } from './firebaseSink';
 import type { Analytics } from './types';
@@ -21,7 +22,15 @@ function createSink(choice: SinkChoice): Analytics {
   }
 }
 
-const sink = createSink(chooseSink(PlatformSettings));
+// Reports go once the frame they were made in is drawn; a page being left sends them at once.
+const { analytics: sink, flushNow } = sendAfterFrame(createSink(chooseSink(PlatformSettings)));
+// (Outside a page, as when the reducers are measured under Node, there is nothing to leave.)
+if (typeof document !== 'undefined') {
+  addEventListener('pagehide', flushNow);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushNow();
+  });
+}
 
 /** Logs a named event with optional parameters; never waits and never throws. */
 export const logEvent: Analytics['logEvent'] = (name, params) => sink.logEvent(name, params);
