@@ -82,6 +82,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const startFirstLoad = useStartFirstLoad(route.key);
   const { height: windowHeight } = useWindowSize();
   const listHeight = contentListHeight(windowHeight, member.carouselHeight);
+  const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
   // The rows that fit, the one cut at the foot included (the list's usual first batch where
   // the window's size is not known).
   const rowsInView = listHeight > 0 ? Math.ceil(listHeight / CONTENT_ROW_HEIGHT) : 12;
@@ -120,7 +121,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
       <BannerCarousel slides={slides} height={member.carouselHeight} />
       <FeedList
         load={load}
-        style={{ height: listHeight }}
+        style={listStyle}
         renderItem={renderItem}
         getItemLayout={contentRowLayout}
         initialRows={rowsInView}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
@@ -22,8 +22,12 @@ interface FeedListProps<Row extends { id?: unknown }> {
   initialRows?: number;
 }
 
-/** The list of a browse screen: keyed rows, pull to reload, a word when a load found nothing. */
-export function FeedList<Row extends { id?: unknown }>({
+/**
+ * The list of a browse screen: keyed rows, pull to reload, a word when a load found nothing.
+ * Drawn again only when its own inputs change, not whenever its screen is (a tab switch
+ * redraws the screens whose visibility changed).
+ */
+export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
   load,
   style,
   renderItem,
@@ -49,7 +53,7 @@ export function FeedList<Row extends { id?: unknown }>({
       onRefresh={() => void getData('pull')}
     />
   );
-}
+}) as <Row extends { id?: unknown }>(props: FeedListProps<Row>) => ReactElement;
 
 const styles = StyleSheet.create({
   empty: { color: 'white', textAlign: 'center', marginTop: 24, fontSize: 15 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
@@ -93,5 +93,7 @@ export function useFeedLoad<Row>(build: (feed: StoredFeed) => Row[] | null): Fee
     [getAppData, store],
   );
 
-  return { ...state, refreshing: pulls > 0, getData };
+  const refreshing = pulls > 0;
+  // The same object while nothing in it changed, so the list is not drawn again for nothing.
+  return useMemo(() => ({ ...state, refreshing, getData }), [state, refreshing, getData]);
 }
