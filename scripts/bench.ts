@@ -187,7 +187,7 @@ try {
 }
 const listFigures: ListFigures[] = await listFiguresInChromium([100, 10_000]);
 const wire = await javascriptOnTheWire();
-const SPEED_ROUNDS = 5;
+const SPEED_ROUNDS = 9;
 const speed = await chromiumFigures(SPEED_ROUNDS);
 
 const report = ['   ratio  baseline µs  compared µs  case'];

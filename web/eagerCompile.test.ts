@@ -12,20 +12,22 @@ function runOn(bundle: Bundle) {
   return bundle;
 }
 
+const chunk = (fileName: string, isEntry: boolean, code: string) => ({
+  type: 'chunk',
+  isEntry,
+  fileName,
+  code,
+});
+
 describe('the eager compilation hint', () => {
   it('heads the entry script and moves its source map down by the one line', () => {
     const bundle = runOn({
-      'assets/index.js': {
-        type: 'chunk',
-        isEntry: true,
-        fileName: 'assets/index.js',
-        code: 'a();',
-      },
+      'assets/index.js': chunk('assets/index.js', true, 'a();'),
       'assets/index.js.map': {
         type: 'asset',
         source: JSON.stringify({ version: 3, sources: ['main.ts'], mappings: 'AAAA' }),
       },
-      'assets/lazy.js': { type: 'chunk', isEntry: false, fileName: 'assets/lazy.js', code: 'b();' },
+      'assets/lazy.js': chunk('assets/lazy.js', false, 'b();'),
     });
     expect(bundle['assets/index.js'].code).toBe(`${EAGER_COMPILE_HINT}\na();`);
     expect(JSON.parse(bundle['assets/index.js.map'].source as string)).toEqual({
@@ -39,12 +41,7 @@ describe('the eager compilation hint', () => {
 
   it('leaves an entry without a source map (the production build) as it is otherwise', () => {
     const bundle = runOn({
-      'assets/index.js': {
-        type: 'chunk',
-        isEntry: true,
-        fileName: 'assets/index.js',
-        code: 'a();',
-      },
+      'assets/index.js': chunk('assets/index.js', true, 'a();'),
     });
     expect(Object.keys(bundle)).toEqual(['assets/index.js']);
     expect(bundle['assets/index.js'].code).toBe(`${EAGER_COMPILE_HINT}\na();`);

@@ -3,18 +3,12 @@
  * first rows, newest first, with nothing else around them. The floor a React app can reach.
  */
 import { createElement as h } from 'react';
+import { fetchLiveRows, type LiveItem } from '../liveRows';
 import { createRoot } from 'react-dom/client';
-
-interface Item {
-  _id: unknown;
-  name?: unknown;
-  createdAt?: unknown;
-  nav_tab_1?: unknown;
-}
 
 const rowStyle = { height: 72, borderBottom: '1px solid #333', display: 'flex' };
 
-function Rows({ items }: { items: Item[] }) {
+function Rows({ items }: { items: LiveItem[] }) {
   return h(
     'div',
     null,
@@ -26,14 +20,6 @@ function Rows({ items }: { items: Item[] }) {
   );
 }
 
-const feed = new URLSearchParams(location.search).get('feed') ?? '';
-void fetch(feed)
-  .then((response) => response.json() as Promise<{ data: Record<string, Item[] | undefined> }>)
-  .then(({ data }) => {
-    const items = ['videos', 'nonvideocontent', 'audiocontent']
-      .flatMap((list) => data[list] ?? [])
-      .filter((item) => item.nav_tab_1 === true)
-      .sort((a, b) => Date.parse(String(b.createdAt)) - Date.parse(String(a.createdAt)))
-      .slice(0, 8);
-    createRoot(document.getElementById('root')!).render(h(Rows, { items }));
-  });
+void fetchLiveRows().then((items) => {
+  createRoot(document.getElementById('root')!).render(h(Rows, { items }));
+});

@@ -4,15 +4,8 @@
  * the time), with nothing else around them. The floor the app's rendering stack can reach.
  */
 import { createElement as h } from 'react';
+import { fetchLiveRows, type LiveItem } from '../liveRows';
 import { AppRegistry, Image, Pressable, StyleSheet, Text, View, type RootTag } from 'react-native';
-
-interface Item {
-  _id: unknown;
-  name?: unknown;
-  createdAt?: unknown;
-  thumbnail?: unknown;
-  nav_tab_1?: unknown;
-}
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#000' },
@@ -23,7 +16,7 @@ const styles = StyleSheet.create({
   time: { color: '#fff', fontSize: 12 },
 });
 
-function Rows({ items }: { items: Item[] }) {
+function Rows({ items }: { items: LiveItem[] }) {
   return h(
     View,
     { style: styles.list },
@@ -47,17 +40,9 @@ function Rows({ items }: { items: Item[] }) {
   );
 }
 
-const feed = new URLSearchParams(location.search).get('feed') ?? '';
-void fetch(feed)
-  .then((response) => response.json() as Promise<{ data: Record<string, Item[] | undefined> }>)
-  .then(({ data }) => {
-    const items = ['videos', 'nonvideocontent', 'audiocontent']
-      .flatMap((list) => data[list] ?? [])
-      .filter((item) => item.nav_tab_1 === true)
-      .sort((a, b) => Date.parse(String(b.createdAt)) - Date.parse(String(a.createdAt)))
-      .slice(0, 8);
-    AppRegistry.registerComponent('Rows', () => () => h(Rows, { items }));
-    // On the web the root tag is the element itself.
-    const rootTag = document.getElementById('root') as unknown as RootTag;
-    AppRegistry.runApplication('Rows', { initialProps: {}, rootTag });
-  });
+void fetchLiveRows().then((items) => {
+  AppRegistry.registerComponent('Rows', () => () => h(Rows, { items }));
+  // On the web the root tag is the element itself.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication('Rows', { initialProps: {}, rootTag });
+});
