@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { useDispatch } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { useSlice } from '../core/binding';
@@ -47,7 +47,9 @@ export function AppNavigator({ screens }: AppNavigatorProps) {
   // Drawn again when a screen's code arrives, to bring it into view.
   useSyncExternalStore(subscribeLazyScreens, lazyScreensChanged);
 
-  useEffect(() => startPhase.afterStart(() => warmLazyScreens(0)), []);
+  // A layout effect: registered before the tabs' own deferred work (their effects come after),
+  // so the code of the screens a first press opens is the first thing fetched once idle.
+  useLayoutEffect(() => startPhase.afterStart(() => warmLazyScreens(0)), []);
 
   // Always handled, so the system back button never leaves the app. An alert holds it, as a
   // system alert would: the screen under it stays.
