@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
-import { build } from 'vite';
+import { build, type InlineConfig } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
 import { appIdentity } from '../app/config/identity.ts';
 import { e2eSettings } from '../e2e/testing/build.ts';
@@ -152,6 +152,7 @@ function watchInteractions() {
         window.__signInAt = -1;
         requestAnimationFrame(() => {
           window.__signInAt = performance.now();
+          // The literal of SIGN_IN_NOTE: this function runs in the page, without outside names.
           console.info('kestrune-bench: sign-in button');
         });
       }
@@ -179,6 +180,27 @@ function staticPage(names: string[]): string {
     .join('\n');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Live</title></head><body style="margin:0;background:#000;color:#fff;font-family:sans-serif">${rows}</body></html>`;
 }
+
+/** Builds the reference page in `benchPages/<page>` into `<webRoot>/<folder>`. */
+function buildReferencePage(
+  page: string,
+  folder: string,
+  webRoot: string,
+  extra: Pick<InlineConfig, 'resolve' | 'define' | 'plugins'> = {},
+) {
+  return build({
+    configFile: false,
+    root: path.join(import.meta.dirname, 'benchPages', page),
+    base: `/${folder}/`,
+    mode: 'production',
+    logLevel: 'error',
+    ...extra,
+    build: { outDir: path.join(webRoot, folder), emptyOutDir: true },
+  });
+}
+
+/** What the page prints once the sign-in button's frame is about to be drawn. */
+const SIGN_IN_NOTE = 'kestrune-bench: sign-in button';
 
 /** A fresh tab at 4× CPU slow-down. */
 async function slowTab(context: BrowserContext): Promise<Page> {
@@ -293,27 +315,14 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
     logLevel: 'error',
     build: { outDir: webRoot, emptyOutDir: true },
   });
-  // The react-dom page, built as the app is (React's production build, minified).
-  await build({
-    configFile: false,
-    root: path.join(import.meta.dirname, 'benchPages', 'reactDom'),
-    base: '/bench-react/',
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir: path.join(webRoot, 'bench-react'), emptyOutDir: true },
-  });
-  // The same rows drawn with the app's rendering stack (react-native-web on react-dom).
-  await build({
-    configFile: false,
-    root: path.join(import.meta.dirname, 'benchPages', 'reactNativeWeb'),
-    base: '/bench-rnw/',
-    mode: 'production',
-    logLevel: 'error',
+  // The reference pages, built as the app is (React's production build, minified): plain
+  // react-dom, and the same rows drawn with the app's rendering stack, whose entry is compiled
+  // as the app's is, so its floor is the stack's alone.
+  await buildReferencePage('reactDom', 'bench-react', webRoot);
+  await buildReferencePage('reactNativeWeb', 'bench-rnw', webRoot, {
     resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
     define: { global: 'globalThis' },
-    // Compiled as the app's entry is, so the floor is the stack's alone.
     plugins: [eagerEntryCompile()],
-    build: { outDir: path.join(webRoot, 'bench-rnw'), emptyOutDir: true },
   });
   if (nodeEnv === undefined) delete process.env.NODE_ENV;
   else process.env.NODE_ENV = nodeEnv;
@@ -392,7 +401,7 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
       await emptyBrowser.addInitScript(watchInteractions);
       const coldPlain = await firstRowStart(emptyBrowser, staticAddress);
       const firstVisit = await slowTab(emptyBrowser);
-      const offered = consoleNote(firstVisit, 'kestrune-bench: sign-in button');
+      const offered = consoleNote(firstVisit, SIGN_IN_NOTE);
       await firstVisit.goto('/', { waitUntil: 'commit' });
       await offered;
       await firstVisit.getByRole('button', { name: 'SIGNUP / LOGIN' }).waitFor();
