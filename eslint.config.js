@@ -60,7 +60,13 @@ export default defineConfig([
   {
     // The device adapter is where the window's size is read; native tests stand in for the
     // platform module whole.
-    files: ['app/platform/device/**', '**/*.native.test.ts', '**/*.native.test.tsx'],
+    files: [
+      'app/platform/device/**',
+      '**/*.native.test.ts',
+      '**/*.native.test.tsx',
+      '**/testing/*.native.ts',
+      '**/testing/*.native.tsx',
+    ],
     rules: { 'no-restricted-imports': ['error', { patterns: [adapterVariants] }] },
   },
   {

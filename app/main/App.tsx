@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { OfflineLine } from '../components/OfflineLine';
@@ -39,6 +39,8 @@ function createStoreAndRegister() {
 export function App() {
   const [store] = useState(createStoreAndRegister);
   const openItem = useCallback((id: string) => void store.dispatch(openItemById(id)), [store]);
+  // The app's end (a phone's process ends with it) stops the look for the service.
+  useEffect(() => () => connection.stop(), []);
   return (
     <Provider store={store}>
       <PushNotificationHost onOpenItem={openItem}>

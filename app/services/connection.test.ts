@@ -74,6 +74,16 @@ describe('while the service is out of reach', () => {
     expect(state.probes).toBe(1);
   });
 
+  it('probes no more once stopped, also when a probe still running fails', async () => {
+    vi.useFakeTimers();
+    const { watch, state } = setup();
+    const lost = watch.isConnectionLost();
+    watch.stop();
+    await lost;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.probes).toBe(1);
+  });
+
   it('believes the platform saying online only once the probe reaches the service', async () => {
     const { watch, state, seen, setPlatform } = setup();
     await watch.isConnectionLost();

@@ -26,6 +26,8 @@ export interface ConnectionWatch {
   isConnectionLost: () => Promise<boolean>;
   /** Probes once, so an app opened without a connection says so whatever the platform claims. */
   check: () => Promise<void>;
+  /** Stops probing again, for good: the program using the watch has ended. */
+  stop: () => void;
 }
 
 /** A watch over `platform` that confirms lost connections with `probe` (true: reached). */
@@ -39,6 +41,7 @@ export function createConnectionWatch(
   let retry: ReturnType<typeof setTimeout> | undefined;
   let stopWatchingPlatform: (() => void) | null = null;
   let shown = platform.isOnline();
+  let stopped = false;
 
   const isOnline = () => platform.isOnline() && !unreachable;
 
@@ -53,7 +56,7 @@ export function createConnectionWatch(
     clearTimeout(retry);
     retry = undefined;
     unreachable = value;
-    if (value) retry = setTimeout(() => void probeNow(), intervalMs);
+    if (value && !stopped) retry = setTimeout(() => void probeNow(), intervalMs);
     announce();
   };
 
@@ -89,6 +92,11 @@ export function createConnectionWatch(
     },
     async check() {
       if (platform.isOnline()) await probeNow();
+    },
+    stop() {
+      stopped = true;
+      clearTimeout(retry);
+      retry = undefined;
     },
   };
 }

@@ -1,0 +1,59 @@
+/** Talking to the local services directly, as the content service's staff or another device would. */
+import { appIdentity } from '../../config/identity';
+
+export const demoAccounts = {
+  admin: { email: 'admin@kestrune.local', password: 'local-admin-password' },
+  fan: { email: 'fan@kestrune.local', password: 'local-fan-password' },
+} as const;
+
+async function send(services: string, path: string, init: RequestInit = {}): Promise<Response> {
+  const response = await fetch(`${services}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...init.headers },
+  });
+  if (!response.ok)
+    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  return response;
+}
+
+/** Signs in at the service and gives its answer, as the app would store it. */
+export async function serviceSignIn(
+  services: string,
+  account: { email: string; password: string },
+): Promise<{ data: { token: string } }> {
+  const response = await send(services, '/api/login', {
+    method: 'POST',
+    body: JSON.stringify({
+      bundleId: appIdentity.bundleId,
+      login: account.email,
+      pw: account.password,
+    }),
+  });
+  return (await response.json()) as { data: { token: string } };
+}
+
+/** Publishes on the content channel, as the service does when content changes. */
+export async function announce(services: string, message: string): Promise<void> {
+  await send(services, '/__announce', { method: 'POST', body: JSON.stringify({ message }) });
+}
+
+/** Switches a fault on for one endpoint of the services (`drop`, `status`, `slow`, `not-json`). */
+export async function setFault(
+  services: string,
+  endpoint: string,
+  mode: 'slow' | 'status' | 'not-json' | 'drop',
+  options: { status?: number; delayMs?: number } = {},
+): Promise<void> {
+  await send(services, '/__faults', {
+    method: 'POST',
+    body: JSON.stringify({ endpoint, mode, ...options }),
+  });
+}
+
+/** The feed the audience is given right now. */
+export async function audienceFeed(
+  services: string,
+): Promise<Record<string, Record<string, unknown>[]>> {
+  const response = await send(services, `/api/data?bundleId=${appIdentity.bundleId}`);
+  return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
+}
