@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { appIdentity } from '../app/config/identity';
 import { declareLinkScheme, declareWebLinks } from './nativeLinks';
+import { prepareForStores } from './nativeStore';
 
 const root = path.resolve(import.meta.dirname, '..');
 const version = (
@@ -107,6 +108,7 @@ writeFileSync(
 
 declareLinkScheme(root, bundleId, appName);
 declareWebLinks(root, bundleId, appName);
+prepareForStores(root, bundleId, appName);
 
 rmSync(work, { recursive: true, force: true });
 console.log(
