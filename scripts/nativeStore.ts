@@ -364,7 +364,7 @@ function declareReleaseSigning(root: string, appName: string) {
   editUnless(root, podfile, 'KESTRUNE_IOS_TEAM', (text) =>
     replaceOnce(
       text,
-      /(\n    react_native_post_install\([\s\S]*?\n    \)\n)/,
+      /(\n {4}react_native_post_install\([\s\S]*?\n {4}\)\n)/,
       `$1
     team = ENV['KESTRUNE_IOS_TEAM'].to_s.strip
     unless team.empty?
