@@ -1,6 +1,6 @@
 // Lays out android/ and ios/ from React Native's project template of the installed version
 // (the npm package @react-native-community/template), named for the app:
-// `tsx scripts/make-native-projects.ts` (replaces both folders).
+// `tsx scripts/make-native-projects.ts` (replaces both folders and the Gemfile).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -47,6 +47,8 @@ for (const folder of ['android', 'ios']) {
   rmSync(path.join(root, folder), { recursive: true, force: true });
   cpSync(path.join(template, folder), path.join(root, folder), { recursive: true });
 }
+// The CocoaPods version the template's iOS project is known to install with (`bundle install`).
+cpSync(path.join(template, 'Gemfile'), path.join(root, 'Gemfile'));
 // The template keeps dot files under a leading underscore.
 renameSync(path.join(root, 'ios/_xcode.env'), path.join(root, 'ios/.xcode.env'));
 
