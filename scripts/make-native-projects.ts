@@ -1,6 +1,6 @@
 // Lays out android/ and ios/ from React Native's project template of the installed version
 // (the npm package @react-native-community/template), named for the app:
-// `tsx scripts/make-native-projects.ts` (replaces both folders).
+// `tsx scripts/make-native-projects.ts` (replaces both folders and the Gemfile).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { appIdentity } from '../app/config/identity';
 import { declareLinkScheme, declareWebLinks } from './nativeLinks';
+import { prepareForStores } from './nativeStore';
 
 const root = path.resolve(import.meta.dirname, '..');
 const version = (
@@ -46,6 +47,8 @@ for (const folder of ['android', 'ios']) {
   rmSync(path.join(root, folder), { recursive: true, force: true });
   cpSync(path.join(template, folder), path.join(root, folder), { recursive: true });
 }
+// The CocoaPods version the template's iOS project is known to install with (`bundle install`).
+cpSync(path.join(template, 'Gemfile'), path.join(root, 'Gemfile'));
 // The template keeps dot files under a leading underscore.
 renameSync(path.join(root, 'ios/_xcode.env'), path.join(root, 'ios/.xcode.env'));
 
@@ -107,6 +110,7 @@ writeFileSync(
 
 declareLinkScheme(root, bundleId, appName);
 declareWebLinks(root, bundleId, appName);
+prepareForStores(root, bundleId, appName);
 
 rmSync(work, { recursive: true, force: true });
 console.log(

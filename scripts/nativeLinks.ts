@@ -15,7 +15,8 @@ const OPENS_ADDRESSES = [
   '    <category android:name="android.intent.category.BROWSABLE" />',
 ];
 
-function edit(file: string, change: (text: string) => string) {
+/** Rewrites `file` through `change`, leaving it untouched when nothing changes. */
+export function edit(file: string, change: (text: string) => string) {
   const before = readFileSync(file, 'utf8');
   const after = change(before);
   if (after !== before) writeFileSync(file, after);

@@ -1,20 +1,8 @@
-import { InteractionManager } from 'react-native';
 import type { WhenIdle } from './types';
 
-// Once the animations and touches in progress are over, or after the time-out at the latest.
+// React Native runs idle callbacks when the JavaScript thread has nothing left in the frame,
+// and at the latest once the time-out has passed.
 export const whenIdle: WhenIdle = (work, timeoutMs) => {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    work();
-  };
-  const timer = setTimeout(run, timeoutMs);
-  const task = InteractionManager.runAfterInteractions(run);
-  return () => {
-    done = true;
-    clearTimeout(timer);
-    task.cancel();
-  };
+  const handle = requestIdleCallback(() => work(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
 };

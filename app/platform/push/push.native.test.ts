@@ -129,3 +129,58 @@ describe('push on the device', () => {
     expect(log).toHaveBeenCalledWith('Notification handler failed', expect.any(Error));
   });
 });
+
+describe('the permission to notify', () => {
+  it.each([
+    ['wants alerts, badge and sound', {}, 1],
+    ['asks for no permission', { requestPermissions: false }, 0],
+    ['wants no alerts', { permissions: { alert: false, badge: true, sound: true } }, 0],
+  ] satisfies [string, Partial<LocalPushConfig>, number][])(
+    'is requested as the configuration says: one that %s',
+    async (_what, overrides, asked) => {
+      const { vendor } = fakeVendor();
+      const push = createNativePush({ appId: 'app-1', os: 'android', vendor, log: jest.fn() });
+      push.localPush.configure(config(overrides));
+      await settle();
+      expect(vendor.requestPermission).toHaveBeenCalledTimes(asked);
+    },
+  );
+
+  it('refused, is logged and the registration still goes on', async () => {
+    const { vendor } = fakeVendor();
+    vendor.requestPermission.mockImplementation(() => Promise.reject(new Error('denied')));
+    const log = jest.fn();
+    const push = createNativePush({ appId: 'app-1', os: 'android', vendor, log });
+    const wanted = config();
+    push.localPush.configure(wanted);
+    await settle();
+    expect(log).toHaveBeenCalledWith('Permission refused', expect.any(Error));
+    expect(wanted.onRegister).toHaveBeenCalledWith({ os: 'android', token: 'tok-1' });
+  });
+
+  it("is the vendor's prompt (Android 13's and iOS's), asked when the app registers", async () => {
+    const oneSignal = {
+      initialize: jest.fn(),
+      Notifications: {
+        requestPermission: jest.fn(() => Promise.resolve(true)),
+        addEventListener: jest.fn(),
+      },
+      User: {
+        pushSubscription: {
+          getIdAsync: () => Promise.resolve(null),
+          getTokenAsync: () => Promise.resolve(null),
+          addEventListener: jest.fn(),
+        },
+      },
+    };
+    jest.doMock('react-native-onesignal', () => ({ OneSignal: oneSignal }));
+    const { AppConfig } = await import('../../config');
+    const { registerForPush } = await import('../../push/registerForPush');
+    registerForPush();
+    await settle();
+    // The app id is the bundle's KESTRUNE_PUSH_APP_ID: the native projects carry none.
+    expect(oneSignal.initialize.mock.calls).toEqual([[AppConfig.oneSignalAppID]]);
+    // true: a user who said no before is offered the system settings.
+    expect(oneSignal.Notifications.requestPermission.mock.calls).toEqual([[true]]);
+  });
+});
