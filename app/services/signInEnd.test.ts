@@ -12,6 +12,7 @@ let reply: Reply = answerJson(200, { success: true });
 
 const loadModules = async () => ({
   account: await import('./account'),
+  admin: await import('./admin'),
   end: await import('./signInEnd'),
   session: await import('./session'),
   store: await import('../core/store'),
@@ -151,5 +152,16 @@ describe('ending a refused sign-in', () => {
       alerts: [],
       stored: 'newer-token-0123456789',
     });
+  });
+
+  it.each([
+    ['a refused token ends the sign-in, which alone says so', 401, undefined, true],
+    ['a token without the rights only says why', 403, 'Not an administrator', false],
+  ])('a live indicator reset: %s', async (_case, status, said, ended) => {
+    reply = answerJson(status, { success: false, message: 'Not an administrator' });
+    const store = signedInStore();
+    await expect(ops.admin.resetLiveIndicator()).resolves.toBe(said);
+    expect((await outcome(store)).stored).toBe(ended ? null : TOKEN);
+    expect(store.getState().MainStack.routes.at(-1)?.routeName).toBe(ended ? 'Splash' : 'Settings');
   });
 });
