@@ -203,6 +203,14 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return reply.send({ data: { success: true } });
   });
 
+  app.get('/api/session', (request, reply) => {
+    // Whether the token sent still signs someone in: a 401 tells the app to end it on the device.
+    if (!signedInAccount(accounts, request)) {
+      throw new ServiceError(401, 'This sign-in has ended. Please sign in again.');
+    }
+    return reply.header('Cache-Control', 'no-store').send({ success: true });
+  });
+
   app.post('/api/register', async (request, reply) => {
     const body = requireRecord(request.body, 'The body');
     requireBundle(body.bundleId);

@@ -6,6 +6,7 @@ export const FAULT_ENDPOINTS = {
   data: '/api/data',
   login: '/api/login',
   logout: '/api/logout',
+  session: '/api/session',
   register: '/api/register',
   resetpassword: '/api/resetpassword',
   eventmanager: '/api/eventmanager',

@@ -116,3 +116,57 @@ describe('sessions that end', () => {
     expect((await adminCall(second)).status).toBe(401);
   });
 });
+
+describe('asking whether a sign-in holds', () => {
+  let server: TestServer;
+  const check = (headers: Record<string, string>, base = server.url) =>
+    requestJson(`${base}/api/session`, { headers });
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('answers a live sign-in, and refuses one signed out or never issued', async () => {
+    const token = await signIn(server.url);
+    expect(await check(bearer(token))).toMatchObject({ status: 200, body: { success: true } });
+    await requestJson(`${server.url}/api/logout`, { method: 'POST', headers: bearer(token) });
+    for (const headers of [bearer(token), {}, bearer('f'.repeat(43)), { Authorization: token }]) {
+      expect(await check(headers)).toMatchObject({ status: 401, body: { success: false } });
+    }
+  });
+
+  it('refuses every sign-in of an account whose password was reset', async () => {
+    const account = { email: 'checked-reset@example.com', password: 'first-password' };
+    await requestJson(`${server.url}/api/register`, { body: { bundleId: BUNDLE, ...account } });
+    const token = await signIn(server.url, account);
+    expect((await check(bearer(token))).status).toBe(200);
+    await requestJson(`${server.url}/api/resetpassword`, {
+      body: { bundleId: BUNDLE, email: account.email },
+    });
+    const [mail] = server.query<{ body: string }>(
+      'SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1',
+      account.email,
+    );
+    const resetToken = /token=([\w-]+)/.exec(mail.body)![1];
+    await fetch(`${server.url}/account/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: resetToken, password: 'second-password' }).toString(),
+    });
+    expect((await check(bearer(token))).status).toBe(401);
+  });
+
+  it('refuses a sign-in whose lifetime has passed', async () => {
+    const shortLived = await startTestServer({ sessionLifetimeMs: 300 });
+    try {
+      const token = await signIn(shortLived.url);
+      expect((await check(bearer(token), shortLived.url)).status).toBe(200);
+      await expect
+        .poll(async () => (await check(bearer(token), shortLived.url)).status, { timeout: 5000 })
+        .toBe(401);
+    } finally {
+      await shortLived.close();
+    }
+  });
+});

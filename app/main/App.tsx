@@ -11,7 +11,10 @@ import { registerForPush } from '../push/registerForPush';
 import { openItemById } from '../screens/browse/openItem';
 import { continueToApp } from '../navigation/actions';
 import { connection } from '../services/connection';
+import { checkStoredSignIn } from '../services/account';
 import { splashAccepts } from '../services/session';
+import { endSignInsIn } from '../services/signInEnd';
+import { startPhase } from '../services/startPhase';
 import { sessionAtStart } from '../services/startReads';
 import { followLinks } from './followLinks';
 import { createAppStore } from '../core/store';
@@ -26,6 +29,10 @@ function createStoreAndRegister() {
   // frame: the store's subscribers are not yet listening then).
   const atStart = sessionAtStart();
   if (atStart !== null && splashAccepts(atStart.value)) store.dispatch(continueToApp());
+  endSignInsIn(store.dispatch);
+  // Whether the service still takes the stored sign-in is asked once the first screen is up,
+  // so a returning user's tabs are not held back by it.
+  startPhase.afterStart(() => void checkStoredSignIn());
   registerForPush();
   void connection.check();
   followLinks(store);

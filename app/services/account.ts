@@ -3,11 +3,25 @@ import type { ActionRecord } from '../core/storeAction';
 import { goBack, openMainTabsAfterSignIn } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
-import { loginAddress, logoutAddress, registerAddress, resetPasswordAddress } from './addresses';
+import {
+  loginAddress,
+  logoutAddress,
+  registerAddress,
+  resetPasswordAddress,
+  sessionAddress,
+} from './addresses';
 import type { SessionRecord } from './feedTypes';
 import { describeFailure, requestJson, serviceRefusal } from './http';
 import { isRecord } from './records';
-import { bearerHeaders, isSet, sessionToken, storeSession } from './session';
+import {
+  bearerHeaders,
+  isSet,
+  readStoredSession,
+  sessionToken,
+  splashAccepts,
+  storeSession,
+} from './session';
+import { refusesToken, signInRefused } from './signInEnd';
 
 /** The `data` of a sign-in or registration answer, when it is a record. */
 function answerData(answer: unknown): Record<string, unknown> | null {
@@ -57,6 +71,24 @@ export async function endSession(record: SessionRecord | null): Promise<void> {
     headers: bearerHeaders(record),
     body: { bundleId: AppConfig.bundleId },
   });
+}
+
+/**
+ * Asks the service whether the stored sign-in still holds, and ends it on this device when the
+ * service refuses its token. Any other outcome (no connection, an error, a service without the
+ * check) keeps it. Resolves to whether it was refused.
+ */
+export async function checkStoredSignIn(): Promise<boolean> {
+  const record = await readStoredSession();
+  const token = sessionToken(record);
+  if (token === null || !splashAccepts(record)) return false;
+  const result = await requestJson(sessionAddress(), {
+    method: 'GET',
+    headers: bearerHeaders(record),
+  });
+  if (!refusesToken(result)) return false;
+  await signInRefused(token);
+  return true;
 }
 
 /** Signs in; the completion resolves to whether the sign-in succeeded. */

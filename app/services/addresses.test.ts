@@ -11,6 +11,7 @@ import {
   pushAddress,
   registerAddress,
   resetPasswordAddress,
+  sessionAddress,
   storageAddress,
   watchAddress,
 } from './addresses';
@@ -21,6 +22,7 @@ describe('service addresses', () => {
     ['full feed', feedAddress(true), 'data?bundleId=com.corvane.tambrel&showAll=true'],
     ['sign-in', loginAddress(), 'login'],
     ['registration', registerAddress(), 'register'],
+    ['sign-in check', sessionAddress(), 'session'],
     ['password reset', resetPasswordAddress(), 'resetpassword'],
     ['event manager', eventManagerAddress(), 'eventmanager'],
     ['live indicator', liveIndicatorAddress(), 'fixredindicator?bundleId=com.corvane.tambrel'],

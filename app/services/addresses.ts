@@ -18,6 +18,11 @@ export function logoutAddress(): string {
   return `${AppConfig.apiUrl}logout`;
 }
 
+/** Answers whether the bearer token sent still signs someone in. */
+export function sessionAddress(): string {
+  return `${AppConfig.apiUrl}session`;
+}
+
 export function registerAddress(): string {
   return `${AppConfig.apiUrl}register`;
 }

@@ -106,14 +106,16 @@ describe('Settings', () => {
     vi.mocked(resetLiveIndicator)
       .mockResolvedValueOnce(null)
       .mockResolvedValueOnce(null)
-      .mockResolvedValueOnce('Please sign in as an administrator');
+      .mockResolvedValueOnce('Please sign in as an administrator')
+      // The service refused the sign-in: its ending tells the user, the screen adds nothing.
+      .mockResolvedValueOnce(undefined);
     await openAs(admin);
     const reset = await screen.findByRole('button', { name: 'Reset Live Indicator' }, READ);
-    for (let press = 0; press < 3; press += 1) fireEvent.click(reset);
+    for (let press = 0; press < 4; press += 1) fireEvent.click(reset);
+    await waitFor(() => expect(resetLiveIndicator).toHaveBeenCalledTimes(4));
     await waitFor(() =>
       expect(takeAlerts()).toEqual(['Done!', 'Done!', 'Please sign in as an administrator']),
     );
-    expect(resetLiveIndicator).toHaveBeenCalledTimes(3);
   });
 
   it('signs out: the record is gone before the splash screen opens', async () => {

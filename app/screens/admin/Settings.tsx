@@ -50,7 +50,9 @@ export function Settings(_props: ScreenProps) {
   }, []);
 
   const resetLiveIndicator = useCallback(async () => {
-    showAlert((await askServiceToResetLiveIndicator()) ?? 'Done!');
+    const refusal = await askServiceToResetLiveIndicator();
+    // Undefined: the service refused the sign-in, and its ending has told the user.
+    if (refusal !== undefined) showAlert(refusal ?? 'Done!');
   }, []);
 
   const logoutAction = useCallback(async () => {
