@@ -5,7 +5,10 @@ import { pressRecord } from '../navigation/testing/routes';
 import { createAppStore } from '../core/store';
 import { continueToApp, goBack, showVideo } from '../navigation/actions';
 import { setConnection } from '../platform/network/testing/connection';
-import { OFFLINE_LIST_TEXT, OFFLINE_TEXT, OfflineLine } from './OfflineLine';
+import { UPDATE_APPDATA } from '../core/actionTypes';
+import type { ContentItem, FeedData } from '../services/feedTypes';
+import type * as StartReads from '../services/startReads';
+import { OFFLINE_LIST_TEXT, OFFLINE_NOTHING_TEXT, OFFLINE_TEXT, OfflineLine } from './OfflineLine';
 import { UPDATE_TEXT, UpdatePrompt } from './UpdatePrompt';
 
 // A new version the test announces, and the loads the prompt asks for.
@@ -24,6 +27,13 @@ vi.mock('../platform/appUpdate', () => ({
     },
     apply: () => update.apply(),
   },
+}));
+
+// The feed the start reads found kept at the last visit.
+const kept = vi.hoisted(() => ({ feed: null as FeedData | null }));
+vi.mock('../services/startReads', async (importOriginal) => ({
+  ...(await importOriginal<typeof StartReads>()),
+  keptFeedAtStart: () => kept.feed,
 }));
 
 function announceUpdate() {
@@ -47,7 +57,12 @@ const pressItem = { id: 1, name: 'Clip', refreshParentTable: null, dataItem: {},
 afterEach(() => {
   setConnection(true);
   update.available = false;
+  kept.feed = null;
 });
+
+const clip: ContentItem = { id: 1, name: 'Clip' };
+const withRows: FeedData = { videos: [clip] };
+const withoutRows: FeedData = { videos: [], nonvideocontent: [], categories: [] };
 
 describe('the offline line', () => {
   it('shows while the connection is lost and goes when it returns', () => {
@@ -59,12 +74,32 @@ describe('the offline line', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('tells on the lists that they show the last content', () => {
+  it.each([
+    ['rows loaded in this run', withRows, null, OFFLINE_LIST_TEXT],
+    ['the kept feed, before any load', null, withRows, OFFLINE_LIST_TEXT],
+    ['nothing loaded and nothing kept', null, null, OFFLINE_NOTHING_TEXT],
+    ['a loaded feed without rows', withoutRows, null, OFFLINE_NOTHING_TEXT],
+    // The lists draw a loaded feed in place of the kept one, also an empty one.
+    ['a loaded feed without rows over a kept one', withoutRows, withRows, OFFLINE_NOTHING_TEXT],
+  ])('on the lists, with %s, says %j', (_case, loaded, keptFeed, text) => {
+    kept.feed = keptFeed;
+    const store = renderNotices();
+    act(() => {
+      if (loaded) store.dispatch({ type: UPDATE_APPDATA, data: loaded });
+      store.dispatch(continueToApp());
+      setConnection(false);
+    });
+    expect(screen.getByRole('status').textContent).toBe(text);
+  });
+
+  it('stops saying nothing is loaded once rows arrive', () => {
     const store = renderNotices();
     act(() => {
       store.dispatch(continueToApp());
       setConnection(false);
     });
+    expect(screen.getByRole('status').textContent).toBe(OFFLINE_NOTHING_TEXT);
+    act(() => void store.dispatch({ type: UPDATE_APPDATA, data: withRows }));
     expect(screen.getByRole('status').textContent).toBe(OFFLINE_LIST_TEXT);
   });
 });

@@ -5,8 +5,10 @@ import {
   isContentImage,
   isFeedRequest,
   isGoodFeedAnswer,
+  keptFeedText,
   type RequestFacts,
 } from './cacheRules';
+import { WITHHELD_PASSWORD } from '../services/passwords';
 
 const APP_ORIGIN = new URL(AppConfig.cmsUrl).origin;
 const api = AppConfig.apiUrl;
@@ -114,5 +116,28 @@ describe('the kept feed', () => {
     [200, 'text', false],
   ])('status %i with %j is a good answer to keep: %s', (status, body, expected) => {
     expect(isGoodFeedAnswer(status, body)).toBe(expected);
+  });
+
+  it('is kept with every password that protects something withheld, wherever it sits', () => {
+    const locked = { _id: 'c1', password: 'hunter2' };
+    const body = {
+      data: {
+        categories: [locked, { _id: 'c2', password: '' }],
+        videos: [{ _id: 'v1', category: { ...locked, password: 1234 } }],
+      },
+    };
+    expect(JSON.parse(keptFeedText(200, body)!)).toEqual({
+      data: {
+        categories: [
+          { ...locked, password: WITHHELD_PASSWORD },
+          { _id: 'c2', password: '' },
+        ],
+        videos: [{ _id: 'v1', category: { ...locked, password: WITHHELD_PASSWORD } }],
+      },
+    });
+  });
+
+  it('is not kept from an answer no good to keep', () => {
+    expect(keptFeedText(500, { data: { categories: [{ password: 'hunter2' }] } })).toBeNull();
   });
 });

@@ -4,6 +4,7 @@
  * the network untouched.
  */
 import { AppConfig } from '../config';
+import { jsonWithoutPasswords } from '../services/passwords';
 import { isRecord } from '../services/records';
 
 export const CACHE_NAMES = Object.freeze({
@@ -86,4 +87,13 @@ export function isContentImage(request: RequestFacts): boolean {
 /** A feed answer worth keeping as the last good one: a success whose `data` is a feed record. */
 export function isGoodFeedAnswer(status: number, body: unknown): boolean {
   return status >= 200 && status < 300 && isRecord(body) && isRecord(body.data);
+}
+
+/**
+ * The text a good feed answer is kept as, for the worker's cache and a phone's storage alike:
+ * passwords withheld, so what they protect stays locked. Null for an answer not worth keeping.
+ * Throws what `JSON.stringify` throws.
+ */
+export function keptFeedText(status: number, body: unknown): string | null {
+  return isGoodFeedAnswer(status, body) ? jsonWithoutPasswords(body, 'withhold') : null;
 }

@@ -2,6 +2,7 @@ import { StorageKeys } from '../platform/storage/keys';
 import type PubNub from 'pubnub';
 import { AppConfig, PlatformSettings } from '../config';
 import { debugLog, errorLog } from '../platform/debug';
+import { randomUuid } from '../platform/randomId';
 import { storage } from '../platform/storage';
 import { connection } from '../services/connection';
 import { startPhase } from '../services/startPhase';
@@ -15,16 +16,6 @@ export const RECONNECT_SETTLE_MS = 1000;
 /** The two announcements that mean the feed changed; compared exactly, nothing else counts. */
 export function isContentAnnouncement(payload: unknown): boolean {
   return payload === 'video_update' || payload === 'ad_update';
-}
-
-function randomUuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  // randomUUID exists only in secure contexts; a page served over plain http still gets an id.
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The same identity on every start of this install, so presence counts one device once. */

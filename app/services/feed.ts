@@ -2,7 +2,9 @@ import { StorageKeys } from '../platform/storage/keys';
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_APPDATA } from '../core/actionTypes';
+import { CACHE_NAMES, keptFeedText } from '../offline/cacheRules';
 import { showAlert } from '../platform/alert';
+import { keptAnswers } from '../platform/keptAnswers';
 import { debugLog } from '../platform/debug';
 import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
@@ -56,6 +58,14 @@ export function getAppData(options?: FeedOptions): DeferredAction {
       const answer = result.body;
       if (isRecord(answer) && isSet(answer.data)) {
         dispatch(updatedAppData(answer));
+        // The audience feed as the service gave it (not a copy kept earlier), for the next
+        // start; the full listing never leaves the run.
+        if (audience && result.kept !== true) {
+          const { status } = result;
+          void keptAnswers.keep(CACHE_NAMES.feed, feedAddress(), () =>
+            keptFeedText(status, answer),
+          );
+        }
         return true;
       }
       showAlert('An error occurred');

@@ -1,6 +1,6 @@
 /**
- * What the first drawing needs from the device: the stored sign-in and the last feed the
- * offline worker kept. Both reads start together, as the entry module is evaluated, so
+ * What the first drawing needs from the device: the stored sign-in and the last feed kept (by
+ * the offline worker on the web, by the app itself on a phone). Both reads start together, as the entry module is evaluated, so
  * they run while the rest of the program loads; the first splash screen and the first lists
  * take their results instead of reading again.
  */
@@ -13,6 +13,26 @@ import { decodeFeed } from './feedDecoder';
 import type { FeedData, SessionRecord } from './feedTypes';
 import { isRecord } from './records';
 import { readStoredSession } from './session';
+
+/**
+ * How long the first drawing waits at most for the start reads. With them done, a returning
+ * user's first frame is the tabs with the last rows, never the sign-in button.
+ */
+export const START_READS_WAIT_MS = 3000;
+
+/** Resolves when `reads` have ended or `limitMs` has passed, whichever comes first. */
+export function readsOrTimeLimit(
+  reads: Promise<void>,
+  limitMs = START_READS_WAIT_MS,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    void reads.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+}
 
 interface Read<T> {
   promise: Promise<T>;
@@ -61,8 +81,8 @@ export function sessionAtStart(): { value: SessionRecord | null } | null {
 }
 
 /**
- * The feed kept by the offline worker at the last visit (passwords withheld, never the full
- * listing), once its read has ended; null when none is kept or it is not read yet.
+ * The feed kept at the last visit (passwords withheld, never the full listing), once its read
+ * has ended; null when none is kept or it is not read yet.
  */
 export function keptFeedAtStart(): FeedData | null {
   return keptFeed?.settled?.value ?? null;

@@ -17,13 +17,12 @@ import {
   IMAGE_CACHE_LIMITS,
   isContentImage,
   isFeedRequest,
-  isGoodFeedAnswer,
   KEPT_COPY_HEADER,
+  keptFeedText,
   type RequestFacts,
 } from '../../app/offline/cacheRules';
 import { APP_LINK_PATH } from '../../app/navigation/linkPaths';
 import { feedAddress } from '../../app/services/addresses';
-import { jsonWithoutPasswords } from '../../app/services/passwords';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -58,9 +57,9 @@ self.addEventListener('message', (event) => {
 /** The answer as it is kept (passwords withheld), or null when it is no good feed. */
 async function keepable(response: Response): Promise<Response | null> {
   try {
-    const body: unknown = await response.clone().json();
-    if (!isGoodFeedAnswer(response.status, body)) return null;
-    return new Response(jsonWithoutPasswords(body, 'withhold'), {
+    const text = keptFeedText(response.status, await response.clone().json());
+    if (text === null) return null;
+    return new Response(text, {
       status: response.status,
       statusText: response.statusText,
       headers: { 'Content-Type': 'application/json' },

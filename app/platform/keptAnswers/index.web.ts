@@ -12,4 +12,6 @@ export const keptAnswers: KeptAnswers = {
       return null;
     }
   },
+  // The offline worker keeps what the page fetched; a second copy would only go stale.
+  keep: () => Promise.resolve(),
 };

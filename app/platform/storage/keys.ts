@@ -13,6 +13,8 @@ export const StorageKeys = Object.freeze({
   channelUserId: 'pubnubUserId',
   /** Ordinary: where the user stopped in each long video, by video id. */
   videoPositions: 'videoPositions',
+  /** Ordinary (native only): the last feed, passwords withheld, for a start without network. */
+  keptAnswer: 'keptAnswer',
 } as const);
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
