@@ -8,6 +8,16 @@ Object.assign(globalThis, {
   __KESTRUNE_OFFLINE__: false,
 });
 
+// React Native's start-up installs the idle queue as a global; Jest's preset does not run it.
+// Here an idle moment comes once the timers due now have run.
+if (typeof globalThis.requestIdleCallback !== 'function') {
+  Object.assign(globalThis, {
+    requestIdleCallback: (run: IdleRequestCallback) =>
+      setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }), 1),
+    cancelIdleCallback: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+  });
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );
