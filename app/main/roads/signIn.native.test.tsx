@@ -15,3 +15,21 @@ describe('a first start', () => {
     expect(screen.getAllByRole('link').length).toBeGreaterThan(0);
   });
 });
+
+describe('a restart', () => {
+  it('with a kept sign-in opens the tabs directly', async () => {
+    await signIn(await startApp(), 'fan');
+    const { screen } = await startApp();
+    expect(await screen.findByRole('tab', { name: 'FEATURED', selected: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SIGNUP / LOGIN' })).toBeNull();
+  });
+
+  it('offline shows the last feed kept, and says so', async () => {
+    const first = await startApp();
+    await signIn(first, 'fan');
+    await first.screen.findByRole('button', { name: 'Live Tonight: Hometown Show' });
+    const { screen } = await startApp({ offline: true });
+    expect(await screen.findByRole('button', { name: 'Live Tonight: Hometown Show' })).toBeTruthy();
+    expect(await screen.findByText('You are offline. Showing the last content.')).toBeTruthy();
+  });
+});

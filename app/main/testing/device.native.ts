@@ -30,6 +30,10 @@ export interface Device {
   initialUrl: string | null;
   /** Whether the video surface fails to play. */
   videoFails: boolean;
+  /** No network: every request fails as React Native's fetch fails without one. */
+  offline: boolean;
+  /** Every request the app sent: method and address. */
+  requests: { method: string; url: string }[];
 }
 
 const KEY = Symbol.for('kestrune.roads.device');
@@ -42,6 +46,8 @@ function newDevice(): Device {
     push: { click: new Set(), foregroundWillDisplay: new Set(), change: new Set() },
     initialUrl: null,
     videoFails: false,
+    offline: false,
+    requests: [],
   };
 }
 

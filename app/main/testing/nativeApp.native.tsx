@@ -36,6 +36,16 @@ const realSetTimeout = globalThis.setTimeout;
 const realSetInterval = globalThis.setInterval;
 let timers = new Set<ReturnType<typeof setTimeout>>();
 
+// The phone's network: the app's requests reach the services unless the device is offline.
+const realFetch = globalThis.fetch;
+function phoneFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const url = input instanceof Request ? input.url : String(input);
+  const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+  device().requests.push({ method, url });
+  if (device().offline) return Promise.reject(new TypeError('Network request failed'));
+  return realFetch(input, init);
+}
+
 function trackTimers() {
   globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
     const timer = realSetTimeout(...args);
@@ -62,12 +72,14 @@ export function onLocalServices(): { url: () => string } {
   beforeAll(async () => {
     services = await startLocalServices();
     trackTimers();
+    globalThis.fetch = phoneFetch;
   }, 30_000);
   beforeEach(() => resetDevice());
   afterEach(() => stopApp());
   afterAll(async () => {
     globalThis.setTimeout = realSetTimeout;
     globalThis.setInterval = realSetInterval;
+    globalThis.fetch = realFetch;
     await services?.stop();
   });
   return {
@@ -85,11 +97,33 @@ export function stopApp(): void {
   endTimers();
 }
 
+/**
+ * Takes the phone off the network or back on: requests fail or reach the services again, and
+ * the platform's connection listeners hear of it, as they do from the system.
+ */
+export function setOnline(app: RunningApp, online: boolean): void {
+  device().offline = !online;
+  // The library's own mock, a CommonJS module.
+  const netInfo = jest.requireMock<{
+    addEventListener: jest.Mock<(listener: (state: object) => void) => () => void>;
+  }>('@react-native-community/netinfo');
+  const state = {
+    type: online ? 'wifi' : 'none',
+    isConnected: online,
+    isInternetReachable: online,
+  };
+  app.act(() => {
+    for (const [listener] of netInfo.addEventListener.mock.calls) listener(state);
+  });
+}
+
 export interface StartOptions {
   /** The address the system hands the app at start (an item link). */
   initialUrl?: string;
   /** The platform the program is built for; Android unless a road says otherwise. */
   os?: 'android' | 'ios';
+  /** Started without a network. */
+  offline?: boolean;
 }
 
 /**
@@ -102,6 +136,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   stopApp();
   device().storage = kept;
   device().initialUrl = options.initialUrl ?? null;
+  device().offline = options.offline ?? false;
 
   jest.resetModules();
   Object.assign(globalThis, {
@@ -137,11 +172,13 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     rn,
     services: services.url,
     unmount: () => {
-      void lib.act(() => view.unmount());
-      lib.cleanup();
+      view.unmount();
+      // The answers still on their way are the app's to take as they come, as on a phone.
+      Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
     },
   };
   running = { app, storage: readAll };
+  if (options.offline) setOnline(app, false);
   return app;
 }
 
