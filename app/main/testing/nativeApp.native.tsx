@@ -31,10 +31,33 @@ let services: LocalServicesProcess | null = null;
 let running: { app: RunningApp; storage: () => Promise<Record<string, string>> } | null = null;
 
 // Timers the program left when it was stopped (a request's time limit, a retry): a phone ends
-// them with the process; here they would outlive the road.
+// them with the process; here they would outlive the road. Once the file's roads are over, a
+// stopped program's last timers cannot hold the test process either.
 const realSetTimeout = globalThis.setTimeout;
 const realSetInterval = globalThis.setInterval;
 let timers = new Set<ReturnType<typeof setTimeout>>();
+let roadsOver = false;
+
+function owned<T extends ReturnType<typeof setTimeout>>(timer: T): T {
+  timers.add(timer);
+  if (roadsOver) timer.unref();
+  return timer;
+}
+
+function trackTimers() {
+  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
+    owned(realSetTimeout(...args))) as typeof setTimeout;
+  globalThis.setInterval = ((...args: Parameters<typeof setInterval>) =>
+    owned(realSetInterval(...args))) as typeof setInterval;
+}
+
+function endTimers() {
+  for (const timer of timers) {
+    clearTimeout(timer);
+    clearInterval(timer);
+  }
+  timers = new Set();
+}
 
 // The phone's network: the app's requests reach the services unless the device is offline.
 const realFetch = globalThis.fetch;
@@ -44,27 +67,6 @@ function phoneFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respo
   device().requests.push({ method, url });
   if (device().offline) return Promise.reject(new TypeError('Network request failed'));
   return realFetch(input, init);
-}
-
-function trackTimers() {
-  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
-    const timer = realSetTimeout(...args);
-    timers.add(timer);
-    return timer;
-  }) as typeof setTimeout;
-  globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
-    const timer = realSetInterval(...args);
-    timers.add(timer);
-    return timer;
-  }) as typeof setInterval;
-}
-
-function endTimers() {
-  for (const timer of timers) {
-    clearTimeout(timer);
-    clearInterval(timer);
-  }
-  timers = new Set();
 }
 
 /** Starts the local services for this file's roads and gives every road a new phone. */
@@ -77,10 +79,10 @@ export function onLocalServices(): { url: () => string } {
   beforeEach(() => resetDevice());
   afterEach(() => stopApp());
   afterAll(async () => {
-    globalThis.setTimeout = realSetTimeout;
-    globalThis.setInterval = realSetInterval;
-    globalThis.fetch = realFetch;
+    roadsOver = true;
     await services?.stop();
+    endTimers();
+    globalThis.fetch = realFetch;
   });
   return {
     url: () => {
