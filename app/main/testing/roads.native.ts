@@ -1,4 +1,5 @@
 /** Steps the roads share, taken as a person takes them: by what the screen shows. */
+import { jest } from '@jest/globals';
 import type { RunningApp } from './nativeApp';
 import { demoAccounts } from './services';
 
@@ -19,4 +20,12 @@ export function pressBack(app: RunningApp): void {
   app.act(() => {
     app.rn.DeviceEventEmitter.emit('hardwareBackPress');
   });
+}
+
+/**
+ * The system alerts the app shows from now on, as React Native's `Alert.alert` is called:
+ * title, message, buttons. A road presses a button by calling its `onPress`.
+ */
+export function watchAlerts(app: RunningApp) {
+  return jest.spyOn(app.rn.Alert, 'alert').mockImplementation(() => undefined);
 }

@@ -57,3 +57,24 @@ export async function audienceFeed(
   const response = await send(services, `/api/data?bundleId=${appIdentity.bundleId}`);
   return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
 }
+
+/** Adds a content item as the administrator; the services announce the change on the channel. */
+export async function addItem(
+  services: string,
+  kind: 'videos' | 'nonvideocontent' | 'audiocontent',
+  item: Record<string, unknown>,
+): Promise<void> {
+  const { data } = await serviceSignIn(services, demoAccounts.admin);
+  await send(services, '/api/content', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${data.token}` },
+    body: JSON.stringify({ bundleId: appIdentity.bundleId, kind, item }),
+  });
+}
+
+/** The `_id` of the item of this name in one list of the audience feed. */
+export async function itemId(services: string, list: string, name: string): Promise<string> {
+  const found = (await audienceFeed(services))[list]?.find((item) => item.name === name);
+  if (!found) throw new Error(`No ${name} in ${list}`);
+  return String(found._id);
+}
