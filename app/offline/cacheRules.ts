@@ -4,19 +4,7 @@
  * the network untouched.
  */
 import { AppConfig } from '../config';
-import { jsonWithoutPasswords } from '../services/passwords';
-import { isRecord } from '../services/records';
-
-export const CACHE_NAMES = Object.freeze({
-  feed: 'kestrune-feed',
-  images: 'kestrune-images',
-});
-
-/**
- * The header on the kept feed the worker answers with when the service could not be reached,
- * so the app can tell it from a fresh answer.
- */
-export const KEPT_COPY_HEADER = 'X-Kestrune-Kept-Copy';
+export { CACHE_NAMES, KEPT_COPY_HEADER, isGoodFeedAnswer, keptFeedText } from './keptFeed';
 
 /** The image cache's bounds: the least recently used entries leave first. */
 export const IMAGE_CACHE_LIMITS = Object.freeze({
@@ -82,18 +70,4 @@ export function isContentImage(request: RequestFacts): boolean {
   }
   const url = parse(request.url);
   return url !== null && IMAGE_PATH.test(url.pathname);
-}
-
-/** A feed answer worth keeping as the last good one: a success whose `data` is a feed record. */
-export function isGoodFeedAnswer(status: number, body: unknown): boolean {
-  return status >= 200 && status < 300 && isRecord(body) && isRecord(body.data);
-}
-
-/**
- * The text a good feed answer is kept as, for the worker's cache and a phone's storage alike:
- * passwords withheld, so what they protect stays locked. Null for an answer not worth keeping.
- * Throws what `JSON.stringify` throws.
- */
-export function keptFeedText(status: number, body: unknown): string | null {
-  return isGoodFeedAnswer(status, body) ? jsonWithoutPasswords(body, 'withhold') : null;
 }

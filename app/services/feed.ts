@@ -2,7 +2,7 @@ import { StorageKeys } from '../platform/storage/keys';
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_APPDATA } from '../core/actionTypes';
-import { CACHE_NAMES, keptFeedText } from '../offline/cacheRules';
+import { CACHE_NAMES, keptFeedText } from '../offline/keptFeed';
 import { showAlert } from '../platform/alert';
 import { keptAnswers } from '../platform/keptAnswers';
 import { debugLog } from '../platform/debug';

@@ -1,4 +1,4 @@
-import { KEPT_COPY_HEADER } from '../offline/cacheRules';
+import { KEPT_COPY_HEADER } from '../offline/keptFeed';
 import { connection } from './connection';
 import { isRecord } from './records';
 

@@ -4,7 +4,7 @@
  * they run while the rest of the program loads; the first splash screen and the first lists
  * take their results instead of reading again.
  */
-import { CACHE_NAMES } from '../offline/cacheRules';
+import { CACHE_NAMES } from '../offline/keptFeed';
 import { keptAnswers } from '../platform/keptAnswers';
 import { storage } from '../platform/storage';
 import { RetiredStorageKeys } from '../platform/storage/keys';
