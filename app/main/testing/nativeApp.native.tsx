@@ -20,6 +20,8 @@ export interface RunningApp {
   screen: Lib['screen'];
   fireEvent: Lib['fireEvent'];
   act: Lib['act'];
+  waitFor: Lib['waitFor'];
+  within: Lib['within'];
   /** React Native as this run of the program sees it. */
   rn: typeof ReactNative;
   /** The services' origin, e.g. "http://127.0.0.1:1234". */
@@ -145,6 +147,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
 
   const rn = jest.requireActual<typeof ReactNative>('react-native');
   if (options.os) Object.defineProperty(rn.Platform, 'OS', { value: options.os });
+  // The system dialog: a road reads what was shown from the spy and presses its buttons.
+  jest.spyOn(rn.Alert, 'alert').mockImplementation(() => undefined);
   jest
     .spyOn(rn.Linking, 'getInitialURL')
     .mockImplementation(() => Promise.resolve(device().initialUrl));
@@ -169,6 +173,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     screen: lib.screen,
     fireEvent: lib.fireEvent,
     act: lib.act,
+    waitFor: lib.waitFor,
+    within: lib.within,
     rn,
     services: services.url,
     unmount: () => {
