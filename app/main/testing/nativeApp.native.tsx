@@ -70,7 +70,7 @@ function endTimers() {
 }
 
 /** Starts the local services for this file's roads and gives every road a new phone. */
-export function onLocalServices(): { url: () => string } {
+export function onLocalServices(): { url: () => string; dataDir: () => string } {
   beforeAll(async () => {
     services = await startLocalServices();
     trackTimers();
@@ -88,6 +88,10 @@ export function onLocalServices(): { url: () => string } {
     url: () => {
       if (!services) throw new Error('The local services are not running');
       return services.url;
+    },
+    dataDir: () => {
+      if (!services) throw new Error('The local services are not running');
+      return services.dataDir;
     },
   };
 }
