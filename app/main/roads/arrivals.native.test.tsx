@@ -2,7 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { appIdentity } from '../../config/identity';
 import { callsTo, device, type NotificationPayload } from '../testing/device';
 import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
-import { pressBack, signIn, watchAlerts } from '../testing/roads';
+import { pressBack, signIn, systemAlerts } from '../testing/roads';
 import { addItem, itemId } from '../testing/services';
 
 const local = onLocalServices();
@@ -66,7 +66,7 @@ describe('push notifications', () => {
   it('one arriving in front is left to the system to show, and a tap on it opens the item', async () => {
     await keptSignIn();
     const app = await startApp();
-    const alerts = watchAlerts(app);
+    const alerts = systemAlerts(app);
     await app.screen.findByRole('tab', FEATURED);
     const id = await encore();
     const preventDefault = jest.fn();

@@ -1,6 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
-import { pressBack, signIn, type Account, watchAlerts } from '../testing/roads';
+import { pressBack, signIn, type Account, systemAlerts } from '../testing/roads';
 
 onLocalServices();
 
@@ -85,7 +85,7 @@ describe('the Android back button', () => {
 
   it('is held while an alert is shown, and works again once it is closed', async () => {
     const app = await startApp();
-    const alerts = watchAlerts(app);
+    const alerts = systemAlerts(app);
     const { screen, fireEvent } = app;
     fireEvent.press(await screen.findByRole('button', { name: 'SIGNUP / LOGIN' }));
     fireEvent.changeText(await screen.findByLabelText('email'), 'not an address');

@@ -72,7 +72,7 @@ function phoneFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respo
 }
 
 /** Starts the local services for this file's roads and gives every road a new phone. */
-export function onLocalServices(): { url: () => string } {
+export function onLocalServices(): { url: () => string; dataDir: () => string } {
   beforeAll(async () => {
     services = await startLocalServices();
     trackTimers();
@@ -90,6 +90,10 @@ export function onLocalServices(): { url: () => string } {
     url: () => {
       if (!services) throw new Error('The local services are not running');
       return services.url;
+    },
+    dataDir: () => {
+      if (!services) throw new Error('The local services are not running');
+      return services.dataDir;
     },
   };
 }
@@ -149,6 +153,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
 
   const rn = jest.requireActual<typeof ReactNative>('react-native');
   if (options.os) Object.defineProperty(rn.Platform, 'OS', { value: options.os });
+  // The system dialog: a road reads what was shown from the spy and presses its buttons.
+  jest.spyOn(rn.Alert, 'alert').mockImplementation(() => undefined);
   jest
     .spyOn(rn.Linking, 'getInitialURL')
     .mockImplementation(() => Promise.resolve(device().initialUrl));

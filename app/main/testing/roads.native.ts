@@ -1,5 +1,5 @@
 /** Steps the roads share, taken as a person takes them: by what the screen shows. */
-import { jest } from '@jest/globals';
+import type { jest } from '@jest/globals';
 import type { RunningApp } from './nativeApp';
 import { demoAccounts } from './services';
 
@@ -23,9 +23,59 @@ export function pressBack(app: RunningApp): void {
 }
 
 /**
- * The system alerts the app shows from now on, as React Native's `Alert.alert` is called:
- * title, message, buttons. A road presses a button by calling its `onPress`.
+ * The system alerts the app has shown, as React Native's `Alert.alert` was called (title,
+ * message, buttons); `startApp` spies on it. A road presses a button by calling its `onPress`.
  */
-export function watchAlerts(app: RunningApp) {
-  return jest.spyOn(app.rn.Alert, 'alert').mockImplementation(() => undefined);
+export function systemAlerts(app: RunningApp): jest.Mock<AlertCall> {
+  const { Alert } = app.rn as unknown as { Alert: { alert: jest.Mock<AlertCall> } };
+  return Alert.alert;
+}
+
+type AlertCall = RunningApp['rn']['Alert']['alert'];
+
+const dismissed = new WeakSet<unknown[]>();
+
+/**
+ * Waits for a system alert showing `message` (or matching it) not yet closed, presses its "OK"
+ * and gives the message shown.
+ */
+export async function dismissAlert(app: RunningApp, message: string | RegExp): Promise<string> {
+  const alert = systemAlerts(app);
+  const matches = (text: unknown) =>
+    typeof message === 'string' ? text === message : message.test(String(text));
+  const shown = await app.waitFor(
+    () => {
+      const call = alert.mock.calls.find((args) => !dismissed.has(args) && matches(args[1]));
+      if (!call) {
+        const seen = alert.mock.calls.map((args) => args[1]);
+        throw new Error(`No alert "${String(message)}" (shown: ${JSON.stringify(seen)})`);
+      }
+      return call;
+    },
+    { timeout: 8000 },
+  );
+  dismissed.add(shown);
+  const ok = shown[2]?.find((button) => button.text === 'OK');
+  app.act(() => {
+    ok?.onPress?.();
+  });
+  return String(shown[1]);
+}
+
+/** Opens the settings from the header of the screen on top. */
+export async function openSettings(app: RunningApp): Promise<void> {
+  const buttons = await app.screen.findAllByRole('button', { name: 'Settings' });
+  app.fireEvent.press(buttons[buttons.length - 1]);
+  await app.screen.findByTestId('screen-Settings');
+}
+
+/** Waits until `find` finds nothing (a screen closed, a row removed). */
+export async function waitUntilGone(app: RunningApp, find: () => unknown, what: string) {
+  // A plain error: printing a found element on each try takes seconds.
+  await app.waitFor(
+    () => {
+      if (find() !== null) throw new Error(`${what} is still shown`);
+    },
+    { timeout: 8000 },
+  );
 }

@@ -1,4 +1,6 @@
 /** Talking to the local services directly, as the content service's staff or another device would. */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { appIdentity } from '../../config/identity';
 
 export const demoAccounts = {
@@ -77,4 +79,21 @@ export async function itemId(services: string, list: string, name: string): Prom
   const found = (await audienceFeed(services))[list]?.find((item) => item.name === name);
   if (!found) throw new Error(`No ${name} in ${list}`);
   return String(found._id);
+}
+
+/**
+ * The mails the services' stand-in outbox holds for `recipient`, oldest first. Read in a plain
+ * Node process: the database driver is a native addon Jest's environment does not load.
+ */
+export function outbox(dataDir: string, recipient: string): { subject: string; body: string }[] {
+  const read = `
+    const Database = require('better-sqlite3');
+    const db = new Database(process.argv[1], { readonly: true });
+    const rows = db.prepare('SELECT subject, body FROM outbox WHERE recipient = ? ORDER BY id').all(process.argv[2]);
+    process.stdout.write(JSON.stringify(rows));
+  `;
+  const root = path.resolve(__dirname, '../../..');
+  const file = path.join(dataDir, 'kestrune.sqlite');
+  const out = execFileSync(process.execPath, ['-e', read, file, recipient], { cwd: root });
+  return JSON.parse(out.toString()) as { subject: string; body: string }[];
 }

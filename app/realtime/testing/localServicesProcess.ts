@@ -3,6 +3,8 @@ import path from 'node:path';
 
 export interface LocalServicesProcess {
   url: string;
+  /** Where the services keep their database (its outbox holds the mails they sent). */
+  dataDir: string;
   stop: () => Promise<void>;
 }
 
@@ -17,7 +19,7 @@ const path = await import('node:path');
 const { startDevServer } = await import(${JSON.stringify(path.join(root, 'devserver/server.ts'))});
 const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-native-test-'));
 const services = await startDevServer({ port: 0, dataDir, quiet: true, faults: true, scryptCost: 2 ** 10 });
-process.stdout.write('services at ' + services.url + '\\n');
+process.stdout.write('services at ' + services.url + ' data in ' + dataDir + '\\n');
 // A client's long poll may still be open: the services get a moment to close, not more.
 process.on('SIGTERM', () => {
   void services.close();
@@ -40,10 +42,11 @@ export function startLocalServices(): Promise<LocalServicesProcess> {
     child.once('exit', (code) => reject(new Error(`The local services stopped (${code})`)));
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const found = /services at (\S+)/.exec(out);
+      const found = /services at (\S+) data in (\S+)\n/.exec(out);
       if (!found) return;
       resolve({
         url: found[1],
+        dataDir: found[2],
         stop: () => {
           child.kill('SIGTERM');
           const hung = setTimeout(() => child.kill('SIGKILL'), 3000);

@@ -1,0 +1,187 @@
+import { describe, expect, it } from '@jest/globals';
+import { appIdentity } from '../../config/identity';
+import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
+import { dismissAlert, openSettings, signIn, waitUntilGone, type Account } from '../testing/roads';
+import { demoAccounts, serviceSignIn } from '../testing/services';
+
+onLocalServices();
+
+/** The captions of the settings rows, top to bottom. */
+function settingsRows(app: RunningApp): string[] {
+  const settings = app.within(app.screen.getByTestId('screen-Settings'));
+  return settings
+    .getAllByRole('button')
+    .map((row) => String(row.props.accessibilityLabel))
+    .filter((caption) => caption !== 'Back');
+}
+
+async function openAdminRow(app: RunningApp, row: string) {
+  await signIn(app, 'admin');
+  await openSettings(app);
+  app.fireEvent.press(await app.screen.findByRole('button', { name: row }));
+}
+
+/** The videos of the full listing the services give an administrator now. */
+async function fullListing(services: string): Promise<Record<string, unknown>[]> {
+  const { data } = await serviceSignIn(services, demoAccounts.admin);
+  const response = await fetch(
+    `${services}/api/data?bundleId=${appIdentity.bundleId}&showAll=true`,
+    { headers: { Authorization: `Bearer ${data.token}` } },
+  );
+  const body = (await response.json()) as { data: { videos: Record<string, unknown>[] } };
+  return body.data.videos;
+}
+
+/** Picks a value in the date or time picker the field `label` opens. */
+function pick(app: RunningApp, label: string, value: Date) {
+  const { screen, fireEvent } = app;
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  const { onChange } = screen.getByTestId('date-picker').props as {
+    onChange: (event: { type: string }, date: Date) => void;
+  };
+  app.act(() => onChange({ type: 'set' }, value));
+}
+
+/**
+ * Holds the push service's delivery stream open, as a subscribed phone does, and gives the
+ * first notification delivered on it.
+ */
+async function firstDelivered(services: string) {
+  const response = await fetch(`${services}/push/events`);
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  const next = (async () => {
+    let text = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) throw new Error('The push stream ended');
+      text += decoder.decode(value, { stream: true });
+      const found = /^data: (.*)$/m.exec(text);
+      if (found) return JSON.parse(found[1]) as Record<string, unknown>;
+    }
+  })().finally(() => void reader.cancel());
+  return { next };
+}
+
+describe('the settings', () => {
+  it.each<[Account, string[]]>([
+    [
+      'admin',
+      [
+        'Manage Events',
+        'Send Notification',
+        'Authenticate Google Account',
+        'Reset Live Indicator',
+        'Logout',
+      ],
+    ],
+    ['fan', ['Logout']],
+  ])('signed in as %s show the rows %j', async (account, rows) => {
+    const app = await startApp();
+    await signIn(app, account);
+    await openSettings(app);
+    await app.screen.findByRole('button', { name: 'Logout' });
+    expect(settingsRows(app)).toEqual(rows);
+  });
+
+  it('"Reset Live Indicator" ends every live event at the service and says "Done!"', async () => {
+    const app = await startApp();
+    const live = async () =>
+      (await fullListing(app.services)).filter((video) => video.active === true);
+    expect(await live()).not.toEqual([]);
+    await openAdminRow(app, 'Reset Live Indicator');
+    await dismissAlert(app, 'Done!');
+    expect(await live()).toEqual([]);
+  });
+
+  it('"Authenticate Google Account" opens the service authorisation in the browser', async () => {
+    const app = await startApp();
+    const { openURL } = app.rn.Linking as unknown as { openURL: { mock: { calls: unknown[][] } } };
+    await openAdminRow(app, 'Authenticate Google Account');
+    await app.waitFor(() =>
+      expect(openURL.mock.calls).toEqual([
+        [
+          `${app.services.replace('127.0.0.1', 'localhost')}/api/googleauth?authOnly=true&bundleId=${appIdentity.bundleId}`,
+        ],
+      ]),
+    );
+  });
+});
+
+describe('sending a notification', () => {
+  it('"Send Message" hands the text to the push service and clears the field', async () => {
+    const app = await startApp();
+    const { screen, fireEvent } = app;
+    const delivered = await firstDelivered(app.services);
+    await openAdminRow(app, 'Send Notification');
+    const field = await screen.findByLabelText('Your Message');
+    const message = 'Doors open at 19:00 — see you in «Oslo» 🎸';
+    fireEvent.changeText(field, message);
+    fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+    expect(await delivered.next).toMatchObject({ message });
+    await app.waitFor(() => expect(screen.getByLabelText('Your Message').props.value).toBe(''));
+  });
+});
+
+describe('event management', () => {
+  it('creates an event with the picked times, edits it and deletes it, as the services hold it', async () => {
+    const app = await startApp();
+    const { screen, fireEvent, within } = app;
+    await openAdminRow(app, 'Manage Events');
+    const list = within(await screen.findByTestId('screen-ManageEvents'));
+    await list.findAllByTestId('content-row');
+    const editorClosed = () =>
+      waitUntilGone(app, () => screen.queryByTestId('screen-EditEvent'), 'The editor');
+    const name = `Encore night ${Date.now()}`;
+
+    fireEvent.press(screen.getByRole('button', { name: 'CREATE EVENT' }));
+    const editor = within(await screen.findByTestId('screen-EditEvent'));
+    fireEvent.changeText(await editor.findByLabelText('Event Name'), name);
+    fireEvent.press(editor.getByRole('button', { name: 'Select Category' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tours' }));
+    const day = new Date();
+    day.setDate(day.getDate() + 10);
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 19, 30);
+    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 1, 15);
+    pick(app, 'Start Date', start);
+    pick(app, 'Start Time', start);
+    pick(app, 'End Date', end);
+    pick(app, 'End Time', end);
+    fireEvent.press(editor.getByRole('button', { name: 'SAVE' }));
+    await editorClosed();
+
+    const created = await list.findByRole('button', { name }, { timeout: 8000 });
+    const saved = (await fullListing(app.services)).find((video) => video.name === name);
+    expect(saved).toMatchObject({
+      start_time: start.toISOString(),
+      end_time: end.toISOString(),
+      category: { name: 'Tours' },
+    });
+
+    fireEvent.press(created);
+    const reopened = within(await screen.findByTestId('screen-EditEvent'));
+    fireEvent.changeText(await reopened.findByDisplayValue(name), `${name} (moved)`);
+    fireEvent.press(reopened.getByRole('button', { name: 'SAVE' }));
+    await editorClosed();
+    const moved = await list.findByRole('button', { name: `${name} (moved)` }, { timeout: 8000 });
+    const edited = (await fullListing(app.services)).filter((video) => video._id === saved?._id);
+    expect(edited).toEqual([expect.objectContaining({ name: `${name} (moved)` })]);
+
+    fireEvent.press(moved);
+    const last = within(await screen.findByTestId('screen-EditEvent'));
+    await last.findByDisplayValue(`${name} (moved)`);
+    fireEvent.press(last.getByRole('button', { name: 'DELETE' }));
+    expect(
+      await screen.findByText('Are you sure you want to this delete this event?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await editorClosed();
+    await waitUntilGone(
+      app,
+      () => list.queryByRole('button', { name: `${name} (moved)` }),
+      'The deleted event',
+    );
+    const ids = (await fullListing(app.services)).map((video) => video._id);
+    expect(ids).not.toContain(saved?._id);
+  });
+});
