@@ -1,8 +1,10 @@
 import { describe, expect, it } from '@jest/globals';
+import { device } from '../testing/device';
 import { onLocalServices, startApp } from '../testing/nativeApp';
 import { signIn } from '../testing/roads';
+import { demoAccounts, serviceSignIn } from '../testing/services';
 
-onLocalServices();
+const services = onLocalServices();
 
 describe('a first start', () => {
   it('goes from the splash through the sign-in to the tabs with banners and rows', async () => {
@@ -31,5 +33,15 @@ describe('a restart', () => {
     const { screen } = await startApp({ offline: true });
     expect(await screen.findByRole('button', { name: 'Live Tonight: Hometown Show' })).toBeTruthy();
     expect(await screen.findByText('You are offline. Showing the last content.')).toBeTruthy();
+  });
+
+  it('offline with no feed kept yet says that, not that it shows the last content', async () => {
+    // Signed in on an earlier run whose feed never arrived.
+    const record = await serviceSignIn(services.url(), demoAccounts.fan);
+    device().keychain.set('kestrune.protected.loggedinUser', JSON.stringify(record));
+    const { screen } = await startApp({ offline: true });
+    expect(await screen.findByText('You are offline. Nothing has been loaded yet.')).toBeTruthy();
+    expect(screen.queryByText('You are offline. Showing the last content.')).toBeNull();
+    expect(screen.queryAllByTestId('content-row')).toHaveLength(0);
   });
 });
