@@ -56,7 +56,7 @@ const config = {
   },
   transformer: {
     // The web view reads page scripts' text, which Hermes keeps only under this directive.
-    minifierConfig: { compress: { directives: false } },
+    minifierConfig: { compress: { directives: false, passes: 2 } },
   },
 };
 
