@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from '@jest/globals';
 import { appIdentity } from '../../config/identity';
 import { localOrigin } from '../../config/settings';
-import { callsTo } from '../testing/device';
+import { callsTo, device } from '../testing/device';
 import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
 import { signIn } from '../testing/roads';
 import { audienceFeed, demoAccounts, serviceSignIn } from '../testing/services';
@@ -175,5 +175,64 @@ describe('a category page', () => {
     expect(await screen.findByTestId('document-viewer')).toBeTruthy();
     const address = new URL(String(lastCall('webView.load')?.[0]));
     expect(address.searchParams.get('url')).toBe(served(app, '/public/files/setlist.pdf'));
+  });
+});
+
+describe('a protected category', () => {
+  async function openPressKit(app: RunningApp): Promise<void> {
+    const { screen, fireEvent } = app;
+    fireEvent.press(await screen.findByRole('tab', { name: 'SHOP' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Backstage Vault' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Press Kit' }));
+    await screen.findByTestId('document-viewer');
+  }
+
+  async function enterPassword(app: RunningApp, text: string): Promise<void> {
+    const { screen, fireEvent } = app;
+    fireEvent.changeText(await screen.findByLabelText('Password'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  }
+
+  const pressKitShown = () =>
+    callsTo('webView.load').some(([address]) => String(address).includes('press-kit.pdf'));
+
+  /** The document's own web view, drawn once the password let it in. */
+  const viewer = (app: RunningApp) => app.screen.findByTestId('native-web-view');
+
+  it('refuses a wrong password, asks again on OK and leaves on Cancel', async () => {
+    const app = await startApp();
+    await signIn(app, 'fan');
+    const { screen, fireEvent } = app;
+    await openPressKit(app);
+
+    await enterPassword(app, 'encor');
+    expect(await screen.findByText('Invalid password. Please try again.')).toBeTruthy();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect((await screen.findByLabelText('Password')).props.value).toBe('');
+
+    await enterPassword(app, 'nope');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByTestId('screen-CatDetail')).toBeTruthy();
+    await app.waitFor(() => expect(screen.queryByTestId('document-viewer')).toBeNull());
+    expect(pressKitShown()).toBe(false);
+  });
+
+  it.each(['ENCORE', 'Encore'])('accepts %s and asks no more after a restart', async (password) => {
+    const first = await startApp();
+    await signIn(first, 'fan');
+    await openPressKit(first);
+    await enterPassword(first, password);
+    expect((await viewer(first)).props.accessibilityLabel).toBe('Press Kit');
+    expect(pressKitShown()).toBe(true);
+
+    device().calls.length = 0;
+    const again = await startApp();
+    await openPressKit(again);
+    expect((await viewer(again)).props.accessibilityLabel).toBe('Press Kit');
+    expect(again.screen.queryByLabelText('Password')).toBeNull();
+    expect(pressKitShown()).toBe(true);
+    // Remembered in the keychain.
+    expect([...device().keychain.values()].join()).toContain('encore');
   });
 });

@@ -20,6 +20,7 @@ export interface RunningApp {
   screen: Lib['screen'];
   fireEvent: Lib['fireEvent'];
   act: Lib['act'];
+  waitFor: Lib['waitFor'];
   /** React Native as this run of the program sees it. */
   rn: typeof ReactNative;
   /** The services' origin, e.g. "http://127.0.0.1:1234". */
@@ -169,6 +170,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     screen: lib.screen,
     fireEvent: lib.fireEvent,
     act: lib.act,
+    waitFor: lib.waitFor,
     rn,
     services: services.url,
     unmount: () => {
