@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../core/store';
+import { lockPortrait } from '../platform/orientation';
 import { PLAYER_ROUTE, type StackRouteName } from './routes';
 import { isScreenShown, topRoute } from './selectors';
 
@@ -32,4 +33,15 @@ export function useTopRoute(): StackRouteName | undefined {
 /** Whether the video player is the screen on top: nothing else should appear over a video. */
 export function useWatchingVideo(): boolean {
   return useTopRoute() === PLAYER_ROUTE;
+}
+
+/**
+ * Locks the screen upright unless the video player is on top: a screen under it is created,
+ * or reloads, while the video may be turning.
+ */
+export function usePortraitLock(): () => void {
+  const store = useStore<RootState>();
+  return useCallback(() => {
+    if (topRoute(store.getState()) !== PLAYER_ROUTE) lockPortrait();
+  }, [store]);
 }

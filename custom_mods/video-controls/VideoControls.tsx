@@ -235,6 +235,8 @@ function renderVolume(controller: ControlsController, state: DrawnState) {
       <View style={[styles.volumeTrack, { width: Math.max(0, state.volumeTrackWidth) }]} />
       <View
         {...controller.volumeHandlers}
+        // Without it iOS gives a view no accessibility element, so VoiceOver never finds the slider.
+        accessible
         role="slider"
         aria-label="Volume"
         aria-valuemin={0}
@@ -329,6 +331,7 @@ function renderSeekbar(controller: ControlsController, state: DrawnState, seekCo
   const handle = (
     <View
       {...controller.seekHandlers}
+      accessible
       role="slider"
       aria-label="Seek"
       aria-valuemin={value.min}

@@ -7,11 +7,10 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
-import { useScreenShown } from '../../navigation/useScreenShown';
+import { usePortraitLock, useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { startPhase } from '../../services/startPhase';
 import type { ContentItem } from '../../services/feedTypes';
@@ -80,6 +79,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
   const startFirstLoad = useStartFirstLoad(route.key);
+  const lockUpright = usePortraitLock();
   const { height: windowHeight } = useWindowSize();
   const listHeight = contentListHeight(windowHeight, member.carouselHeight);
   const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
@@ -88,7 +88,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const rowsInView = listHeight > 0 ? Math.ceil(listHeight / CONTENT_ROW_HEIGHT) : 12;
 
   useEffect(() => {
-    lockPortrait();
+    lockUpright();
     const detach = attachContentChannel(() => void getData('channel'));
     const cancel = startFirstLoad(() => getData('first'));
     logEvent(member.event);
@@ -96,7 +96,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
       cancel();
       detach();
     };
-  }, [getData, member.event, startFirstLoad]);
+  }, [getData, lockUpright, member.event, startFirstLoad]);
 
   // The start is over once the tab in view shows rows, kept or loaded, or its load completed.
   const usable = shown && (loaded || data.length > 0);

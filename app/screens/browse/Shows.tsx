@@ -7,10 +7,9 @@ import { useBundle } from '../../core/binding';
 import type { CategoryPressRecord } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
-import { useScreenShown } from '../../navigation/useScreenShown';
+import { usePortraitLock, useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { AppDataActions } from '../../services/bundles/appData';
 import type { Category } from '../../services/feedTypes';
@@ -29,9 +28,10 @@ export function Shows({ route }: ScreenProps) {
   const { showCategory } = useBundle(AppDataActions);
   const shown = useScreenShown(route.key);
   const startFirstLoad = useStartFirstLoad(route.key);
+  const lockUpright = usePortraitLock();
 
   useEffect(() => {
-    lockPortrait();
+    lockUpright();
     logEvent('views_tab3');
     const detach = attachContentChannel(() => void getData('channel'));
     const cancel = startFirstLoad(() => getData('first'));
@@ -39,7 +39,7 @@ export function Shows({ route }: ScreenProps) {
       cancel();
       detach();
     };
-  }, [getData, startFirstLoad]);
+  }, [getData, lockUpright, startFirstLoad]);
 
   const onPressItem = useCallback(
     (record: CategoryPressRecord) => showCategory(record),
