@@ -2,7 +2,11 @@ import 'fake-indexeddb/auto';
 import { afterEach, inject } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resolveDeploymentSettings } from './app/config/settings';
+import { silenceDebugLines } from './app/platform/debug/testing/silenceDebugLines';
 import { startPhase } from './app/services/startPhase';
+
+// Over a thousand debug lines a run bury what matters; KESTRUNE_TEST_DEBUG=1 brings them back.
+silenceDebugLines(process.env);
 
 // The app's settings point at the local services when a global setup started them.
 const servicesUrl = inject('servicesUrl') ?? 'http://localhost:8080';

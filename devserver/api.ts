@@ -18,6 +18,7 @@ import {
   tooManyRequestsMessage,
 } from './attempts';
 import { clientKey } from './clientKey';
+import { consoleMail } from './mailbox';
 import {
   audienceVisibility,
   BUNDLE_ID,
@@ -270,7 +271,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       ctx.db
         .prepare('DELETE FROM outbox WHERE id <= (SELECT MAX(id) FROM outbox) - ?')
         .run(ctx.outboxMaxMails ?? OUTBOX_MAX_MAILS);
-      ctx.log(`mail to ${issued.account.email}: Reset your password\n${mail}`);
+      ctx.log(consoleMail(issued.account.email, 'Reset your password', mail, link));
     }
     // The same answer either way, so it tells nobody whether the address has an account.
     return reply.send({

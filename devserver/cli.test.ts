@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseCli, startProblem, UsageError } from './cli';
+import { parseCli, startLines, startProblem, UsageError } from './cli';
 import { DataDirInUseError } from './dataDirClaim';
 
 describe('parseCli', () => {
@@ -20,6 +20,20 @@ describe('parseCli', () => {
       sessionLifetimeMs: 30 * 86_400_000,
     });
     expect(parseCli([], { SESSION_LIFETIME_DAYS: '0.5' }).sessionLifetimeMs).toBe(43_200_000);
+  });
+
+  it.each([
+    [{}, { webRoot: undefined, logRequests: false }],
+    [
+      { LOG_REQUESTS: '0', DIST_DIR: '' },
+      { webRoot: undefined, logRequests: false },
+    ],
+    [
+      { LOG_REQUESTS: '1', DIST_DIR: 'elsewhere' },
+      { webRoot: path.resolve('elsewhere'), logRequests: true },
+    ],
+  ])('reads the app folder and the request lines from %j', (env, expected) => {
+    expect(parseCli([], env)).toMatchObject(expected);
   });
 
   it.each([
@@ -56,5 +70,34 @@ describe('startProblem', () => {
   it('leaves other failures to their stack trace', () => {
     expect(startProblem(new TypeError('bug'), 8080, '127.0.0.1')).toBeNull();
     expect(startProblem(undefined, 8080, '127.0.0.1')).toBeNull();
+  });
+});
+
+describe('startLines', () => {
+  it('names the demo accounts, the protected category’s password, the mailbox and the request lines', () => {
+    const lines = startLines(parseCli([], { DATA_DIR: '/tmp/demo' }), 8080);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '  administrator  admin@kestrune.local / local-admin-password',
+        '  audience       fan@kestrune.local / local-fan-password',
+        'Protected category "Backstage Vault": password encore',
+        'Request lines off; LOG_REQUESTS=1 prints one for every request.',
+      ]),
+    );
+    expect(lines.find((line) => line.startsWith('Mailbox:'))).toMatch(
+      /reset mails are printed here.*\/tmp\/demo\/kestrune\.sqlite/,
+    );
+  });
+
+  it('keeps passwords given in the environment out of the console', () => {
+    const lines = startLines(
+      parseCli([], { DEMO_ADMIN_PASSWORD: 'given-admin-secret', LOG_REQUESTS: '1' }),
+      8080,
+    );
+    expect(lines.join('\n')).not.toContain('given-admin-secret');
+    expect(lines).toContain(
+      '  administrator  admin@kestrune.local / (the password in DEMO_ADMIN_PASSWORD)',
+    );
+    expect(lines).toContain('Request lines on (LOG_REQUESTS=1).');
   });
 });

@@ -1,6 +1,8 @@
 /** The command line of the local services: flags, settings from the environment, and messages. */
 import path from 'node:path';
 import { DataDirInUseError } from './dataDirClaim';
+import { DB_FILE } from './db';
+import { SEED_CATEGORY_PASSWORD, SEED_PROTECTED_CATEGORY } from './seed';
 import { DEFAULT_DEMO_ACCOUNTS, startDevServer, type DevServerOptions } from './server';
 
 export type Env = Record<string, string | undefined>;
@@ -41,6 +43,8 @@ export function parseCli(
     host: env.HOST || '127.0.0.1',
     sessionLifetimeMs: days * 24 * 60 * 60 * 1000,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
+    webRoot: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
+    logRequests: env.LOG_REQUESTS === '1',
     reset: flags.has('--reset'),
     faults: flags.has('--faults'),
     demoAccounts: {
@@ -86,6 +90,32 @@ export function parseCliOrExit(argv: string[], env: Env): ReturnType<typeof pars
   }
 }
 
+/** What a start prints: where the services are, and what a newcomer needs to try them. */
+export function startLines(options: ReturnType<typeof parseCli>, port: number): string[] {
+  const { host, demoAccounts } = options;
+  const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
+  // Only the built-in local passwords are printed; ones given in the environment stay there.
+  const shown = (password: string, fallback: string, variable: string) =>
+    password === fallback ? password : `(the password in ${variable})`;
+  const admin = demoAccounts?.admin ?? DEFAULT_DEMO_ACCOUNTS.admin;
+  const user = demoAccounts?.user ?? DEFAULT_DEMO_ACCOUNTS.user;
+  return [
+    `Kestrune local services at http://localhost:${port}/`,
+    loopback
+      ? `Listening on ${host} only (loopback); set HOST to change that.`
+      : `Listening on ${host}: reachable from other machines.`,
+    'Demo accounts:',
+    `  administrator  ${admin.email} / ${shown(admin.password, DEFAULT_DEMO_ACCOUNTS.admin.password, 'DEMO_ADMIN_PASSWORD')}`,
+    `  audience       ${user.email} / ${shown(user.password, DEFAULT_DEMO_ACCOUNTS.user.password, 'DEMO_USER_PASSWORD')}`,
+    `Protected category "${SEED_PROTECTED_CATEGORY}": password ${SEED_CATEGORY_PASSWORD}`,
+    `Mailbox: password-reset mails are printed here, framed by rules (and kept in the outbox table of ${path.join(options.dataDir, DB_FILE)}).`,
+    options.logRequests
+      ? 'Request lines on (LOG_REQUESTS=1).'
+      : 'Request lines off; LOG_REQUESTS=1 prints one for every request.',
+    ...(options.faults ? ['Fault switches on: POST/DELETE /__faults'] : []),
+  ];
+}
+
 /** Starts the services as the command line asks, prints where they are, and stops on a signal. */
 export async function runLocalServices(argv: string[], env: Env): Promise<void> {
   const options = parseCliOrExit(argv, env);
@@ -99,27 +129,7 @@ export async function runLocalServices(argv: string[], env: Env): Promise<void> 
     process.exit(1);
   }
 
-  const { host, demoAccounts } = options;
-  const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
-  console.log(`Kestrune local services at http://localhost:${server.port}/`);
-  console.log(
-    loopback
-      ? `Listening on ${host} only (loopback); set HOST to change that.`
-      : `Listening on ${host}: reachable from other machines.`,
-  );
-  // Only the built-in local passwords are printed; ones given in the environment stay there.
-  const shown = (password: string, fallback: string, variable: string) =>
-    password === fallback ? password : `(the password in ${variable})`;
-  const admin = demoAccounts?.admin ?? DEFAULT_DEMO_ACCOUNTS.admin;
-  const user = demoAccounts?.user ?? DEFAULT_DEMO_ACCOUNTS.user;
-  console.log('Demo accounts:');
-  console.log(
-    `  administrator  ${admin.email} / ${shown(admin.password, DEFAULT_DEMO_ACCOUNTS.admin.password, 'DEMO_ADMIN_PASSWORD')}`,
-  );
-  console.log(
-    `  audience       ${user.email} / ${shown(user.password, DEFAULT_DEMO_ACCOUNTS.user.password, 'DEMO_USER_PASSWORD')}`,
-  );
-  if (options.faults) console.log('Fault switches on: POST/DELETE /__faults');
+  for (const line of startLines(options, server.port)) console.log(line);
 
   // Ctrl-C reaches this process both from the terminal and relayed by its parent.
   let stopping = false;

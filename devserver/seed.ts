@@ -5,7 +5,8 @@ const HOUR = 60 * 60 * 1000;
 
 export const SEED_CATEGORY = { tours: 11, merch: 12, vault: 13, archive: 14 } as const;
 
-/** The password of the seeded protected category. */
+/** The name and password of the seeded protected category. */
+export const SEED_PROTECTED_CATEGORY = 'Backstage Vault';
 export const SEED_CATEGORY_PASSWORD = 'encore';
 
 /**
@@ -20,7 +21,7 @@ export function seedContent(store: ContentStore, now = new Date()): void {
   store.insertCategory(b, tours, { name: 'Tours', image: 'category-tours.jpg', nav_tab_3: true });
   store.insertCategory(b, merch, { name: 'Merch', image: 'category-merch.jpg', nav_tab_3: true });
   store.insertCategory(b, vault, {
-    name: 'Backstage Vault',
+    name: SEED_PROTECTED_CATEGORY,
     image: '',
     nav_tab_3: true,
     password: SEED_CATEGORY_PASSWORD,
@@ -57,6 +58,16 @@ export function seedContent(store: ContentStore, now = new Date()): void {
       thumbnail: 'thumb-03.jpg',
       nav_tab_2: true,
       createdAt: at(-16 * DAY),
+    },
+    {
+      // Four minutes: long enough to be offered a resume, and to watch the controls hide.
+      name: 'Hometown Show, Full Set',
+      video_type: 'recorded',
+      video_url: '',
+      video: 'long-set.webm',
+      thumbnail: 'thumb-03.jpg',
+      nav_tab_2: true,
+      createdAt: at(-18 * DAY),
     },
     {
       name: 'Official Video',

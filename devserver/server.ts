@@ -44,6 +44,8 @@ export interface DevServerOptions {
   /** The built app, served at /; default <repo>/dist. */
   webRoot?: string;
   quiet?: boolean;
+  /** Prints a line for every request answered, and the pub/sub traffic; off by default. */
+  logRequests?: boolean;
   /** scrypt's N for new password hashes; default 2**15. */
   scryptCost?: number;
   demoAccounts?: DemoAccounts;
@@ -216,7 +218,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   registerErrors(app, log);
   registerCompression(app);
   if (options.faults) registerFaults(app);
-  if (!quiet) {
+  const logRequests = !quiet && (options.logRequests ?? false);
+  if (logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       log(
         `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
@@ -225,7 +228,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   }
 
   const hub = registerPubSub(app, {
-    log: !quiet,
+    log: logRequests,
     publishKey: options.pubnubPublishKey,
     subscribeKey: options.pubnubSubscribeKey,
     servicesOnlyChannels: [BUNDLE_ID],

@@ -52,6 +52,7 @@ const seeded = {
     'Tour Trailer',
     'Track 01 (file)',
     'Soundcheck (MP4)',
+    'Hometown Show, Full Set',
     'Behind the Scenes (Short)',
   ],
 };

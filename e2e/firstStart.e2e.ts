@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,7 +21,13 @@ function freePort(): Promise<number> {
 /** Runs `npm start` as a newcomer would, with its output collected. */
 function npmStart(port: number, dataDir: string) {
   const child = spawn('npm', ['start'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+    // Its own app folder, so an `npm start` the developer runs in this checkout keeps its app.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DIST_DIR: path.join(dataDir, 'app'),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so a failed test can clean up everything it started.
     detached: true,
@@ -31,6 +37,15 @@ function npmStart(port: number, dataDir: string) {
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return { child, exited, output: () => output };
+}
+
+/** Each file of the checkout's `dist/` with its last change, or null when there is none. */
+async function distFiles(): Promise<Record<string, number> | null> {
+  const entries = await readdir('dist', { recursive: true }).catch(() => null);
+  if (entries === null) return null;
+  const files: Record<string, number> = {};
+  for (const entry of entries) files[entry] = (await stat(path.join('dist', entry))).mtimeMs;
+  return files;
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -66,6 +81,7 @@ test.describe('first start', () => {
   }) => {
     test.setTimeout(180_000);
     const port = await freePort();
+    const before = await distFiles();
     const run = npmStart(port, dataDir);
     started = run.child;
     const origin = `http://localhost:${port}`;
@@ -86,6 +102,15 @@ test.describe('first start', () => {
     await signIn(page, 'fan');
     expect([...serviceHosts]).toEqual([`localhost:${port}`]);
     await context.close();
+
+    // What a newcomer needs to try everything is printed, and no line per request buries it.
+    const printed = run.output();
+    expect(printed).toContain('  audience       fan@kestrune.local / local-fan-password');
+    expect(printed).toContain('Protected category "Backstage Vault": password encore');
+    expect(printed).toMatch(/^Mailbox: password-reset mails are printed here/m);
+    expect(printed).not.toMatch(/^(GET|POST) \/api\//m);
+    // Another `npm start` of this checkout would still serve the app it built.
+    expect(await distFiles()).toEqual(before);
 
     // Stopping npm alone, as `kill` does, stops the services it started.
     run.child.kill('SIGTERM');

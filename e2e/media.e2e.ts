@@ -75,6 +75,33 @@ test.describe('resuming a long video', () => {
     expect(Math.abs((await videoTime(page)) - 180)).toBeLessThanOrEqual(1);
   });
 
+  test('the demo content holds one: the full set on THE TEAM runs four minutes and offers to resume', async ({
+    page,
+  }) => {
+    await signIn(page, 'fan');
+    await page.getByRole('tab', { name: 'THE TEAM' }).click();
+    const row = page
+      .getByTestId('screen-Clips')
+      .getByRole('button', { name: 'Hometown Show, Full Set' });
+    await row.click();
+    const player = page.getByRole('group', { name: 'Video player' });
+    await expect(player).toBeVisible();
+    await expect
+      .poll(() => page.locator('video').evaluate((element: HTMLVideoElement) => element.readyState))
+      .toBeGreaterThanOrEqual(1);
+    await page.locator('video').evaluate((element: HTMLVideoElement) => {
+      element.pause();
+      element.currentTime = 150;
+    });
+    await expect(page.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
+      'aria-valuetext',
+      /^02:30 of 04:00$/,
+    );
+    await player.getByRole('button', { name: 'Back' }).click();
+    await row.click();
+    await expect(page.getByRole('button', { name: 'Resume from 2:30' })).toBeVisible();
+  });
+
   test('"Start over" plays from the beginning, and signing out forgets where videos stopped', async ({
     page,
   }) => {

@@ -1,6 +1,8 @@
 /**
  * `npm start`: builds the app for the port the local services will use (`PORT`, else 8080),
- * then serves both from this one process, so stopping it stops everything.
+ * then serves both from this one process, so stopping it stops everything. The app goes into
+ * `dist/`, or into `DIST_DIR`, so a second start in the same checkout (the end-to-end test
+ * of this command) leaves the first one's app alone.
  */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -18,9 +20,10 @@ function checkPortFree(port: number, host: string): Promise<void> {
   });
 }
 
-function build(): Promise<number> {
+function build(outDir: string | undefined): Promise<number> {
+  const into = outDir ? ['--', '--outDir', outDir, '--emptyOutDir'] : [];
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', 'build'], { stdio: 'inherit', env });
+    const child = spawn('npm', ['run', 'build', ...into], { stdio: 'inherit', env });
     const forward = (signal: NodeJS.Signals) => child.kill(signal);
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, forward);
     child.on('exit', (code, signal) => {
@@ -42,6 +45,6 @@ if (options.port !== 0) {
   }
 }
 
-const built = await build();
+const built = await build(options.webRoot);
 if (built !== 0) process.exit(built);
 await runLocalServices(argv, env);

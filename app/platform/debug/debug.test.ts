@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createDebugConsole, debugLog } from '.';
+import { silenceDebugLines } from './testing/silenceDebugLines';
 
 describe('debug console', () => {
   it.each([
@@ -21,4 +22,23 @@ describe('debug console', () => {
     debugLog('hello');
     expect(log).toHaveBeenCalledWith('hello');
   });
+
+  it.each([
+    { env: {}, printed: [] },
+    { env: { KESTRUNE_TEST_DEBUG: '0' }, printed: [] },
+    { env: { KESTRUNE_TEST_DEBUG: '1' }, printed: [['@@@ feed', 3]] },
+  ])(
+    'in a test run with $env, prints $printed and a spy still sees the line',
+    ({ env, printed }) => {
+      const output = vi.fn();
+      const target = { log: output, error: vi.fn() };
+      silenceDebugLines(env, target);
+      const spy = vi.spyOn(target, 'log');
+
+      createDebugConsole(false, target).debugLog('@@@ feed', 3);
+
+      expect(output.mock.calls).toEqual(printed);
+      expect(spy).toHaveBeenCalledWith('@@@ feed', 3);
+    },
+  );
 });
