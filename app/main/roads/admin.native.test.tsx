@@ -150,7 +150,7 @@ describe('event management', () => {
     fireEvent.press(editor.getByRole('button', { name: 'SAVE' }));
     await editorClosed();
 
-    const created = await list.findByRole('button', { name }, { timeout: 8000 });
+    await list.findByRole('button', { name }, { timeout: 8000 });
     const saved = (await fullListing(app.services)).find((video) => video.name === name);
     expect(saved).toMatchObject({
       start_time: start.toISOString(),
@@ -158,16 +158,17 @@ describe('event management', () => {
       category: { name: 'Tours' },
     });
 
-    fireEvent.press(created);
+    // Rows past the first screenful are drawn in later batches: press the one drawn now.
+    fireEvent.press(await list.findByRole('button', { name }));
     const reopened = within(await screen.findByTestId('screen-EditEvent'));
     fireEvent.changeText(await reopened.findByDisplayValue(name), `${name} (moved)`);
     fireEvent.press(reopened.getByRole('button', { name: 'SAVE' }));
     await editorClosed();
-    const moved = await list.findByRole('button', { name: `${name} (moved)` }, { timeout: 8000 });
+    await list.findByRole('button', { name: `${name} (moved)` }, { timeout: 8000 });
     const edited = (await fullListing(app.services)).filter((video) => video._id === saved?._id);
     expect(edited).toEqual([expect.objectContaining({ name: `${name} (moved)` })]);
 
-    fireEvent.press(moved);
+    fireEvent.press(await list.findByRole('button', { name: `${name} (moved)` }));
     const last = within(await screen.findByTestId('screen-EditEvent'));
     await last.findByDisplayValue(`${name} (moved)`);
     fireEvent.press(last.getByRole('button', { name: 'DELETE' }));
