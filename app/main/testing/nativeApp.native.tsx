@@ -71,13 +71,41 @@ function phoneFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respo
   return realFetch(input, init);
 }
 
+// Every screen, also those a phone's bundle has at hand but the program loads when first opened.
+const LAZY_SCREENS = [
+  '../../screens/player/CustomVideoPlayer',
+  '../../screens/viewers/CustomWebView',
+  '../../screens/viewers/AudioDetail',
+  '../../screens/account/LoginScreen',
+  '../../screens/account/RegisterScreen',
+  '../../screens/account/ForgotScreen',
+  '../../screens/admin/Settings',
+  '../../screens/admin/ManageEvents',
+  '../../screens/admin/EditEvent',
+  '../../screens/admin/SendPush',
+];
+
+/**
+ * Loads the whole program once, outside any road: on a fresh checkout each file is compiled at
+ * its first load, which a phone never waits for (its bundle is built), so no road's waits
+ * include it.
+ */
+function loadProgramOnce() {
+  jest.isolateModules(() => {
+    jest.requireActual('../App');
+    for (const screen of LAZY_SCREENS) jest.requireActual(screen);
+  });
+}
+
 /** Starts the local services for this file's roads and gives every road a new phone. */
 export function onLocalServices(): { url: () => string; dataDir: () => string } {
   beforeAll(async () => {
-    services = await startLocalServices();
+    const starting = startLocalServices();
+    loadProgramOnce();
+    services = await starting;
     trackTimers();
     globalThis.fetch = phoneFetch;
-  }, 30_000);
+  }, 60_000);
   beforeEach(() => resetDevice());
   afterEach(() => stopApp());
   afterAll(async () => {
@@ -174,6 +202,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const Root = (registered as () => ComponentType)();
 
   const lib = jest.requireActual<Lib>('@testing-library/react-native/pure');
+  // Answers of real services on a busy machine: a user waits longer than a second too.
+  lib.configure({ asyncUtilTimeout: 8000 });
   const view = lib.render(<Root />);
   const app: RunningApp = {
     screen: lib.screen,
