@@ -161,10 +161,16 @@ test.describe('registration', () => {
     await expect(field(page, 'confirm password')).toHaveValue('A-long-password');
   });
 
-  test('a new account registers, returns to the sign-in and signs in', async ({ page }) => {
+  test('a new account registers, returns to the sign-in filled in with its address and signs in', async ({
+    page,
+  }) => {
     const email = `fan-${Date.now()}@kestrune.local`;
     const password = 'a-new-password';
     await openSignIn(page);
+    const signInScreen = page.getByTestId('screen-LoginScreen');
+    // Whatever was typed before, the sign-in afterwards is for the new account.
+    await signInScreen.getByLabel('email', { exact: true }).fill(demoAccounts.fan.email);
+    await signInScreen.getByLabel('password', { exact: true }).fill(demoAccounts.fan.password);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(field(page, 'confirm password')).toBeVisible();
     await field(page, 'email').fill(email);
@@ -175,9 +181,9 @@ test.describe('registration', () => {
     await expect(field(page, 'confirm password')).toHaveCount(0);
     await expectEventFor(page, 'new_user_registration', email);
 
-    // Back on the sign-in screen, the new account signs in.
-    const signInScreen = page.getByTestId('screen-LoginScreen');
-    await signInScreen.getByLabel('email', { exact: true }).fill(email);
+    // Back on the sign-in screen, the new account signs in with only its password typed.
+    await expect(signInScreen.getByLabel('email', { exact: true })).toHaveValue(email);
+    await expect(signInScreen.getByLabel('password', { exact: true })).toHaveValue('');
     await signInScreen.getByLabel('password', { exact: true }).fill(password);
     await signInScreen.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByRole('tablist')).toBeVisible();

@@ -84,6 +84,46 @@ test.describe('document viewer', () => {
     await expect(passwordPrompt(page)).toHaveCount(0);
   });
 
+  test('reloads of an unlocked document, at any moment of the start, reopen it with its document', async ({
+    page,
+  }) => {
+    await signIn(page, 'fan');
+    await openRow(page, 'THE TEAM', 'Press Kit');
+    await submitPassword(page, 'ENCORE');
+    const viewer = page.frameLocator('iframe[title="Press Kit"]');
+    await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+    const address = page.url();
+    expect(new URL(address).pathname).toMatch(/^\/doc\/\w+$/);
+    // The start is reloaded again at once now and then, while the document is being found.
+    for (const again of [false, true, false, true, true]) {
+      await page.reload();
+      if (again) await page.reload();
+      await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+      await expect(page.getByLabel('Loading page')).toHaveCount(0);
+      await expect(passwordPrompt(page)).toHaveCount(0);
+      expect(page.url()).toBe(address);
+    }
+  });
+
+  test('a password one account entered is asked again of the next account on the device', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    await openRow(page, 'THE TEAM', 'Press Kit');
+    await submitPassword(page, 'ENCORE');
+    const viewer = page.frameLocator('iframe[title="Press Kit"]');
+    await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+
+    await signIn(page, 'fan');
+    await openRow(page, 'THE TEAM', 'Press Kit');
+    await expect(passwordPrompt(page)).toBeVisible();
+    await expect(page.getByTitle('Press Kit', { exact: true })).toHaveCount(0);
+  });
+
   test('Escape on the wrong-password message leaves an empty screen that Back still leaves', async ({
     page,
   }) => {

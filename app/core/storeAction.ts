@@ -1,4 +1,4 @@
-import type { NavigateRequest, NavigatorRequest } from '../navigation/types';
+import type { NavigateRequest, NavigatorRequest, ReturnParams } from '../navigation/types';
 import type { FeedData } from '../services/feedTypes';
 import type {
   INVALID_LOGIN,
@@ -18,9 +18,9 @@ export type ActionRecord =
   | { type: typeof UPDATE_APPDATA; data?: FeedData }
   | { type: typeof UPDATE_PUSH_SENT; data?: unknown }
   | { type: typeof UPDATE_EVENTS; videos: unknown[] }
+  | { type: typeof STACK_NAV_BACK; below?: ReturnParams }
   | {
       type:
-        | typeof STACK_NAV_BACK
         | typeof UPDATE_REFRESHING_EVENTS
         | typeof INVALID_LOGIN
         | typeof UPDATE_LOADING

@@ -10,16 +10,20 @@ import { UPDATE_APPDATA } from '../core/actionTypes';
 import { followLinks } from './followLinks';
 import { createAppStore, type AppStore } from '../core/store';
 
-// The feed the service answers with on a load.
-const service = vi.hoisted(() => ({ feed: null as FeedData | null }));
+// The feed the service answers with on a load, once `answered` has resolved.
+const service = vi.hoisted(() => ({
+  feed: null as FeedData | null,
+  answered: Promise.resolve(),
+}));
 vi.mock('../services/feed', async (importOriginal) => {
   const original = await importOriginal<typeof Feed>();
   return {
     ...original,
-    getAppData: () => (dispatch: (action: unknown) => void) => {
-      if (service.feed === null) return Promise.resolve(false);
+    getAppData: () => async (dispatch: (action: unknown) => void) => {
+      await service.answered;
+      if (service.feed === null) return false;
       dispatch({ type: UPDATE_APPDATA, data: service.feed });
-      return Promise.resolve(true);
+      return true;
     },
   };
 });
@@ -68,6 +72,7 @@ async function started(start: string | null, signedIn: boolean) {
 
 beforeEach(() => {
   service.feed = feed;
+  service.answered = Promise.resolve();
   takeAlerts();
   takePendingOpen();
 });
@@ -109,6 +114,30 @@ describe('following links', () => {
     await settle();
     expect(top(store).routeName).toBe('MainTabs');
   });
+
+  it.each<[string, boolean, string, string, string[]]>([
+    ['an item, signed in', true, '/doc/d1', 'CustomWebView', []],
+    ['an item, after the sign-in', false, '/watch/v1', 'CustomVideoPlayer', []],
+    ['an item the feed lacks', true, '/watch/gone', 'MainTabs', [ITEM_UNAVAILABLE]],
+  ])(
+    'keeps the address of %s shown over the tabs while the feed loads',
+    async (_case, signedIn, path, screen, alerts) => {
+      let answer = () => {};
+      service.answered = new Promise((resolve) => (answer = resolve));
+      const { store, shown } = await started(`${ORIGIN}${path}`, signedIn);
+      if (!signedIn) store.dispatch(continueToApp());
+      await settle();
+      expect(top(store).routeName).toBe('MainTabs');
+      // A reload now starts from the same address, not the tabs'.
+      expect(shown.at(-1)).toBe(path);
+
+      answer();
+      await settle();
+      expect(top(store).routeName).toBe(screen);
+      expect(shown.at(-1)).toBe(screen === 'MainTabs' ? '/' : path);
+      expect(takeAlerts()).toEqual(alerts);
+    },
+  );
 
   it('holds a notification item tapped while signed out until the sign-in', async () => {
     const { store, shown } = await started(null, false);

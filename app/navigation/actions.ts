@@ -30,6 +30,12 @@ export const login = (): ActionRecord => push('LoginScreen', {});
 /** Removes the top screen. */
 export const goBack = (): ActionRecord => ({ type: STACK_NAV_BACK });
 
+/** Closes the registration: the sign-in screen below it takes the address just registered. */
+export const backToSignIn = (email: string): ActionRecord => ({
+  type: STACK_NAV_BACK,
+  below: { routeName: 'LoginScreen', params: { email } },
+});
+
 /** Places a fresh splash screen on top (signing out). */
 export const popToRoot = (): ActionRecord => push('Splash');
 

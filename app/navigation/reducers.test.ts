@@ -3,8 +3,10 @@ import { STACK_NAV_PUSH } from '../core/actionTypes';
 import type { StoreAction } from '../core/storeAction';
 import { setCurrentScreen } from '../platform/analytics';
 import {
+  backToSignIn,
   continueToApp,
   goBack,
+  goToRegisterScreen,
   login,
   openMainTabsAfterSignIn,
   openSettings,
@@ -63,6 +65,28 @@ describe('mainStackReducer', () => {
     const state = run(actions, mainStackReducer(undefined, init));
     expect(names(state)).toEqual(expected);
     expect(state.index).toBe(expected.length - 1);
+  });
+
+  it('back from a registration hands the sign-in below the address, as a new record of the same entry', () => {
+    const before = run([login(), goToRegisterScreen()], mainStackReducer(undefined, init));
+    const after = mainStackReducer(before, backToSignIn('new@kestrune.local'));
+    expect(names(after)).toEqual(['Splash', 'LoginScreen']);
+    expect(after.routes[1]).toEqual({
+      ...before.routes[1],
+      params: { email: 'new@kestrune.local' },
+    });
+    expect(after.routes[1]).not.toBe(before.routes[1]);
+    expect(after.routes[0]).toBe(before.routes[0]);
+  });
+
+  it.each<[string, StoreAction[]]>([
+    ['a registration opened from elsewhere', [continueToApp(), goToRegisterScreen()]],
+    ['the first screen alone', []],
+  ])('back to anything but the sign-in leaves its entry as it was: %s', (_case, actions) => {
+    const before = run(actions, mainStackReducer(undefined, init));
+    const after = mainStackReducer(before, backToSignIn('new@kestrune.local'));
+    expect(after).toEqual(mainStackReducer(before, goBack()));
+    expect(after.routes.at(-1)).toBe(before.routes[after.index]);
   });
 
   it('reports each push, and only pushes, as the current screen', () => {

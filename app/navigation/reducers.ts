@@ -2,7 +2,7 @@ import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
 import type { StoreAction } from '../core/storeAction';
 import { setCurrentScreen } from '../platform/analytics';
 import { initialStackRoute, initialTabRoute, isStackRoute } from './routes';
-import { stackRouter, tabRouter } from './routers';
+import { stackRouter, tabRouter, withTopParams } from './routers';
 import { screenName } from './screenName';
 import { BACK, NAVIGATE, type StackState, type TabState } from './types';
 
@@ -10,8 +10,10 @@ import { BACK, NAVIGATE, type StackState, type TabState } from './types';
 export function mainStackReducer(state: StackState | undefined, action: StoreAction): StackState {
   const current = state ?? stackRouter(undefined, { type: NAVIGATE, routeName: initialStackRoute });
   switch (action.type) {
-    case STACK_NAV_BACK:
-      return stackRouter(current, { type: BACK });
+    case STACK_NAV_BACK: {
+      const back = stackRouter(current, { type: BACK });
+      return action.below === undefined ? back : withTopParams(back, action.below);
+    }
     case STACK_NAV_PUSH: {
       const nav = action.nav;
       // A record from outside the typed creators may lack a usable request.

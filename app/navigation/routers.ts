@@ -1,4 +1,12 @@
-import { BACK, NAVIGATE, RESET, type StackEntry, type StackState, type TabState } from './types';
+import {
+  BACK,
+  NAVIGATE,
+  RESET,
+  type ReturnParams,
+  type StackEntry,
+  type StackState,
+  type TabState,
+} from './types';
 import {
   initialStackRoute,
   initialTabRoute,
@@ -76,6 +84,18 @@ export function stackRouter(state: StackState | undefined, request: AnyRequest):
   if (request.type === BACK) return backTo(state, request.key);
   if (request.type === RESET) return topOnly(state);
   return state;
+}
+
+/**
+ * The stack with the top entry given `returned.params` when it is of `returned.routeName`
+ * (a new record, the same key, so its screen stays and reads them); else `state` itself.
+ */
+export function withTopParams(state: StackState, returned: ReturnParams): StackState {
+  const top = state.routes[state.index];
+  if (top?.routeName !== returned.routeName) return state;
+  const routes = [...state.routes];
+  routes[state.index] = { ...top, params: returned.params } as StackEntry;
+  return { ...state, routes };
 }
 
 /**

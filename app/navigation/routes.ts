@@ -28,7 +28,8 @@ export type NoParams = Record<string, never>;
  */
 export interface StackRouteParams {
   Splash: undefined;
-  LoginScreen: NoParams;
+  /** Back from a registration, the address just registered, to sign in with. */
+  LoginScreen: NoParams | { email: string };
   RegisterScreen: NoParams;
   ForgotScreen: NoParams;
   /** After a sign-in it carries the sign-in record; no screen reads it. */

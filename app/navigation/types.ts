@@ -23,6 +23,11 @@ export interface ResetRequest {
 
 export type NavigatorRequest = NavigateRequest | BackRequest | ResetRequest;
 
+/** New parameters for the entry a back request returns to, when it is of that route. */
+export type ReturnParams<Name extends StackRouteName = StackRouteName> = {
+  [N in Name]: { routeName: N; params: RouteParamsOf<N> };
+}[Name];
+
 /** One screen of a navigator: its route, that route's parameters, and a key of its own. */
 export type RouteEntry<Name extends RouteName = RouteName> = {
   [N in Name]: { key: string; routeName: N; params?: RouteParamsOf<N> };

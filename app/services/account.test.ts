@@ -120,8 +120,23 @@ describe('register', () => {
     });
     await expect(store.dispatch(signUp(ops.account))).resolves.toBe(true);
     expect(store.getState().MainStack.routes.map((e) => e.routeName)).toEqual(['Splash']);
+    expect(store.getState().MainStack.routes[0].params).toBeUndefined();
     expect(ops.alerts.takeAlerts()).toEqual(alerts);
     expect(await ops.session.readStoredSession()).toBeNull();
+  });
+
+  it('fills the sign-in it returns to with the address just registered', async () => {
+    next = { data: { success: true } };
+    const store = ops.store.createAppStore();
+    for (const routeName of ['LoginScreen', 'RegisterScreen'] as const) {
+      store.dispatch({ type: 'STACK_NAV_PUSH', nav: { type: 'Navigation/NAVIGATE', routeName } });
+    }
+    await expect(store.dispatch(signUp(ops.account))).resolves.toBe(true);
+    const { routes } = store.getState().MainStack;
+    expect(routes.map((entry) => [entry.routeName, entry.params])).toEqual([
+      ['Splash', undefined],
+      ['LoginScreen', { email: 'new@example.com' }],
+    ]);
   });
 
   it.each([

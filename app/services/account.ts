@@ -1,6 +1,6 @@
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
-import { goBack, openMainTabsAfterSignIn } from '../navigation/actions';
+import { backToSignIn, goBack, openMainTabsAfterSignIn } from '../navigation/actions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import {
@@ -113,7 +113,10 @@ export function login(email: string, password: string): DeferredAction {
   };
 }
 
-/** Creates an account and returns to the sign-in; resolves to whether it was created. */
+/**
+ * Creates an account and returns to the sign-in, filled in with its address; resolves to
+ * whether it was created.
+ */
 export function register(email: string, password: string): DeferredAction {
   return async (dispatch) => {
     const result = await requestJson(registerAddress(), {
@@ -125,7 +128,7 @@ export function register(email: string, password: string): DeferredAction {
       const data = answerData(result.body);
       if (data?.success === true) {
         onRegisterSuccess(result.body);
-        dispatch(goBack());
+        dispatch(backToSignIn(email));
         return true;
       }
       if (data?.success === false) onLoginError(data.message);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { protectedStorage } from '../platform/protectedStorage';
+import { readRememberedPasswords, rememberPassword } from './categoryPasswords';
 import type { SessionRecord } from './feedTypes';
 import {
   bearerHeaders,
@@ -104,6 +105,14 @@ describe('stored sign-in', () => {
     expect(await readStoredSession()).toEqual(admin);
     await clearStoredSession();
     expect(await readStoredSession()).toBeNull();
+  });
+
+  it('forgets the category passwords entered while signed in, so the next user is asked', async () => {
+    await storeSession(admin);
+    await rememberPassword('ENCORE');
+    expect(await readRememberedPasswords()).toEqual(['ENCORE']);
+    await clearStoredSession();
+    expect(await readRememberedPasswords()).toEqual([]);
   });
 
   it.each([['{not json'], ['"a text"'], ['[1,2]'], ['null']])(

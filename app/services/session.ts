@@ -1,5 +1,6 @@
 import { StorageKeys } from '../platform/storage/keys';
 import { protectedStorage } from '../platform/protectedStorage';
+import { forgetCategoryPasswords } from './categoryPasswords';
 import type { SessionRecord } from './feedTypes';
 import { forgetResumePositions } from './resumePositions';
 import { isRecord } from './records';
@@ -29,9 +30,16 @@ export function storeSession(record: SessionRecord): Promise<void> {
   return protectedStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }
 
-/** Ends the sign-in on this device, with what it kept for the signed-in user: where they stopped in videos. */
+/**
+ * Ends the sign-in on this device, with what it kept for the signed-in user: where they stopped
+ * in videos and the category passwords they entered.
+ */
 export async function clearStoredSession(): Promise<void> {
-  await Promise.all([forgetResumePositions(), protectedStorage.removeItem(SESSION_KEY)]);
+  await Promise.all([
+    forgetResumePositions(),
+    forgetCategoryPasswords(),
+    protectedStorage.removeItem(SESSION_KEY),
+  ]);
 }
 
 /** The splash screen continues to the tabs. */

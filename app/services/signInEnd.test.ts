@@ -18,6 +18,7 @@ const loadModules = async () => ({
   store: await import('../core/store'),
   nav: await import('../navigation/actions'),
   alerts: await import('./testing/alerts'),
+  passwords: await import('./categoryPasswords'),
 });
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -127,6 +128,14 @@ describe('the check of a stored sign-in', () => {
 });
 
 describe('ending a refused sign-in', () => {
+  it('forgets what the user kept on the device, as signing out does', async () => {
+    reply = answerJson(401, {});
+    signedInStore();
+    await ops.passwords.rememberPassword('ENCORE');
+    expect(await ops.account.checkStoredSignIn()).toBe(true);
+    expect(await ops.passwords.readRememberedPasswords()).toEqual([]);
+  });
+
   it('ends it once when several refusals arrive together', async () => {
     reply = answerJson(401, {});
     const store = signedInStore();

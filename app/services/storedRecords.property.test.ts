@@ -5,7 +5,7 @@ import {
   CATEGORY_PASSWORDS_KEY,
   readRememberedPasswords,
   rememberPassword,
-} from '../screens/viewers/categoryPasswords';
+} from './categoryPasswords';
 import { categoryPassword } from '../screens/viewers/documentAddress';
 import { storage } from '../platform/storage';
 import { matchCategoryId } from './eventPayload';

@@ -50,12 +50,15 @@ describe('signing out from the settings', () => {
 });
 
 describe('a new account', () => {
-  it('registers, returns to the sign-in and signs in there', async () => {
+  it('registers, returns to the sign-in filled in with its address and signs in there', async () => {
     const app = await startApp();
     const { screen, fireEvent, within } = app;
     const email = `fan-${Date.now()}@kestrune.local`;
     const password = 'a-new-password';
     fireEvent.press(await screen.findByRole('button', { name: 'SIGNUP / LOGIN' }));
+    const login = within(await screen.findByTestId('screen-LoginScreen'));
+    // Typed before registering: the sign-in afterwards is for the new account.
+    fireEvent.changeText(login.getByLabelText('email'), demoAccounts.fan.email);
     fireEvent.press(await screen.findByRole('button', { name: 'Register' }));
     const form = within(await screen.findByTestId('screen-RegisterScreen'));
     fireEvent.changeText(form.getByLabelText('email'), email);
@@ -65,8 +68,7 @@ describe('a new account', () => {
 
     await dismissAlert(app, 'Registration complete. Please sign in.');
     await waitUntilGone(app, () => screen.queryByTestId('screen-RegisterScreen'), 'Registration');
-    const login = within(screen.getByTestId('screen-LoginScreen'));
-    fireEvent.changeText(login.getByLabelText('email'), email);
+    expect(login.getByLabelText('email').props.value).toBe(email);
     fireEvent.changeText(login.getByLabelText('password'), password);
     fireEvent.press(login.getByRole('button', { name: 'Login' }));
     expect(

@@ -5,7 +5,7 @@
 export const StorageKeys = Object.freeze({
   /** Protected: the stored sign-in. */
   session: 'loggedinUser',
-  /** Protected: category passwords entered correctly on this device. */
+  /** Protected: category passwords entered correctly on this device; forgotten at sign-out. */
   categoryPasswords: 'categoryPasswords',
   /** Ordinary: the category list of the last feed, without passwords. */
   categories: 'categories',

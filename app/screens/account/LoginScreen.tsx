@@ -72,10 +72,22 @@ export function Login(props: LoginFormProps) {
 }
 
 /** Takes an address and a password and signs in with them. */
-export function LoginScreen({ route }: ScreenProps) {
+export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
   const { login, goToRegisterScreen, goToForgotScreen } = useBundle(LoginActions);
   const [email, updateEmail] = useState('');
   const [password, updatePassword] = useState('');
+
+  // Back from a registration, the form holds the new account's address, not what was typed
+  // before, and no password of another account.
+  const [offered, setOffered] = useState(route.params);
+  if (offered !== route.params) {
+    setOffered(route.params);
+    const registered = route.params && 'email' in route.params ? route.params.email : undefined;
+    if (registered !== undefined) {
+      updateEmail(registered);
+      updatePassword('');
+    }
+  }
 
   // Left for another screen (the tabs after a sign-in, most often), it lets go of the password,
   // so back never shows it typed in.

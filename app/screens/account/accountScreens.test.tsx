@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testEntry } from '../../navigation/testing/routes';
+import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
-import type { ScreenProps } from '../../navigation/screenTypes';
 import { NAVIGATE, type StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
 import { takeAlerts } from '../../services/testing/alerts';
@@ -41,10 +39,10 @@ const screens = { LoginScreen, RegisterScreen, ForgotScreen };
 
 const route = (routeName: string) => testEntry(routeName);
 
-function show(Screen: ComponentType<ScreenProps>, name: string) {
+function show(Screen: AnyScreen, name: string) {
   const entry = route(name);
   // These are stack screens, so the entry is a stack entry.
-  return renderWithRecordingStore(<Screen route={entry} />, entry as StackEntry);
+  return renderWithRecordingStore(screenElement(Screen, entry), entry as StackEntry);
 }
 
 function field(name: string) {

@@ -7,7 +7,7 @@ import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
 import { protectedStorage } from '../../platform/protectedStorage';
 import type { ContentItem } from '../../services/feedTypes';
-import { CATEGORY_PASSWORDS_KEY } from './categoryPasswords';
+import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
 import { CustomWebView } from './CustomWebView';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));

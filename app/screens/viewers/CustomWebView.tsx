@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
 import { TextPrompt } from '../../platform/textPrompt';
 import { WebView } from '../../platform/webView';
-import { readRememberedPasswords, rememberPassword } from './categoryPasswords';
+import { readRememberedPasswords, rememberPassword } from '../../services/categoryPasswords';
 import {
   categoryPassword,
   documentAddress,

@@ -1,6 +1,6 @@
-import { StorageKeys } from '../../platform/storage/keys';
-import { debugLog } from '../../platform/debug';
-import { protectedStorage } from '../../platform/protectedStorage';
+import { StorageKeys } from '../platform/storage/keys';
+import { debugLog } from '../platform/debug';
+import { protectedStorage } from '../platform/protectedStorage';
 
 /** Protected-storage key of the category passwords entered correctly on this device. */
 export const CATEGORY_PASSWORDS_KEY = StorageKeys.categoryPasswords;
@@ -47,4 +47,11 @@ export async function rememberPassword(password: string): Promise<void> {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Forgets every remembered password (signing out), so the next user is asked again. */
+export function forgetCategoryPasswords(): Promise<void> {
+  return protectedStorage.removeItem(CATEGORY_PASSWORDS_KEY).catch((error: unknown) => {
+    debugLog('Category passwords not forgotten:', errorText(error));
+  });
 }
