@@ -34,7 +34,7 @@ async function fullListing(services: string): Promise<Record<string, unknown>[]>
 }
 
 /** Every fake timer but the clock. */
-const runningTimers: NonNullable<Parameters<typeof jest.useFakeTimers>[0]>['doNotFake'] = [
+const runningTimers = [
   'hrtime',
   'nextTick',
   'performance',
@@ -49,7 +49,7 @@ const runningTimers: NonNullable<Parameters<typeof jest.useFakeTimers>[0]>['doNo
   'clearInterval',
   'setTimeout',
   'clearTimeout',
-];
+] as const;
 
 /** Picks a value in the date or time picker the field `label` opens. */
 function pick(app: RunningApp, label: string, value: Date) {
@@ -208,7 +208,7 @@ describe('event management', () => {
     const opened = new Date();
     opened.setHours(23, 30, 0, 0);
     // Only the clock is set; the timers run as they do on a phone.
-    jest.useFakeTimers({ now: opened, advanceTimers: true, doNotFake: runningTimers });
+    jest.useFakeTimers({ now: opened, advanceTimers: true, doNotFake: [...runningTimers] });
     try {
       const app = await startApp();
       const { screen, fireEvent, within } = app;
