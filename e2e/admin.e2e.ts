@@ -3,7 +3,8 @@ import { expect, test } from './testing/fixtures';
 import { dismissAlert } from './testing/alerts';
 import { expectAccessible } from './testing/axe';
 import { clearFaults, setFault } from './testing/faults';
-import { dragDown, fullFeed } from './testing/content';
+import { channelsListening } from './testing/channel';
+import { audienceFeed, dragDown, fullFeed, importItem } from './testing/content';
 import { signIn } from './testing/session';
 
 const adminRows = [
@@ -264,7 +265,7 @@ test.describe('event management', () => {
     await editor.getByRole('button', { name: 'SAVE' }).click();
     await expect(editor).toHaveCount(0);
 
-    await pull(page, list);
+    // The list fetches again once the service has the new event.
     const created = list.getByRole('button', { name });
     await expect(created).toBeVisible();
     // Nobody touched the fan's app: the channel brought the new event in.
@@ -290,6 +291,71 @@ test.describe('event management', () => {
     await expect(tours.getByRole('button', { name: `${name} (moved)` })).toHaveCount(0);
     expect(await fullFeedVideos(page)).not.toContain(`${name} (moved)`);
     await fan.close();
+  });
+
+  test('a content update while the list is open leaves every event listed; a pull brings the new item in', async ({
+    page,
+  }) => {
+    // The tabs under the list answer the channel with the audience feed.
+    const listening = channelsListening(page, 3);
+    const list = await openManageEvents(page);
+    await listening;
+    const names = await fullFeedVideos(page);
+    const audience = (await audienceFeed(page.request)).videos.map((video) => video.name);
+    expect(names.filter((name) => !audience.includes(name))).not.toEqual([]);
+    const listed = (all: string[]) => all.map((name) => new RegExp(`^${escape(name)}`));
+    await expect(rows(list)).toHaveText(listed(names));
+
+    const added = `Announced clip ${Date.now()}`;
+    await importItem(page.request, 'videos', {
+      name: added,
+      video_type: 'recorded',
+      video_url: 'https://example.com/announced.mp4',
+      nav_tab_1: true,
+      createdAt: new Date().toISOString(),
+    });
+    // The tabs beneath have taken the update, and the list still holds its own listing.
+    await expect(rows(page.getByTestId('screen-Live')).first()).toHaveAttribute(
+      'aria-label',
+      added,
+    );
+    await expect(rows(list)).toHaveText(listed(names));
+
+    await pull(page, list);
+    await expect(list.getByRole('button', { name: added })).toBeVisible();
+    await expect(rows(list)).toHaveText(listed(await fullFeedVideos(page)));
+  });
+
+  test('an event made at 23:30 opens ending past midnight, with today offered, saves as it opens and is listed at once', async ({
+    page,
+  }) => {
+    const opened = new Date();
+    opened.setHours(23, 30, 0, 0);
+    const tomorrow = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate() + 1);
+    await page.clock.install({ time: opened });
+    // Without the channel, only the list's own fetch can bring the new event in.
+    await page.route('**/v2/subscribe/**', (route) => route.abort());
+    const list = await openManageEvents(page);
+    await page.getByRole('button', { name: 'CREATE EVENT' }).click();
+    const editor = page.getByTestId('screen-EditEvent');
+    for (const label of ['Start Date', 'End Date']) {
+      await expect(editor.getByLabel(label)).toHaveAttribute('min', inputDay(opened));
+    }
+    await expect(editor.getByLabel('Start Date')).toHaveValue(inputDay(opened));
+    await expect(editor.getByLabel('End Date')).toHaveValue(inputDay(tomorrow));
+    await expect(editor.getByLabel('End Time')).toHaveValue('00:30');
+
+    const name = `Midnight set ${Date.now()}`;
+    await editor.getByLabel('Event Name').fill(name);
+    await editor.getByLabel('Select Category').selectOption({ label: 'Tours' });
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(list.getByRole('button', { name })).toBeVisible();
+    const saved = (await fullFeed(page.request)).videos.find((video) => video.name === name);
+    expect(saved).toMatchObject({
+      start_time: opened.toISOString(),
+      end_time: new Date(opened.getTime() + 60 * 60 * 1000).toISOString(),
+    });
   });
 
   test('a failed save keeps the editor open with the form as typed', async ({ page }) => {
@@ -328,6 +394,12 @@ test('the administration screens pass the accessibility checks', async ({ page }
   await expect(editor.getByText('Required').first()).toBeVisible();
   await expectAccessible(page, 'EditEvent with its fields at fault');
 });
+
+/** A local day as a date input writes it. */
+function inputDay(day: Date) {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
 
 /** A text as a regular expression that matches it literally. */
 function escape(text: string) {

@@ -1,4 +1,4 @@
-import type { FeedData } from '../services/feedTypes';
+import type { ContentItem, FeedData } from '../services/feedTypes';
 import {
   UPDATE_APPDATA,
   UPDATE_EVENTS,
@@ -14,7 +14,8 @@ export interface AppDataState {
 }
 
 export interface ManageEventsState {
-  data?: unknown[];
+  /** The videos of the last full listing the event list fetched. */
+  data?: readonly ContentItem[];
   refreshing: boolean;
   loading?: boolean;
 }
@@ -40,7 +41,7 @@ export function appDataReducer(
   }
 }
 
-/** The event list of the administration screens. */
+/** The event list of the administration screens, apart from the feed the tabs show. */
 export function manageEventsReducer(
   state: ManageEventsState = initialManageEvents,
   action: StoreAction,

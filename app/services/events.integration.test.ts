@@ -29,6 +29,9 @@ function editorStore() {
 }
 const editorOpen = (store: ReturnType<typeof createAppStore>) =>
   store.getState().MainStack.routes.at(-1)?.routeName === 'EditEvent';
+/** The names the event list of the store holds. */
+const listed = (store: ReturnType<typeof createAppStore>) =>
+  (store.getState().ManageEvents.data ?? []).map((video) => video.name);
 
 async function eventsNamed(name: string) {
   const videos = (await currentFeed(true)).videos as ContentItem[];
@@ -54,12 +57,13 @@ afterEach(async () => {
 });
 
 describe('saveEvent against the local services', () => {
-  it('creates an event, then updates it, closing the editor each time', async () => {
+  it('creates an event, then updates it, closing the editor and listing the change each time', async () => {
     const name = `Launch ${Date.now()}`;
     const store = editorStore();
     const value = { name, category: category.name.toLowerCase(), goLive: true };
     await expect(store.dispatch(saveEvent(value, extras))).resolves.toBe(true);
     expect(editorOpen(store)).toBe(false);
+    expect(listed(store)).toContain(name);
 
     const [created] = await eventsNamed(name);
     expect(created).toMatchObject({
@@ -74,6 +78,8 @@ describe('saveEvent against the local services', () => {
     const renamed = { ...value, name: `${name} (moved)`, goLive: false };
     await again.dispatch(saveEvent(renamed, { ...extras, videoID: created._id }));
     expect(editorOpen(again)).toBe(false);
+    expect(listed(again)).toContain(renamed.name);
+    expect(listed(again)).not.toContain(name);
     expect(await eventsNamed(name)).toEqual([]);
     expect(await eventsNamed(renamed.name)).toMatchObject([{ _id: created._id, active: false }]);
     expect(takeAlerts()).toEqual([]);
@@ -117,12 +123,14 @@ describe('deleteEvent against the local services', () => {
     return String(created._id);
   }
 
-  it('deletes the event and closes the editor', async () => {
+  it('deletes the event, closes the editor and lists the rest', async () => {
     const name = `Doomed ${Date.now()}`;
     const id = await createEvent(name);
     const store = editorStore();
     await expect(store.dispatch(deleteEvent(id))).resolves.toBe(true);
     expect(editorOpen(store)).toBe(false);
+    expect(listed(store)).not.toEqual([]);
+    expect(listed(store)).not.toContain(name);
     expect(await eventsNamed(name)).toEqual([]);
   });
 

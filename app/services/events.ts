@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
 import { eventManagerAddress } from './addresses';
 import { buildEventPayload, type EventExtras, type EventFormValue } from './eventPayload';
-import { readCachedCategories } from './feed';
+import { getEvents, readCachedCategories } from './feed';
 import { withoutPasswords } from './passwords';
 import { describeFailure, requestJson, serviceRefusal, type JsonResult } from './http';
 import { bearerHeaders, readStoredSession } from './session';
@@ -26,8 +26,9 @@ function accepted(result: JsonResult): boolean {
 }
 
 /**
- * Sends one request to the event manager and closes the editor when the service took it;
- * otherwise shows why and leaves the editor open. Resolves to whether it was taken.
+ * Sends one request to the event manager; when the service took it, closes the editor and
+ * fetches the event list again, so it shows the change. Otherwise shows why and leaves the
+ * editor open. Resolves, once the list is fetched, to whether the request was taken.
  */
 async function sendToEventManager(
   dispatch: AppDispatch,
@@ -39,6 +40,7 @@ async function sendToEventManager(
     const result = await requestJson(eventManagerAddress(), { method: 'POST', ...request });
     if (!accepted(result)) return false;
     dispatch(goBack());
+    await dispatch(getEvents());
     return true;
   } catch (failure) {
     showAlert(describeFailure(failure));

@@ -1,7 +1,7 @@
 import { StorageKeys } from '../platform/storage/keys';
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
-import { UPDATE_APPDATA } from '../core/actionTypes';
+import { UPDATE_APPDATA, UPDATE_EVENTS } from '../core/actionTypes';
 import { CACHE_NAMES, keptFeedText } from '../offline/keptFeed';
 import { showAlert } from '../platform/alert';
 import { keptAnswers } from '../platform/keptAnswers';
@@ -9,7 +9,7 @@ import { debugLog } from '../platform/debug';
 import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
 import { decodeCategories, decodeFeed } from './feedDecoder';
-import type { Category, FeedAnswer } from './feedTypes';
+import type { Category, FeedAnswer, FeedData } from './feedTypes';
 import { connection } from './connection';
 import { jsonWithoutPasswords } from './passwords';
 import { describeFailure, NoConnectionError, requestJson } from './http';
@@ -41,6 +41,22 @@ export interface FeedOptions {
  * why, with no alert. The full listing is never kept, so its failures always show.
  */
 export function getAppData(options?: FeedOptions): DeferredAction {
+  return loadFeed(options, updatedAppData);
+}
+
+/**
+ * Fetches the full listing into the event list, which keeps it whatever the content tabs load
+ * meanwhile. Resolves to whether it arrived; a failure shows why and keeps the list.
+ */
+export function getEvents(): DeferredAction {
+  return loadFeed({ showAll: true }, updatedEvents);
+}
+
+/** Fetches a feed and dispatches what `record` makes of the answer. */
+function loadFeed(
+  options: FeedOptions | undefined,
+  record: (answer: FeedAnswer) => ActionRecord,
+): DeferredAction {
   return async (dispatch) => {
     const audience = options?.showAll !== true;
     // The full listing holds unreleased content: only an administrator's token gets it.
@@ -57,7 +73,7 @@ export function getAppData(options?: FeedOptions): DeferredAction {
       }
       const answer = result.body;
       if (isRecord(answer) && isSet(answer.data)) {
-        dispatch(updatedAppData(answer));
+        dispatch(record(answer));
         // The audience feed as the service gave it (not a copy kept earlier), for the next
         // start; the full listing never leaves the run.
         if (audience && result.kept !== true) {
@@ -79,12 +95,21 @@ export function getAppData(options?: FeedOptions): DeferredAction {
 /** Caches the answer's categories (not waited for) and replaces the feed in the store. */
 export function updatedAppData(answer: FeedAnswer): ActionRecord {
   debugLog('@@@@ updatedAppData called @@@@');
-  // Decoded here, once: everything that reads the feed reads these records.
+  return { type: UPDATE_APPDATA, data: decodedAndCached(answer) };
+}
+
+/** Caches the answer's categories (not waited for) and replaces the event list with its videos. */
+export function updatedEvents(answer: FeedAnswer): ActionRecord {
+  return { type: UPDATE_EVENTS, videos: decodedAndCached(answer).videos ?? [] };
+}
+
+// Decoded here, once: everything that reads the feed reads these records.
+function decodedAndCached(answer: FeedAnswer): FeedData {
   const data = decodeFeed(answer.data);
   if (data.categories !== undefined) {
     // Ordinary storage, read only for names and ids.
     const cached = jsonWithoutPasswords(data.categories, 'leave out');
     storage.setItem(CATEGORIES_KEY, cached).catch(() => undefined);
   }
-  return { type: UPDATE_APPDATA, data };
+  return data;
 }

@@ -70,7 +70,12 @@ describe('what each operation sends', () => {
     ops.alerts.takeAlerts();
   });
 
-  it.each<[string, (o: Operations) => unknown, string, string, string | undefined, string]>([
+  const fullListing = '/api/data?bundleId=com.corvane.tambrel&showAll=true';
+
+  // Each case: the request an operation sends, then the addresses of any it sends after it.
+  it.each<
+    [string, (o: Operations) => unknown, string, string, string | undefined, string, string[]?]
+  >([
     [
       'the feed',
       (o) => o.feed.getAppData(),
@@ -84,6 +89,14 @@ describe('what each operation sends', () => {
       (o) => o.feed.getAppData({ showAll: true }),
       'GET',
       '/api/data?bundleId=com.corvane.tambrel&showAll=true',
+      'Bearer admin-token-123456',
+      '',
+    ],
+    [
+      'the event list',
+      (o) => o.feed.getEvents(),
+      'GET',
+      fullListing,
       'Bearer admin-token-123456',
       '',
     ],
@@ -126,6 +139,7 @@ describe('what each operation sends', () => {
       '/api/eventmanager',
       'Bearer admin-token-123456',
       '{"bundleId":"com.corvane.tambrel","_id":"17","isDelete":true}',
+      [fullListing],
     ],
     [
       'a live indicator reset',
@@ -159,9 +173,9 @@ describe('what each operation sends', () => {
       'Basic local-push-rest-key',
       '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":""}}',
     ],
-  ])('%s', async (_name, start, method, url, authorization, body) => {
+  ])('%s', async (_name, start, method, url, authorization, body, then = []) => {
     await run(start, ops);
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests.map((sent) => sent.url)).toEqual([url, ...then]);
     const [request] = server.requests;
     expect(request.method).toBe(method);
     expect(request.url).toBe(url);
@@ -170,10 +184,10 @@ describe('what each operation sends', () => {
     expect(request.body.toString('utf8')).toBe(body);
   });
 
-  it('sends a saved event with the sign-in token and its members in order', async () => {
+  it('sends a saved event with the sign-in token and its members in order, then fetches the list', async () => {
     await run((o) => o.events.saveEvent(event.value, event.extras), ops);
     const [request] = server.requests;
-    expect(request.url).toBe('/api/eventmanager');
+    expect(server.requests.map((sent) => sent.url)).toEqual(['/api/eventmanager', fullListing]);
     expect(request.headers.authorization).toBe('Bearer admin-token-123456');
     const sent = JSON.parse(request.body.toString('utf8')) as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual([

@@ -1,5 +1,6 @@
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { appIdentity } from '../../config/identity';
+import { formatDay } from '../../screens/admin/eventForm';
 import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
 import { dismissAlert, openSettings, signIn, waitUntilGone, type Account } from '../testing/roads';
 import { demoAccounts, serviceSignIn } from '../testing/services';
@@ -31,6 +32,24 @@ async function fullListing(services: string): Promise<Record<string, unknown>[]>
   const body = (await response.json()) as { data: { videos: Record<string, unknown>[] } };
   return body.data.videos;
 }
+
+/** Every fake timer but the clock. */
+const runningTimers = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
 
 /** Picks a value in the date or time picker the field `label` opens. */
 function pick(app: RunningApp, label: string, value: Date) {
@@ -184,5 +203,52 @@ describe('event management', () => {
     );
     const ids = (await fullListing(app.services)).map((video) => video._id);
     expect(ids).not.toContain(saved?._id);
+  });
+
+  it('a new event made at 23:30 is saved as it opens, ending past midnight, and today can be picked', async () => {
+    const opened = new Date();
+    opened.setHours(23, 30, 0, 0);
+    // Only the clock is set; the timers run as they do on a phone.
+    jest.useFakeTimers({ now: opened, advanceTimers: true, doNotFake: [...runningTimers] });
+    try {
+      const app = await startApp();
+      const { screen, fireEvent, within } = app;
+      await openAdminRow(app, 'Manage Events');
+      await screen.findByTestId('screen-ManageEvents');
+      fireEvent.press(await screen.findByRole('button', { name: 'CREATE EVENT' }));
+      const editor = within(await screen.findByTestId('screen-EditEvent'));
+      const name = `Midnight set ${Date.now()}`;
+      fireEvent.changeText(await editor.findByLabelText('Event Name'), name);
+      fireEvent.press(editor.getByRole('button', { name: 'Select Category' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Tours' }));
+
+      const today = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate());
+      const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+      const shown = (label: string) =>
+        (editor.getByRole('button', { name: label }).props as { accessibilityValue: object })
+          .accessibilityValue;
+      expect(shown('End Date')).toEqual({ text: formatDay(tomorrow) });
+      expect(shown('End Time')).toEqual({ text: '12:30 AM' });
+      fireEvent.press(editor.getByRole('button', { name: 'Start Date' }));
+      const picker = screen.getByTestId('date-picker').props as {
+        minimumDate: Date;
+        onChange: (event: { type: string }, date: Date) => void;
+      };
+      expect(picker.minimumDate).toEqual(today);
+      app.act(() => picker.onChange({ type: 'set' }, opened));
+      expect(shown('Start Date')).toEqual({ text: formatDay(today) });
+
+      fireEvent.press(editor.getByRole('button', { name: 'SAVE' }));
+      await waitUntilGone(app, () => screen.queryByTestId('screen-EditEvent'), 'The editor');
+      const list = within(screen.getByTestId('screen-ManageEvents'));
+      await list.findByRole('button', { name });
+      const saved = (await fullListing(app.services)).find((video) => video.name === name);
+      expect(saved).toMatchObject({
+        start_time: opened.toISOString(),
+        end_time: new Date(opened.getTime() + 60 * 60 * 1000).toISOString(),
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -10,7 +10,7 @@ import type { ContentItem } from '../../services/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { pendingCompletions } from './testing/pendingCompletions';
 import { DELETE_QUESTION, EditEvent, ENDS_BEFORE_START } from './EditEvent';
-import { formatDay, NO_CATEGORIES_TEXT } from './eventForm';
+import { NO_CATEGORIES_TEXT } from './eventForm';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
@@ -45,31 +45,47 @@ async function openEditor(params: Record<string, unknown>, cached: unknown = cat
   return { ...view, input, press };
 }
 
-const editing = (refreshParentTable = vi.fn()) => ({
-  params: { id: 'e1', name: 'Oslo', refreshParentTable, dataItem: event, isManage: false },
-  refreshParentTable,
+const editing = () => ({
+  params: { id: 'e1', name: 'Oslo', refreshParentTable: null, dataItem: event, isManage: false },
 });
 
 beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(() => {
+  vi.useRealTimers();
   takeAlerts();
 });
 
 describe('EditEvent', () => {
-  it('starts a new event today, although the pickers offer nothing before tomorrow', async () => {
+  it('starts a new event today, and both pickers offer today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 4, 1, 12, 0));
     const { input } = await openEditor({});
-    const today = formatDay(new Date());
     expect(input('Event Name').value).toBe('');
-    expect(screen.getAllByText(today)).toHaveLength(2);
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    expect(input('Start Date').min).toBe(
-      formatDay(tomorrow).replace(/(..)\/(..)\/(....)/, '$3-$1-$2'),
-    );
+    expect(screen.getAllByText('05/01/2030')).toHaveLength(2);
+    expect([input('Start Date').min, input('End Date').min]).toEqual(['2030-05-01', '2030-05-01']);
     expect(input('Select Category').value).toBe('');
     expect(input('Go Live').checked).toBe(false);
+  });
+
+  it('saves a new event made at 23:30 as given, ending on the next day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 11, 31, 23, 30));
+    const settle = pendingCompletions(vi.mocked(saveEvent));
+    const { input, press } = await openEditor({});
+    expect(screen.getByText('12/31/2030')).toBeTruthy();
+    expect(screen.getByText('01/01/2031')).toBeTruthy();
+    expect(input('Start Date').min).toBe('2030-12-31');
+    fireEvent.change(input('Event Name'), { target: { value: 'Midnight set' } });
+    fireEvent.change(input('Select Category'), { target: { value: 'Tours' } });
+    press('SAVE');
+    expect(takeAlerts()).toEqual([]);
+    expect(vi.mocked(saveEvent).mock.calls[0]?.[1]).toEqual({
+      start_time: '12/31/2030 11:30 PM',
+      end_time: '01/01/2031 12:30 AM',
+    });
+    await settle(true);
   });
 
   it('shows the edited event, its category found by id whatever the case', async () => {
@@ -92,9 +108,9 @@ describe('EditEvent', () => {
     expect(input('Select Category').value).toBe('');
   });
 
-  it('saves the edited event and refreshes the list only once the save has completed', async () => {
+  it('saves the edited event, busy until the save has completed', async () => {
     const settle = pendingCompletions(vi.mocked(saveEvent));
-    const { params, refreshParentTable } = editing();
+    const { params } = editing();
     const { input, press } = await openEditor(params);
     fireEvent.change(input('Event Name'), { target: { value: 'Oslo encore' } });
     press('SAVE');
@@ -116,22 +132,20 @@ describe('EditEvent', () => {
     expect(vi.mocked(saveEvent).mock.calls).toEqual([[value, extras]]);
     expect(vi.mocked(logEvent).mock.calls).toEqual([['creates_or_edits_event', { value, extras }]]);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(refreshParentTable).not.toHaveBeenCalled();
 
     await settle(true);
-    expect(refreshParentTable).toHaveBeenCalledOnce();
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   });
 
-  it('keeps the form as typed after a failed save, and does not refresh the list', async () => {
+  it('keeps the form as typed after a failed save', async () => {
     const settle = pendingCompletions(vi.mocked(saveEvent));
-    const { params, refreshParentTable } = editing();
+    const { params } = editing();
     const { input, press } = await openEditor(params);
     fireEvent.change(input('Event Name'), { target: { value: 'Oslo encore' } });
     press('SAVE');
     await settle(false);
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(input('Event Name').value).toBe('Oslo encore');
-    expect(refreshParentTable).not.toHaveBeenCalled();
   });
 
   it.each<[string, (edit: Awaited<ReturnType<typeof openEditor>>) => void, string[]]>([
@@ -180,9 +194,9 @@ describe('EditEvent', () => {
     expect(saveEvent).not.toHaveBeenCalled();
   });
 
-  it('"DELETE" asks first: "No" keeps the event, "Yes" deletes it and refreshes the list', async () => {
+  it('"DELETE" asks first: "No" keeps the event, "Yes" deletes it', async () => {
     const settle = pendingCompletions(vi.mocked(deleteEvent));
-    const { params, refreshParentTable } = editing();
+    const { params } = editing();
     const { press } = await openEditor(params);
 
     press('DELETE');
@@ -201,8 +215,9 @@ describe('EditEvent', () => {
     dialog = screen.getByRole('dialog', { name: 'Tambrel' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     expect(vi.mocked(deleteEvent).mock.calls).toEqual([['e1']]);
+    expect(screen.getByText('Loading...')).toBeTruthy();
     await settle(true);
-    expect(refreshParentTable).toHaveBeenCalledOnce();
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   });
 
   it('"Yes" on a new event only closes the dialog', async () => {

@@ -26,7 +26,6 @@ import {
   eventFormFields,
   initialEventValue,
   presetCategoryName,
-  pressedEvent,
   type EventFields,
   type EventValue,
 } from './eventForm';
@@ -50,7 +49,8 @@ export function EditEvent({ route }: ScreenProps<'EditEvent'>) {
   const params = route.params;
   const { saveEvent, deleteEvent } = useBundle(ManageEventsActions);
   const [entry] = useState(() => editedEntry(params));
-  const [value, setValue] = useState<EventValue>(() => initialEventValue(entry, new Date()));
+  const [openedAt] = useState(() => new Date());
+  const [value, setValue] = useState<EventValue>(() => initialEventValue(entry, openedAt));
   const [fields, setFields] = useState<EventFields | null>(null);
   // While the form is being built, and while a save or delete is under way.
   const [loading, setLoading] = useState(true);
@@ -63,7 +63,7 @@ export function EditEvent({ route }: ScreenProps<'EditEvent'>) {
     // One read gives both the choices and the edited event's category, before the form shows.
     void readCachedCategories().then((cached) => {
       if (!open) return;
-      setFields(eventFormFields(categoryChoices(cached)));
+      setFields(eventFormFields(categoryChoices(cached), openedAt));
       const category = presetCategoryName(cached, entry);
       if (category !== null) setValue((now) => ({ ...now, category }));
       setLoading(false);
@@ -71,16 +71,11 @@ export function EditEvent({ route }: ScreenProps<'EditEvent'>) {
     return () => {
       open = false;
     };
-  }, [entry]);
+  }, [entry, openedAt]);
 
   useEffect(() => {
     lockPortrait();
   }, []);
-
-  /** The list's refresh, handed over by a row (a new event has none). */
-  const refreshList = () => {
-    pressedEvent(params)?.refreshParentTable?.();
-  };
 
   const saveAction = async () => {
     const edited = form.current?.getValue();
@@ -93,10 +88,9 @@ export function EditEvent({ route }: ScreenProps<'EditEvent'>) {
     setSending(true);
     const saving = saveEvent(edited, extras);
     logEvent('creates_or_edits_event', { value: edited, extras });
-    const saved = await saving;
+    // A failed save leaves the editor as typed; a saved one closes it and fetches the list.
+    await saving;
     setSending(false);
-    // Fetched once the service has the change; a failed save leaves the editor as typed.
-    if (saved === true) refreshList();
   };
 
   const cancelAction = () => setValue({});
@@ -104,9 +98,8 @@ export function EditEvent({ route }: ScreenProps<'EditEvent'>) {
   const deleteEntry = async () => {
     if (!isSet(entry?._id)) return;
     setSending(true);
-    const deleted = await deleteEvent(entry!._id!);
+    await deleteEvent(entry!._id!);
     setSending(false);
-    if (deleted === true) refreshList();
   };
 
   const deleteAction = () => {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ItemPressRecord } from '../../navigation/routes';
 import type { StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
-import { updatedAppData } from '../../services/feed';
+import { getEvents, updatedAppData } from '../../services/feed';
 import { takeAlerts } from '../../services/testing/alerts';
 import { renderScreen, stubFeed } from '../browse/testing/feedScreen';
 import { ManageEvents } from './ManageEvents';
@@ -53,18 +52,23 @@ describe('ManageEvents', () => {
     expect(vi.mocked(logEvent).mock.calls).toEqual([['views_manage_events']]);
   });
 
-  it('follows the feed in the store when another screen loads one', async () => {
-    stubFeed(fullFeed);
+  it('keeps its full listing when the tabs load the audience feed, until it fetches again', async () => {
+    const feed = stubFeed(fullFeed);
     const { store } = renderScreen(<ManageEvents route={route} />);
     await waitFor(() => expect(rowNames()).toHaveLength(2));
     act(() => {
       store.dispatch(updatedAppData({ data: { videos: [clip] } }));
     });
+    expect(rowNames()).toEqual(['Oslo tonight', 'Old clip']);
+
+    feed.answerWith({ data: { videos: [clip] } });
+    await act(() => store.dispatch(getEvents()));
     expect(rowNames()).toEqual(['Old clip']);
+    expect(feedRequests(feed.fetchMock)[1]).toMatch(/&showAll=true$/);
   });
 
-  it('a row opens the editor with its entry and the list refresh', async () => {
-    const { fetchMock } = stubFeed(fullFeed);
+  it('a row opens the editor with its entry', async () => {
+    stubFeed(fullFeed);
     const { store } = renderScreen(<ManageEvents route={route} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Oslo tonight' }));
 
@@ -73,13 +77,10 @@ describe('ManageEvents', () => {
     expect(top.params).toEqual({
       id: 'e1',
       name: 'Oslo tonight',
-      refreshParentTable: expect.any(Function),
+      refreshParentTable: null,
       dataItem: scheduled,
       isManage: false,
     });
-    (top.params as ItemPressRecord).refreshParentTable!();
-    await waitFor(() => expect(feedRequests(fetchMock)).toHaveLength(2));
-    expect(feedRequests(fetchMock)[1]).toMatch(/&showAll=true$/);
   });
 
   it('"CREATE EVENT" opens an empty editor', () => {

@@ -10,33 +10,27 @@ import type { ScreenProps } from '../../navigation/screenTypes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { RefreshableList } from '../../platform/refreshList';
-import { AppDataActions } from '../../services/bundles/appData';
 import { ManageEventsActions } from '../../services/bundles/manageEvents';
-import type { ContentItem, FeedData } from '../../services/feedTypes';
-import { rowKeys, type StoredFeed } from '../browse/feedLists';
+import type { ContentItem } from '../../services/feedTypes';
+import { rowKeys } from '../browse/feedLists';
 import { contentRowLayout } from '../browse/listLayout';
 import { adminButtonStyles } from './adminStyles';
 
-/** Every video of the feed in the feed's order; entries that are not records are left out. */
-export function eventEntries(feed: StoredFeed): readonly ContentItem[] {
-  return Array.isArray(feed) ? [] : ((feed as FeedData).videos ?? []);
-}
+const NO_ENTRIES: readonly ContentItem[] = [];
 
-/** Every video of the full feed, to create an event or open one in the editor. */
+/**
+ * Every video of the full listing, to create an event or open one in the editor. The list is
+ * its own fetch, so the audience feed the tabs load meanwhile leaves it as it is.
+ */
 export function ManageEvents(_props: ScreenProps) {
-  const { data: feed, refreshing } = useSlice('AppData');
-  const { getAppData } = useBundle(AppDataActions);
-  const { editEvent, createEvent } = useBundle(ManageEventsActions);
-  // The slice never says it is refreshing, so a pull shows its own indicator until it ends.
+  const { data: entries = NO_ENTRIES } = useSlice('ManageEvents');
+  const { getEvents, editEvent, createEvent } = useBundle(ManageEventsActions);
+  // A pull shows its own indicator until its fetch ends.
   const [pulling, setPulling] = useState(false);
 
-  const _onRefresh = useCallback(() => {
-    void getAppData({ showAll: true });
-  }, [getAppData]);
-
   useEffect(() => {
-    void getAppData({ showAll: true });
-  }, [getAppData]);
+    void getEvents();
+  }, [getEvents]);
 
   useEffect(() => {
     lockPortrait();
@@ -45,21 +39,16 @@ export function ManageEvents(_props: ScreenProps) {
 
   const pull = useCallback(async () => {
     setPulling(true);
-    await getAppData({ showAll: true });
+    await getEvents();
     setPulling(false);
-  }, [getAppData]);
+  }, [getEvents]);
 
-  const entries = useMemo(() => eventEntries(feed), [feed]);
   const keys = useMemo(() => rowKeys(entries), [entries]);
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
-      <ContentListItem
-        {...contentRowInputs(item, 'tab', true)}
-        onPressItem={editEvent}
-        refreshParentTable={_onRefresh}
-      />
+      <ContentListItem {...contentRowInputs(item, 'tab', true)} onPressItem={editEvent} />
     ),
-    [editEvent, _onRefresh],
+    [editEvent],
   );
 
   return (
@@ -79,7 +68,7 @@ export function ManageEvents(_props: ScreenProps) {
         initialNumToRender={12}
         windowSize={5}
         ListEmptyComponent={<Text style={styles.empty}>No videos yet.</Text>}
-        refreshing={refreshing || pulling}
+        refreshing={pulling}
         onRefresh={() => void pull()}
       />
     </ScreenContainer>

@@ -5,6 +5,7 @@ import {
   categoryChoices,
   endsBeforeStart,
   eventExtras,
+  eventFormFields,
   initialEventValue,
   presetCategoryName,
   type ValidEventValue,
@@ -64,15 +65,25 @@ describe('presetCategoryName', () => {
 describe('initialEventValue', () => {
   const now = at(2026, 12, 24, 18, 45);
 
-  it('starts a new event now and ends it an hour later, today', () => {
-    expect(initialEventValue(null, now)).toEqual({
+  it.each<[string, Date, Date]>([
+    ['today', now, at(2026, 12, 24, 19, 45)],
+    [
+      'on the next day when the hour crosses midnight',
+      at(2026, 12, 24, 23, 30),
+      at(2026, 12, 25, 0, 30),
+    ],
+    ["in the next year from New Year's Eve", at(2026, 12, 31, 23, 0), at(2027, 1, 1, 0, 0)],
+  ])('starts a new event now and ends it an hour later, %s', (_case, opened, end) => {
+    const value = initialEventValue(null, opened);
+    expect(value).toEqual({
       name: '',
       goLive: false,
-      startDate: now,
-      startTime: now,
-      endDate: now,
-      endTime: at(2026, 12, 24, 19, 45),
+      startDate: opened,
+      startTime: opened,
+      endDate: end,
+      endTime: end,
     });
+    expect(endsBeforeStart({ ...(value as ValidEventValue), category: 'Tours' })).toBe(false);
   });
 
   it('takes an edited event from its entry', () => {
@@ -114,6 +125,19 @@ describe('initialEventValue', () => {
       endDate: undefined,
       endTime: undefined,
     });
+  });
+});
+
+describe('eventFormFields', () => {
+  it.each([
+    ['just after midnight', at(2026, 12, 24, 0, 5)],
+    ['late at night', at(2026, 12, 24, 23, 59)],
+  ])('lets both pickers offer the day the editor opened %s', (_case, opened) => {
+    const fields = eventFormFields([], opened);
+    expect([fields.startDate.minimumDate, fields.endDate.minimumDate]).toEqual([
+      at(2026, 12, 24),
+      at(2026, 12, 24),
+    ]);
   });
 });
 

@@ -6,11 +6,6 @@ import type { Category, ContentItem } from '../../services/feedTypes';
 import type { ItemPressRecord, StackRouteParams } from '../../navigation/routes';
 import { isSet } from '../../services/session';
 
-// The pickers' earliest days are fixed when the app starts, not each time the editor opens.
-const appStart = dayjs();
-export const earliestStartDate = appStart.add(1, 'day').toDate();
-export const earliestEndDate = appStart.add(2, 'day').toDate();
-
 export const formatDay = (value: Date) => dayjs(value).format(EVENT_DAY_PATTERN);
 export const formatClock = (value: Date) => dayjs(value).format(EVENT_CLOCK_PATTERN);
 
@@ -18,8 +13,13 @@ export const formatClock = (value: Date) => dayjs(value).format(EVENT_CLOCK_PATT
 export const NO_CATEGORIES_TEXT =
   'No categories are stored on this device yet, so none can be chosen. Go back, pull the event list down to load them, and open the event again.';
 
-/** The event form; its category offers `choices`, or a message when there is no list at all. */
-export function eventFormFields(choices: readonly Choice[] | null) {
+/**
+ * The event form; its category offers `choices`, or a message when there is no list at all.
+ * The pickers offer the day the editor was opened (`openedAt`) onwards, so an event tonight can
+ * be scheduled.
+ */
+export function eventFormFields(choices: readonly Choice[] | null, openedAt: Date) {
+  const today = dayjs(openedAt).startOf('day').toDate();
   return {
     name: { kind: 'text', label: 'Event Name' },
     category: {
@@ -32,11 +32,11 @@ export function eventFormFields(choices: readonly Choice[] | null) {
     startDate: {
       kind: 'date',
       label: 'Start Date',
-      minimumDate: earliestStartDate,
+      minimumDate: today,
       format: formatDay,
     },
     startTime: { kind: 'time', label: 'Start Time', format: formatClock },
-    endDate: { kind: 'date', label: 'End Date', minimumDate: earliestEndDate, format: formatDay },
+    endDate: { kind: 'date', label: 'End Date', minimumDate: today, format: formatDay },
     endTime: { kind: 'time', label: 'End Time', format: formatClock },
     goLive: { kind: 'switch', label: 'Go Live' },
   } as const satisfies FormFields;
@@ -91,7 +91,10 @@ function instant(text: unknown): Date | undefined {
   return Number.isNaN(parsed.getTime()) ? undefined : parsed;
 }
 
-/** What the form starts from: the entry's event, or a new one from `now` to an hour later. */
+/**
+ * What the form starts from: the entry's event, or a new one from `now` to an hour later, its
+ * end on the next day when that hour crosses midnight.
+ */
 export function initialEventValue(entry: ContentItem | null, now: Date): EventValue {
   if (entry === null) {
     const later = dayjs(now).add(1, 'hour').toDate();
@@ -100,7 +103,7 @@ export function initialEventValue(entry: ContentItem | null, now: Date): EventVa
       goLive: false,
       startDate: now,
       startTime: now,
-      endDate: now,
+      endDate: later,
       endTime: later,
     };
   }

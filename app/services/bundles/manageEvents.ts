@@ -1,4 +1,12 @@
 import { createEvent, editEvent, goBack } from '../../navigation/actions';
 import { deleteEvent, saveEvent } from '../events';
+import { getEvents } from '../feed';
 
-export const ManageEventsActions = { saveEvent, deleteEvent, editEvent, createEvent, goBack };
+export const ManageEventsActions = {
+  getEvents,
+  saveEvent,
+  deleteEvent,
+  editEvent,
+  createEvent,
+  goBack,
+};
