@@ -81,6 +81,12 @@ describe('fault switches', () => {
     await expect(fetch(feedUrl())).rejects.toThrow();
   });
 
+  it('fails the app’s requests to an endpoint but leaves the connection check’s HEAD answered', async () => {
+    await setFault({ endpoint: 'data', mode: 'drop' });
+    await expect(fetch(feedUrl())).rejects.toThrow();
+    expect((await fetch(feedUrl(), { method: 'HEAD' })).status).toBe(200);
+  });
+
   it('delays, then answers normally', async () => {
     await setFault({ endpoint: 'data', mode: 'slow', delayMs: 300 });
     const started = Date.now();

@@ -86,9 +86,10 @@ export function registerFaults(app: FastifyInstance): void {
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const fromBrowser = request.headers['sec-fetch-mode'] !== undefined;
-    const fault =
-      active.get(request.routeOptions.url ?? '') ??
-      (fromBrowser ? active.get(FAULT_ENDPOINTS.all) : undefined);
+    // An endpoint's switch fails the app's requests to it, not the app's connection check (a
+    // HEAD of the feed), so a failing endpoint stays apart from a lost connection.
+    const own = request.method === 'HEAD' ? undefined : active.get(request.routeOptions.url ?? '');
+    const fault = own ?? (fromBrowser ? active.get(FAULT_ENDPOINTS.all) : undefined);
     if (!fault) return;
     switch (fault.mode) {
       case 'slow':

@@ -87,6 +87,20 @@ async function pullOffline(page: Page, list: Locator) {
   await expect(list.getByLabel('Refreshing')).toHaveCount(0);
 }
 
+const VIDEO_NEEDS_CONNECTION = 'This video needs a connection. It plays once you are back online.';
+const DOCUMENT_NEEDS_CONNECTION =
+  'This document needs a connection. It opens once you are back online.';
+
+/** Opens a row of the list in view, scrolling to it with the wheel (no debugger session). */
+async function openRow(page: Page, name: string) {
+  const button = page.getByRole('button', { name, exact: true });
+  for (let turn = 0; turn < 30 && (await button.count()) === 0; turn += 1) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 400);
+  }
+  await button.click();
+}
+
 /**
  * Two ways a connection goes: the browser knows it is offline, or it still says online while
  * nothing reaches the service (a dead access point, a captive portal).
@@ -230,6 +244,45 @@ test.describe('without a connection', () => {
         'aria-label',
         `Published While Offline (${loss.key})`,
       );
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  for (const loss of losses) {
+    test(`a video and a document say they need the connection, and open once it is back (${loss.name})`, async ({
+      page,
+      context,
+    }) => {
+      await browseEveryTab(page);
+      await loss.lose(page, context);
+      await page.reload();
+      await expect(offlineLine(page)).toHaveText(OFFLINE_LIST_LINE);
+
+      await openRow(page, 'Setlist');
+      const document = page.getByTestId('screen-CustomWebView');
+      await expect(document.getByRole('status')).toHaveText(DOCUMENT_NEEDS_CONNECTION);
+      await expect(document.locator('iframe')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await openRow(page, 'Opening Night Highlights');
+      const player = page.getByTestId('screen-CustomVideoPlayer');
+      await expect(player.getByRole('status')).toHaveText(VIDEO_NEEDS_CONNECTION);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(player.locator('video')).toHaveCount(0);
+
+      await loss.restore(page, context);
+      await expect(player.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
+        'aria-valuetext',
+        /of 00:\d\d$/,
+      );
+      await expect(player.getByText(VIDEO_NEEDS_CONNECTION)).toHaveCount(0);
+      await player.getByRole('button', { name: 'Back' }).click();
+      await openRow(page, 'Setlist');
+      await expect(
+        page
+          .frameLocator('iframe[title="Setlist"]')
+          .getByRole('heading', { name: 'Document viewer' }),
+      ).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }

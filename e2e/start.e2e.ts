@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { channelsListening } from './testing/channel';
 import { waitForOfflineWorker } from './testing/offline';
 import { expect, test } from './testing/fixtures';
 import { signIn } from './testing/session';
@@ -25,6 +26,26 @@ function watchSignInButton() {
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+}
+
+/**
+ * Records what a start should never produce: a console error, a request that got no answer and
+ * an answer with an error status.
+ */
+function watchForErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('requestfailed', (request) =>
+    errors.push(`failed: ${request.method()} ${request.url()} ${request.failure()?.errorText}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      errors.push(`${response.status()}: ${response.request().method()} ${response.url()}`);
+    }
+  });
+  return errors;
 }
 
 /** Holds the feed's answers back until the returned function is called. */
@@ -80,6 +101,36 @@ test.describe('a start', () => {
     release();
     await expect(signInButton(page)).toBeVisible();
     await expect(page.locator('.skeleton')).toHaveCount(0);
+  });
+
+  test('logs no error and makes no request that fails, signed in or not', async ({
+    page,
+    context,
+  }) => {
+    const signedOut = watchForErrors(page);
+    await page.goto('/');
+    await expect(signInButton(page)).toBeVisible();
+    await waitForOfflineWorker(page);
+    // What a start does after its first screen (the connection check among it) has ended.
+    await page.waitForLoadState('networkidle');
+    expect(signedOut, 'signed out').toEqual([]);
+
+    await signIn(page, 'fan');
+    // The app opened again, in a page of its own: the requests the first one leaves open are
+    // not this start's.
+    await page.close();
+    const again = await context.newPage();
+    const signedIn = watchForErrors(again);
+    // The channels' long polls keep the network busy: the start's own checks are waited for.
+    const connectionChecked = again.waitForResponse((r) => r.request().method() === 'HEAD');
+    const signInChecked = again.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/session',
+    );
+    const listening = channelsListening(again, 3);
+    await again.goto('/');
+    await expect(liveRows(again).first()).toBeVisible();
+    await Promise.all([connectionChecked, signInChecked, listening]);
+    expect(signedIn, 'signed in').toEqual([]);
   });
 
   test('deletes what the start picture of earlier versions stored', async ({ page }) => {

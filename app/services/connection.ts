@@ -4,9 +4,9 @@
  * answer is checked with a small probe; while the probe fails the app counts as offline and
  * probes again until the service answers.
  */
-import { AppConfig } from '../config';
 import { network } from '../platform/network';
 import type { NetworkStatus } from '../platform/network/types';
+import { feedAddress } from './addresses';
 
 /** How often the app looks again while the service is out of reach. */
 export const PROBE_INTERVAL_MS = 2000;
@@ -101,10 +101,14 @@ export function createConnectionWatch(
   };
 }
 
-// Any HTTP answer, even an error status, means the service is there.
+// Any HTTP answer, even an error status, means the service is there. The feed's address is
+// one the service answers anyone (its bare root is not), and a HEAD of it costs no body. It
+// is asked as the app asks the feed: an opaque answer of JSON would be blocked by the browser.
 async function probeService(): Promise<boolean> {
   try {
-    await fetch(AppConfig.apiUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    const answer = await fetch(feedAddress(), { method: 'HEAD', cache: 'no-store' });
+    // Reading the empty body ends the request; one left unread is reported as aborted.
+    await answer.text();
     return true;
   } catch {
     return false;

@@ -10,8 +10,10 @@ import { renderWithRecordingStore } from '../../components/testing/recordingStor
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { AlertHost } from '../../platform/alert';
+import { setConnection } from '../../platform/network/testing/connection';
+import type * as Connection from '../../services/connection';
 import { readResumePosition, saveResumePosition } from '../../services/resumePositions';
-import { CustomVideoPlayer, videoErrorMessage } from './CustomVideoPlayer';
+import { CustomVideoPlayer, VIDEO_NEEDS_CONNECTION, videoErrorMessage } from './CustomVideoPlayer';
 
 // What the platform is asked, in order.
 const calls: string[] = [];
@@ -31,9 +33,25 @@ vi.mock('../../platform/orientation', () => ({
   unlockAll: () => calls.push('any orientation'),
 }));
 
+// The app's connection watch over the browser's flag, with a service the test makes reachable.
+const service = vi.hoisted(() => ({ reachable: true }));
+vi.mock('../../services/connection', async (importOriginal) => {
+  const real = await importOriginal<typeof Connection>();
+  const { network } = await import('../../platform/network');
+  return {
+    ...real,
+    connection: real.createConnectionWatch(network, () => Promise.resolve(service.reachable)),
+  };
+});
+
 beforeEach(() => {
   calls.length = 0;
   stubMediaElement();
+});
+
+afterEach(() => {
+  service.reachable = true;
+  setConnection(true);
 });
 
 const recorded = {
@@ -102,7 +120,7 @@ describe('CustomVideoPlayer', () => {
     act(() => report.loadStart());
     act(() => report.error(4));
     act(() => report.error(2));
-    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(await screen.findAllByRole('alertdialog')).toHaveLength(1);
     expect(screen.getByText(videoErrorMessage)).toBeTruthy();
     expect(screen.queryByText('Video unavailable')).toBeNull();
     expect(backs()).toBe(1);
@@ -133,6 +151,47 @@ describe('CustomVideoPlayer', () => {
       `${AppConfig.apiUrl}watch?bundleId=com.corvane.tambrel&videoId=5%26bundleId%3Dother`,
     );
   });
+});
+
+describe('CustomVideoPlayer without a connection', () => {
+  const needsConnection = () => screen.findByText(VIDEO_NEEDS_CONNECTION);
+
+  it.each([
+    ['the browser is offline', () => setConnection(false)],
+    ['the service is out of reach', () => (service.reachable = false)],
+  ])(
+    'says a video that fails while %s needs one, stays, and plays once it is back',
+    async (_case, lose) => {
+      const { backs } = await openOwn(recorded);
+      act(() => report.loadStart());
+      lose();
+      act(() => report.error(2));
+      await needsConnection();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(document.querySelector('video')).toBeNull();
+      expect(backs()).toBe(0);
+
+      service.reachable = true;
+      setConnection(true);
+      await screen.findByRole('group', { name: 'Video player' });
+      expect(screen.queryByText(VIDEO_NEEDS_CONNECTION)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the own player', recorded],
+    ['a YouTube link', { id: 4, url: 'https://youtu.be/dQw4w9WgXcQ' }],
+  ])(
+    'opened offline in %s says so in place of the player, and its back control leaves',
+    async (_case, params) => {
+      setConnection(false);
+      const { backs } = open(params);
+      await needsConnection();
+      expect(document.querySelector('video, iframe')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(backs()).toBe(1);
+    },
+  );
 });
 
 describe('CustomVideoPlayer with a YouTube link', () => {

@@ -2,6 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoControls } from '../../../custom_mods/video-controls';
 import { BackButton } from '../../components/BackButton';
+import { ConnectionNeeded } from '../../components/ConnectionNeeded';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { useOnline } from '../../components/OfflineLine';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
 import { shareableId } from '../../components/shareNotice';
@@ -17,12 +20,15 @@ import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake
 import { lockPortrait, unlockAll } from '../../platform/orientation';
 import { YouTubePlayer } from '../../platform/youtube';
 import { watchAddress } from '../../services/addresses';
+import { connection } from '../../services/connection';
 import { ResumeOffer } from './ResumeOffer';
 import { isLiveItem } from './resumeOffer';
 import { useResumePosition } from './useResumePosition';
 import { isYouTubeLink, linkText, youtube_parser } from './youtubeParser';
 
 export const videoErrorMessage = 'An error has occurred with this video. Please try again later.';
+export const VIDEO_NEEDS_CONNECTION =
+  'This video needs a connection. It plays once you are back online.';
 
 /** Plays one video item: YouTube links in YouTube's player, anything else in the app's own. */
 export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
@@ -30,6 +36,11 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
   const [params] = useState<Partial<ItemPressRecord>>(() => route.params ?? {});
   const nav = useBundle(NavActions);
   const left = useRef(false);
+  // Offline a video cannot play: the screen says so and plays it when the connection is back.
+  const online = useOnline();
+  const [waitingForConnection, setWaitingForConnection] = useState(() => !connection.isOnline());
+  const checkingError = useRef(false);
+  if (online && waitingForConnection) setWaitingForConnection(false);
 
   useEffect(() => {
     activateKeepAwake();
@@ -53,9 +64,19 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
   }, [nav]);
 
   const videoError = useCallback(() => {
-    if (left.current) return;
-    showAlert(videoErrorMessage);
-    goBack();
+    if (left.current || checkingError.current) return;
+    checkingError.current = true;
+    // A video that fails for want of a connection waits for it; any other failure is reported.
+    void connection.isConnectionLost().then((lost) => {
+      checkingError.current = false;
+      if (left.current) return;
+      if (lost) {
+        setWaitingForConnection(true);
+        return;
+      }
+      showAlert(videoErrorMessage);
+      goBack();
+    });
   }, [goBack]);
 
   const link = linkText(params.url);
@@ -81,15 +102,30 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
   if (youtube) {
     return (
       <ScreenContainer buttonLeft={<BackButton />} buttonRight={share()}>
-        <YouTubePlayer
-          videoId={youtube_parser(link)}
-          apiKey={AppConfig.youtubeAPIKey}
-          play
-          fullscreen
-          loop
-          style={styles.black}
-        />
+        {waitingForConnection ? (
+          <ConnectionNeeded text={VIDEO_NEEDS_CONNECTION} />
+        ) : (
+          <YouTubePlayer
+            videoId={youtube_parser(link)}
+            apiKey={AppConfig.youtubeAPIKey}
+            play
+            fullscreen
+            loop
+            style={styles.black}
+          />
+        )}
       </ScreenContainer>
+    );
+  }
+
+  if (waitingForConnection) {
+    return (
+      <View style={[styles.fill, styles.black]}>
+        <View style={styles.top}>
+          <HeaderIconButton icon="ios-arrow-back" label="Back" onPress={goBack} color="#FFF" />
+        </View>
+        <ConnectionNeeded text={VIDEO_NEEDS_CONNECTION} dark />
+      </View>
     );
   }
 
@@ -139,4 +175,5 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', alignSelf: 'stretch' },
   black: { flex: 1, backgroundColor: '#000000' },
+  top: { flexDirection: 'row', padding: 12 },
 });

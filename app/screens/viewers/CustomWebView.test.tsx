@@ -5,10 +5,11 @@ import { renderWithRecordingStore } from '../../components/testing/recordingStor
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
+import { setConnection } from '../../platform/network/testing/connection';
 import { protectedStorage } from '../../platform/protectedStorage';
 import type { ContentItem } from '../../services/feedTypes';
 import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
-import { CustomWebView } from './CustomWebView';
+import { CustomWebView, DOCUMENT_NEEDS_CONNECTION } from './CustomWebView';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 
@@ -47,6 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setConnection(true);
 });
 
 describe('CustomWebView', () => {
@@ -177,5 +179,23 @@ describe('CustomWebView', () => {
     expect(screen.getByText('This document has no address to open.')).toBeTruthy();
     await act(() => Promise.resolve());
     expect(prompt()).toBeNull();
+  });
+});
+
+describe('CustomWebView without a connection', () => {
+  it('says the document needs one instead of the browser’s error page, opens it when it is back, and keeps it', () => {
+    setConnection(false);
+    openViewer(pressKit());
+    expect(screen.getByRole('status').textContent).toBe(DOCUMENT_NEEDS_CONNECTION);
+    expect(frame()).toBeNull();
+
+    act(() => setConnection(true));
+    expect(frame()?.src).toBe(
+      AppConfig.docViewerUrl + encodeURIComponent(`${storage}press-kit.pdf`),
+    );
+    expect(screen.queryByText(DOCUMENT_NEEDS_CONNECTION)).toBeNull();
+    // What is open stays open: the frame holds what it has loaded.
+    act(() => setConnection(false));
+    expect(frame()).not.toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
+import { ConnectionNeeded, useOnlineSinceOpened } from '../../components/ConnectionNeeded';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
@@ -22,6 +23,8 @@ import { removePageHeader } from './pageScripts';
 import { readViewerParams, shareTitle } from './viewerRoute';
 
 const INVALID_PASSWORD = 'Invalid password. Please try again.';
+export const DOCUMENT_NEEDS_CONNECTION =
+  'This document needs a connection. It opens once you are back online.';
 // A red dark enough to read on the white box (4.5:1); pure red is not.
 const CANCEL_RED = '#c62828';
 
@@ -36,6 +39,8 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
   const [showPrompt, setShowPrompt] = useState(false);
   const dialog = useRef<DialogBoxHandle>(null);
   const mounted = useRef(true);
+  // Offline, the frame would show the browser's own error page.
+  const reachable = useOnlineSinceOpened();
 
   const openDocument = useCallback(() => {
     if (!mounted.current || address === undefined) return;
@@ -83,6 +88,8 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
       <View testID="document-viewer" style={styles.content}>
         {address === undefined ? (
           <Text style={styles.message}>This document has no address to open.</Text>
+        ) : !reachable ? (
+          <ConnectionNeeded text={DOCUMENT_NEEDS_CONNECTION} />
         ) : (
           <WebView
             uri={shown}
