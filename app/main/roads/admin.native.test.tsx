@@ -2,7 +2,14 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { appIdentity } from '../../config/identity';
 import { formatDay } from '../../screens/admin/eventForm';
 import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
-import { dismissAlert, openSettings, signIn, waitUntilGone, type Account } from '../testing/roads';
+import {
+  dismissAlert,
+  openSettings,
+  scrollToRow,
+  signIn,
+  waitUntilGone,
+  type Account,
+} from '../testing/roads';
 import { demoAccounts, serviceSignIn } from '../testing/services';
 
 onLocalServices();
@@ -169,7 +176,7 @@ describe('event management', () => {
     fireEvent.press(editor.getByRole('button', { name: 'SAVE' }));
     await editorClosed();
 
-    await list.findByRole('button', { name }, { timeout: 8000 });
+    await scrollToRow(app, list, name);
     const saved = (await fullListing(app.services)).find((video) => video.name === name);
     expect(saved).toMatchObject({
       start_time: start.toISOString(),
@@ -178,16 +185,16 @@ describe('event management', () => {
     });
 
     // Rows past the first screenful are drawn in later batches: press the one drawn now.
-    fireEvent.press(await list.findByRole('button', { name }));
+    fireEvent.press(await scrollToRow(app, list, name));
     const reopened = within(await screen.findByTestId('screen-EditEvent'));
     fireEvent.changeText(await reopened.findByDisplayValue(name), `${name} (moved)`);
     fireEvent.press(reopened.getByRole('button', { name: 'SAVE' }));
     await editorClosed();
-    await list.findByRole('button', { name: `${name} (moved)` }, { timeout: 8000 });
+    await scrollToRow(app, list, `${name} (moved)`);
     const edited = (await fullListing(app.services)).filter((video) => video._id === saved?._id);
     expect(edited).toEqual([expect.objectContaining({ name: `${name} (moved)` })]);
 
-    fireEvent.press(await list.findByRole('button', { name: `${name} (moved)` }));
+    fireEvent.press(await scrollToRow(app, list, `${name} (moved)`));
     const last = within(await screen.findByTestId('screen-EditEvent'));
     await last.findByDisplayValue(`${name} (moved)`);
     fireEvent.press(last.getByRole('button', { name: 'DELETE' }));
@@ -241,7 +248,7 @@ describe('event management', () => {
       fireEvent.press(editor.getByRole('button', { name: 'SAVE' }));
       await waitUntilGone(app, () => screen.queryByTestId('screen-EditEvent'), 'The editor');
       const list = within(screen.getByTestId('screen-ManageEvents'));
-      await list.findByRole('button', { name });
+      await scrollToRow(app, list, name);
       const saved = (await fullListing(app.services)).find((video) => video.name === name);
       expect(saved).toMatchObject({
         start_time: opened.toISOString(),

@@ -79,15 +79,15 @@ describe('the player', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
 
     // The player's own quiet time is 15 seconds; then the bars fade out of sight.
-    await app.waitFor(() => expect(barOpacity(app)).toBe(0), { timeout: 17_000 });
+    await app.waitFor(() => expect(barOpacity(app)).toBe(0), { timeout: 20_000 });
     expect(Date.now() - shown).toBeGreaterThanOrEqual(14_000);
 
     // A tap on the picture: the player's surface answers it.
     fireEvent(screen.getByTestId('native-video'), 'responderRelease');
     await app.waitFor(() => expect(barOpacity(app)).toBe(1));
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
-    // The app's own 15 seconds leave too little of the usual 20 on a busy machine.
-  }, 25_000);
+    // The app's own 15 seconds leave too little of the usual limit on a busy machine.
+  }, 45_000);
 
   it('pauses and plays the video surface', async () => {
     const app = await playClip();

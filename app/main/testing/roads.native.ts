@@ -79,3 +79,44 @@ export async function waitUntilGone(app: RunningApp, find: () => unknown, what: 
     { timeout: 8000 },
   );
 }
+
+/**
+ * Finds the row named `name` in the list that holds `scope`'s rows, scrolling down a screenful
+ * at a time as a person does: a long list draws only the rows near the ones in view.
+ */
+export async function scrollToRow(
+  app: RunningApp,
+  scope: ReturnType<RunningApp['within']>,
+  name: string,
+): Promise<ReturnType<RunningApp['screen']['getByRole']>> {
+  const screenful = 700;
+  let offset = 0;
+  return app.waitFor(
+    () => {
+      const row = scope.queryByRole('button', { name });
+      if (row) return row;
+      const drawn = scope.queryAllByTestId('content-row');
+      // The scroll view the rows are drawn in, told its size, its content's and a scroll, as
+      // the system tells it on a phone.
+      let list = drawn[0]?.parent ?? null;
+      while (list !== null && typeof list.props.onScroll !== 'function') list = list.parent;
+      if (list !== null) {
+        const size = { width: 390, height: screenful };
+        const content = { width: 390, height: offset + 10 * screenful };
+        offset += screenful;
+        app.fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+        app.fireEvent(list, 'contentSizeChange', content.width, content.height);
+        app.fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: content,
+            layoutMeasurement: size,
+          },
+        });
+      }
+      const names = drawn.map((shown) => String(shown.props.accessibilityLabel));
+      throw new Error(`No row "${name}" in the list, which draws ${JSON.stringify(names)}`);
+    },
+    { timeout: 8000 },
+  );
+}
