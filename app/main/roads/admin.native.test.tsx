@@ -150,7 +150,8 @@ describe('event management', () => {
     fireEvent.press(editor.getByRole('button', { name: 'SAVE' }));
     await editorClosed();
 
-    const created = await list.findByRole('button', { name }, { timeout: 8000 });
+    // Every event is a live one, and its row says so.
+    const created = await list.findByRole('button', { name: `${name}, LIVE` }, { timeout: 8000 });
     const saved = (await fullListing(app.services)).find((video) => video.name === name);
     expect(saved).toMatchObject({
       start_time: start.toISOString(),
@@ -163,7 +164,11 @@ describe('event management', () => {
     fireEvent.changeText(await reopened.findByDisplayValue(name), `${name} (moved)`);
     fireEvent.press(reopened.getByRole('button', { name: 'SAVE' }));
     await editorClosed();
-    const moved = await list.findByRole('button', { name: `${name} (moved)` }, { timeout: 8000 });
+    const moved = await list.findByRole(
+      'button',
+      { name: `${name} (moved), LIVE` },
+      { timeout: 8000 },
+    );
     const edited = (await fullListing(app.services)).filter((video) => video._id === saved?._id);
     expect(edited).toEqual([expect.objectContaining({ name: `${name} (moved)` })]);
 
@@ -178,7 +183,7 @@ describe('event management', () => {
     await editorClosed();
     await waitUntilGone(
       app,
-      () => list.queryByRole('button', { name: `${name} (moved)` }),
+      () => list.queryByRole('button', { name: `${name} (moved), LIVE` }),
       'The deleted event',
     );
     const ids = (await fullListing(app.services)).map((video) => video._id);
