@@ -134,9 +134,10 @@ test.describe('sending a notification', () => {
     await field.fill(message);
     await page.getByRole('button', { name: 'Send Message' }).click();
     await dismissAlert(fan.page, message);
-    // The sender's own app is one of all users, so it gets the notification too.
-    await dismissAlert(page, message);
+    // The sender is told "Sent"; their own copy of the notification is not shown to them.
+    await dismissAlert(page, 'Sent');
     await expect(field).toHaveValue('');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await fan.close();
   });
 
@@ -150,7 +151,7 @@ test.describe('sending a notification', () => {
 
     await clearFaults(page);
     await page.getByRole('button', { name: 'Send Message' }).click();
-    await dismissAlert(page, 'Encore at ten');
+    await dismissAlert(page, 'Sent');
     await expect(field).toHaveValue('');
   });
 

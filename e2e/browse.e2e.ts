@@ -35,7 +35,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }
 
 const seeded = {
   Live: [
-    'Live Tonight: Hometown Show',
+    'Live Tonight: Hometown Show, LIVE',
     'Opening Night Highlights',
     'Setlist',
     'Official Video',
@@ -79,7 +79,8 @@ test.describe('browsing the content', () => {
       await expect(screen.getByRole('link').locator('img')).toHaveAttribute('src', banner);
 
       const first = seeded[name][0];
-      const item = everything.find((entry) => entry.name === first)!;
+      // A live row's name says LIVE after the item's.
+      const item = everything.find((entry) => first.startsWith(String(entry.name)))!;
       await expect(
         screen.getByRole('button', { name: first }).getByText(shownTime(item.createdAt as string)),
       ).toBeVisible();
@@ -95,11 +96,20 @@ test.describe('browsing the content', () => {
     await expect(banner).toHaveAttribute('src', /banner-tab1-b\.jpg$/, { timeout: 10_000 });
   });
 
-  test('a live item is drawn in blue and a press opens the player', async ({ page }) => {
+  test('a live item is drawn in blue, labelled LIVE, and a press opens the player', async ({
+    page,
+  }) => {
     await signIn(page, 'fan');
     const live = page.getByTestId('screen-Live');
-    const row = live.getByRole('button', { name: 'Live Tonight: Hometown Show' });
+    const row = live.getByRole('button', {
+      name: 'Live Tonight: Hometown Show, LIVE',
+      exact: true,
+    });
     await expect(row).toHaveCSS('background-color', 'rgb(30, 115, 190)');
+    await expect(row.getByText('LIVE', { exact: true })).toBeVisible();
+    // Recorded items carry no label, in name or in text.
+    const setlist = live.getByRole('button', { name: 'Setlist', exact: true });
+    await expect(setlist.getByText('LIVE', { exact: true })).toHaveCount(0);
     await expect(live.getByRole('button', { name: 'Setlist' })).toHaveCSS(
       'background-color',
       'rgb(0, 0, 0)',
@@ -126,7 +136,7 @@ test.describe('browsing the content', () => {
     const detail = page.getByTestId('screen-CatDetail');
     await expect(rows(detail).first()).toBeVisible();
     const tourItems = [
-      'Live Tonight: Hometown Show',
+      'Live Tonight: Hometown Show, LIVE',
       'Opening Night Highlights',
       'Setlist',
       'Encore',

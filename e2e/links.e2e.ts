@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { dismissAlert } from './testing/alerts';
+import { answerAlert, dismissAlert } from './testing/alerts';
 import { audienceFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
 import { waitForOfflineWorker } from './testing/offline';
@@ -151,7 +151,7 @@ test('a notification item read while signed out opens after the sign-in', async 
     },
   });
   expect(sent.ok()).toBe(true);
-  await dismissAlert(page, text);
+  await answerAlert(page, text, 'Open');
   await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
 
   await signInFromSplash(page);

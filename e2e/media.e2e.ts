@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './testing/fixtures';
-import { dismissAlert } from './testing/alerts';
+import { answerAlert, dismissAlert } from './testing/alerts';
 import { expectAccessible } from './testing/axe';
 import { audienceFeed, importItem } from './testing/content';
 import { signIn } from './testing/session';
@@ -203,13 +203,22 @@ test.describe('a notification that announces an item', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Send Notification' }).click();
     const message = `Encore is up ${Date.now()}`;
-    await page.getByRole('textbox', { name: 'Your Message' }).fill(message);
+    const field = page.getByRole('textbox', { name: 'Your Message' });
+    await field.fill(message);
     await page.getByRole('button', { name: 'Opens when tapped: no item' }).click();
     await expectAccessible(page, 'send notification with the item list open');
     await page.getByRole('radio', { name: 'Encore, Video' }).click();
     await page.getByRole('button', { name: 'Send Message' }).click();
+    await dismissAlert(page, 'Sent');
+    await field.fill(message);
 
-    await dismissAlert(fan.page, message);
+    // "Close" leaves the fan where they are; "Open" on the next one opens the item.
+    await answerAlert(fan.page, message, 'Close');
+    await expect(fan.page.getByRole('tablist')).toBeVisible();
+    await page.getByRole('button', { name: 'Opens when tapped: no item' }).click();
+    await page.getByRole('radio', { name: 'Encore, Video' }).click();
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await answerAlert(fan.page, message, 'Open');
     await expect(fan.page.getByRole('group', { name: 'Video player' })).toBeVisible();
     const encore = (await audienceFeed(page.request)).videos.find((v) => v.name === 'Encore')!;
     await expect(fan.page.locator('video')).toHaveAttribute(
@@ -220,9 +229,31 @@ test.describe('a notification that announces an item', () => {
     await expect(fan.page.getByRole('tablist')).toBeVisible();
     await fan.close();
 
-    // The sender is one of all users: the item opens over the send screen too.
-    await dismissAlert(page, message);
-    await expect(page.getByRole('group', { name: 'Video player' })).toBeVisible();
+    // The sender is told "Sent" and stays on the send screen: no alert of their own copy.
+    await dismissAlert(page, 'Sent');
+    await expect(page.getByRole('textbox', { name: 'Your Message' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('group', { name: 'Video player' })).toHaveCount(0);
+  });
+
+  test('the item list offers what the audience can open, not the full listing of events', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    // The event list loads the full listing, ended and unreleased events among it.
+    await page.getByRole('button', { name: 'Manage Events' }).click();
+    const events = page.getByTestId('screen-ManageEvents');
+    await expect(events.getByRole('button', { name: 'Premiere Next Week' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Send Notification' }).click();
+    await page.getByRole('button', { name: 'Opens when tapped: no item' }).click();
+
+    await expect(page.getByRole('radio', { name: 'Encore, Video' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Technical Rider, Document' })).toBeVisible();
+    for (const hidden of ['Premiere Next Week', 'Last Month Livestream']) {
+      await expect(page.getByRole('radio', { name: new RegExp(`^${hidden},`) })).toHaveCount(0);
+    }
   });
 
   test('a click on the browser notification of a hidden app opens the item it names', async ({

@@ -104,6 +104,37 @@ test.describe('video player', () => {
     await expect(page.getByTestId('screen-CustomVideoPlayer')).toHaveCount(0);
   });
 
+  test('a live event says LIVE; a stream without an end shows LIVE in place of the timer and no seek bar', async ({
+    page,
+  }) => {
+    await signIn(page, 'fan');
+    await page.getByRole('button', { name: 'Live Tonight: Hometown Show, LIVE' }).click();
+    const player = page.getByRole('group', { name: 'Video player' });
+    // The seeded event plays a file, which has a length: LIVE beside its timer and seek bar.
+    await expect(page.getByRole('slider', { name: 'Seek' })).toHaveAttribute(
+      'aria-valuetext',
+      /of 00:\d\d$/,
+    );
+    await expect(player.getByText('LIVE', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show elapsed time' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // A live stream reports no length.
+    await page.evaluate(() => {
+      Object.defineProperty(HTMLMediaElement.prototype, 'duration', {
+        configurable: true,
+        get: () => Infinity,
+      });
+    });
+    await page.getByRole('button', { name: 'Live Tonight: Hometown Show, LIVE' }).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(player.getByText('LIVE', { exact: true })).toHaveCount(1);
+    await expect(player.getByText('LIVE', { exact: true })).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Seek' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /elapsed time|remaining time/ })).toHaveCount(0);
+    await expect(player).not.toContainText(/\d\d:\d\d/);
+  });
+
   test('the keyboard plays, pauses and seeks, and Tab finds the hidden controls', async ({
     page,
   }) => {

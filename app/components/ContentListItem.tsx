@@ -2,7 +2,14 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconAssets } from '../assets/icons';
 import type { ItemPressRecord } from '../navigation/routes';
-import { itemPressRecord, rowTimeText, type ContentRowInputs } from './contentRow';
+import {
+  isOnAir,
+  itemPressRecord,
+  LIVE_LABEL,
+  rowAccessibleName,
+  rowTimeText,
+  type ContentRowInputs,
+} from './contentRow';
 import { FallbackImage } from './FallbackImage';
 
 export interface ContentListItemProps extends ContentRowInputs {
@@ -14,8 +21,9 @@ export interface ContentListItemProps extends ContentRowInputs {
 export const CONTENT_ROW_HEIGHT = 72;
 
 const LIVE_COLOR = '#1e73be';
+const LIVE_BADGE_COLOR = '#C8102E';
 
-/** A content row: thumbnail, name and time; a live item is drawn in blue. */
+/** A content row: thumbnail, name and time; a live item is drawn in blue and labelled LIVE. */
 export const ContentListItem = memo(function ContentListItem({
   id,
   name,
@@ -28,17 +36,14 @@ export const ContentListItem = memo(function ContentListItem({
   refreshParentTable,
 }: ContentListItemProps) {
   const time = rowTimeText(createdAt);
+  const live = isOnAir(onAir);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={name === '' ? 'Untitled item' : name}
+      accessibilityLabel={rowAccessibleName(name, onAir)}
       testID="content-row"
       onPress={() => onPressItem(itemPressRecord({ id, name, url, dataItem }, refreshParentTable))}
-      style={({ pressed }) => [
-        styles.row,
-        onAir === 'active' && styles.live,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.row, live && styles.live, pressed && styles.pressed]}
     >
       <FallbackImage address={avatar} style={styles.thumbnail} resizeMode="cover" />
       <View style={styles.texts}>
@@ -48,6 +53,7 @@ export const ContentListItem = memo(function ContentListItem({
         <View style={styles.timeLine}>
           <Image source={iconAssets.clock} style={styles.clock} />
           <Text style={styles.time}>{time}</Text>
+          {live ? <Text style={styles.liveLabel}>{LIVE_LABEL}</Text> : null}
         </View>
       </View>
     </Pressable>
@@ -72,4 +78,16 @@ const styles = StyleSheet.create({
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   clock: { width: 12, height: 12, marginRight: 5 },
   time: { color: 'white', fontSize: 12 },
+  // White on this red reads at over 5:1, on the blue row as on black.
+  liveLabel: {
+    marginLeft: 8,
+    paddingHorizontal: 5,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: LIVE_BADGE_COLOR,
+    color: 'white',
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
 });

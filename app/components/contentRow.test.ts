@@ -9,6 +9,7 @@ import {
   itemPressById,
   itemPressRecord,
   pressRoute,
+  rowAccessibleName,
   rowTimeText,
   thumbnailAddress,
   type AddressRule,
@@ -106,6 +107,19 @@ describe('row inputs', () => {
     [{ en: 'x' }, ''],
   ])('a name given as %j draws %j', (name, shown) => {
     expect(contentRowInputs({ name } as ContentItem, 'tab', true).name).toBe(shown);
+  });
+});
+
+describe('row accessible name', () => {
+  it.each<[string, unknown, string]>([
+    ['Show', 'active', 'Show, LIVE'],
+    ['Show', 'recorded', 'Show'],
+    ['Show', 'Active', 'Show'],
+    ['Show', undefined, 'Show'],
+    ['', 'active', 'Untitled item, LIVE'],
+    ['', undefined, 'Untitled item'],
+  ])('%j with onAir %j is named %j', (name, onAir, shown) => {
+    expect(rowAccessibleName(name, onAir)).toBe(shown);
   });
 });
 

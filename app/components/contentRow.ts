@@ -60,6 +60,20 @@ export function contentRowInputs(
   return inputs;
 }
 
+/** The label a live row carries, seen and heard. */
+export const LIVE_LABEL = 'LIVE';
+
+/** Whether a row marks its item as live now: its `onAir` is exactly "active". */
+export function isOnAir(onAir: unknown): boolean {
+  return onAir === 'active';
+}
+
+/** The row's accessible name: its title, and that it is live when it is. */
+export function rowAccessibleName(name: string, onAir: unknown): string {
+  const title = name === '' ? 'Untitled item' : name;
+  return isOnAir(onAir) ? `${title}, ${LIVE_LABEL}` : title;
+}
+
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 /** Milliseconds of an ISO 8601 time, or NaN for anything that is not one. */

@@ -5,7 +5,8 @@ import { AppConfig } from '../config';
 import { debugLog } from '../platform/debug';
 import type * as PushAdapter from '../platform/push';
 import type { LocalPushConfig } from '../platform/push/types';
-import { takeAlerts } from '../services/testing/alerts';
+import { answerAlert, takeAlerts } from '../services/testing/alerts';
+import { expectOwnCopy, OWN_SEND_WINDOW_MS } from './ownSends';
 import { PushNotificationHost } from './PushNotificationHost';
 import { registerForPush } from './registerForPush';
 
@@ -109,12 +110,21 @@ describe('a notification that announces an item', () => {
     expect(onOpenItem.mock.calls).toEqual([['7']]);
   });
 
-  it('in the foreground opens the item only once its alert is closed', () => {
+  it('in the foreground offers "Open" and "Close"; only "Open" opens the item, once closed', () => {
     const { onOpenItem } = placeHost();
     registerForPush();
-    configured()[0].onNotification(announcing);
+    const notify = configured()[0].onNotification;
+
+    notify(announcing);
+    expect(answerAlert('Close')).toEqual({ message: 'Live now', buttons: ['Close', 'Open'] });
+    // Closed another way (back button, Escape) it counts as "Close".
+    notify(announcing);
+    takeAlerts();
     expect(onOpenItem).not.toHaveBeenCalled();
-    expect(takeAlerts()).toEqual(['Live now']);
+
+    notify(announcing);
+    expect(onOpenItem).not.toHaveBeenCalled();
+    answerAlert('Open');
     expect(onOpenItem.mock.calls).toEqual([['7']]);
   });
 
@@ -123,5 +133,39 @@ describe('a notification that announces an item', () => {
     view.unmount();
     tap({ notification: announcing });
     expect(onOpenItem).not.toHaveBeenCalled();
+  });
+});
+
+describe("the sender's own copy of a notification", () => {
+  const linked = { message: 'Live now', alert: 'Live now', additionalData: { itemId: '7' } };
+  const plain = { message: 'Doors open', alert: 'Doors open' };
+
+  function notify(notification: Record<string, unknown>) {
+    registerForPush();
+    configured()[0].onNotification(notification);
+    return takeAlerts();
+  }
+
+  it.each([
+    ['with its item', linked, ['Live now', '7']],
+    ['without an item', plain, ['Doors open', null]],
+  ] as const)('is not shown once, %s, and the next one is', (_case, notification, [text, id]) => {
+    expectOwnCopy(text, id);
+    expect(notify(notification)).toEqual([]);
+    expect(notify(notification)).toEqual([text]);
+  });
+
+  it.each([
+    ['another text', () => expectOwnCopy('Live soon', '7')],
+    ['another item', () => expectOwnCopy('Live now', '8')],
+    ['no item', () => expectOwnCopy('Live now', null)],
+    ['a failed send', () => expectOwnCopy('Live now', '7')()],
+    [
+      'one sent too long ago',
+      () => expectOwnCopy('Live now', '7', Date.now() - OWN_SEND_WINDOW_MS),
+    ],
+  ])('is told apart from %s, which is shown', (_case, sent) => {
+    sent();
+    expect(notify(linked)).toEqual(['Live now']);
   });
 });

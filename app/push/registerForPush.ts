@@ -1,9 +1,10 @@
 import { AppConfig } from '../config';
-import { showAlert } from '../platform/alert';
+import { showAlert, showChoice } from '../platform/alert';
 import { debugLog } from '../platform/debug';
 import { localPush, notificationText } from '../platform/push';
 import type { LocalPushConfig, PushNotification } from '../platform/push/types';
 import { notificationItemId, openAnnouncedItem } from './notificationItem';
+import { takeOwnCopy } from './ownSends';
 
 function onRegister(registration: { os: string }) {
   // The token identifies the device: it stays out of the debug console.
@@ -12,12 +13,18 @@ function onRegister(registration: { os: string }) {
 
 function onNotification(notification: PushNotification) {
   debugLog('********** NOTIFICATION:', notification);
-  // One that announces an item opens it once the user has read the alert.
-  const opens = notificationItemId(notification) !== null;
-  showAlert(
-    notificationText(notification),
-    opens ? () => openAnnouncedItem(notification) : undefined,
-  );
+  // The sender has been told "Sent"; their own copy would only pull them off the send screen.
+  if (takeOwnCopy(notification)) return;
+  const text = notificationText(notification);
+  if (notificationItemId(notification) === null) {
+    showAlert(text);
+    return;
+  }
+  // One that announces an item opens it only when asked: "Close" leaves the screen as it is.
+  showChoice(text, [
+    { text: 'Close', cancel: true },
+    { text: 'Open', onPress: () => openAnnouncedItem(notification) },
+  ]);
 }
 
 /** The local push module's configuration: one set of values and handlers for every call. */

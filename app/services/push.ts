@@ -3,6 +3,7 @@ import type { ActionRecord } from '../core/storeAction';
 import { UPDATE_PUSH_SENT } from '../core/actionTypes';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
+import { expectOwnCopy } from '../push/ownSends';
 import { pushAddress } from './addresses';
 import { describeFailure, requestJson } from './http';
 import { isRecord } from './records';
@@ -49,6 +50,8 @@ export function pushBody(message: string, itemId?: string | null): Record<string
  */
 export function sendPush(message: string, itemId?: string | null): DeferredAction {
   return async (dispatch) => {
+    const linked = typeof itemId === 'string' && itemId !== '' ? itemId : null;
+    const forget = expectOwnCopy(message, linked);
     const result = await requestJson(pushAddress(), {
       method: 'POST',
       headers: pushHeaders(),
@@ -58,12 +61,14 @@ export function sendPush(message: string, itemId?: string | null): DeferredActio
       if (!result.ok) throw result.error;
       const refusal = pushRefusal(result.status, result.body);
       if (refusal !== null) {
+        forget();
         showAlert(refusal);
         return false;
       }
       dispatch(onPushSent(result.body));
       return true;
     } catch (failure) {
+      forget();
       showAlert(describeFailure(failure));
       return false;
     }

@@ -46,16 +46,41 @@ describe('VideoControls', () => {
   });
 
   it.each([
-    ['NaN', NaN, '-00:00'],
-    ['Infinity', Infinity, '00:07'],
-    ['0', 0, '-00:00'],
-  ])('a reported length of %s draws a sane timer and seek bar', (_case, duration, text) => {
-    draw();
-    act(() => report.loaded(duration));
-    act(() => report.progress(7.5));
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(document.body.textContent).not.toContain('NaN');
-    expect(slider('Seek').getAttribute('aria-valuenow')).toBe('0');
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['0', 0],
+  ])(
+    'a stream loaded with a length of %s shows LIVE where the timer stood, and no seek bar',
+    (_case, duration) => {
+      draw();
+      act(() => report.loaded(duration));
+      act(() => report.progress(7.5));
+      expect(screen.getAllByText('LIVE')).toHaveLength(1);
+      expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /time$/ })).toBeNull();
+      expect(document.body.textContent).not.toMatch(/NaN|\d\d:\d\d/);
+    },
+  );
+
+  it.each([
+    ['a live event', true, ['LIVE', '-00:10']],
+    ['a recording', false, ['-00:10']],
+  ])(
+    'with a length, %s shows the timer and seek bar, and LIVE only when live',
+    (_case, live, texts) => {
+      draw({ live });
+      act(() => report.loaded(10));
+      const shown = screen.getAllByText(/^(LIVE|-?\d\d:\d\d)$/).map((node) => node.textContent);
+      expect(shown).toEqual(texts);
+      expect(slider('Seek')).toBeTruthy();
+    },
+  );
+
+  it('a live event without an end says LIVE once, where the timer stood', () => {
+    draw({ live: true });
+    act(() => report.loaded(Infinity));
+    expect(screen.getAllByText('LIVE')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /time$/ })).toBeNull();
   });
 
   it('pauses, plays and switches the picture between fitting and filling', () => {

@@ -67,6 +67,8 @@ export interface VideoControlsProps {
   startAt?: number;
   /** An owner's own control, drawn in the top bar before the volume slider. */
   topControl?: ReactNode;
+  /** The video is a live event: the controls say LIVE. */
+  live?: boolean;
 }
 
 const seekbar: SeekbarVariant = seekbarVariantFor(Platform.OS);
@@ -145,7 +147,7 @@ export function VideoControls(props: VideoControlsProps) {
       {state.error && renderError()}
       {renderTopControls(controller, state, props.topControl)}
       {state.loading && renderLoader(rotation)}
-      {renderBottomControls(controller, state, seekColor, props.title ?? '')}
+      {renderBottomControls(controller, state, seekColor, props.title ?? '', props.live === true)}
     </View>
   );
 }
@@ -284,6 +286,7 @@ function renderBottomControls(
   state: DrawnState,
   seekColor: string,
   title: string,
+  live: boolean,
 ) {
   const { bottomOpacity, bottomMarginBottom } = controller.animations;
   return (
@@ -299,11 +302,19 @@ function renderBottomControls(
         resizeMode="stretch"
         style={styles.vignette}
       >
-        <View style={styles.seekbarRow}>{renderSeekbar(controller, state, seekColor)}</View>
+        {/* A stream without an end has nowhere to seek to. */}
+        <View style={styles.seekbarRow}>
+          {state.endless ? null : renderSeekbar(controller, state, seekColor)}
+        </View>
         <View style={styles.bottomControlGroup}>
           {renderPlayPause(controller, state)}
           {renderTitle(title)}
-          {renderTimer(controller, state)}
+          {live && !state.endless ? <View style={styles.liveBox}>{renderLiveLabel()}</View> : null}
+          {state.endless ? (
+            <View style={styles.timer}>{renderLiveLabel()}</View>
+          ) : (
+            renderTimer(controller, state)
+          )}
         </View>
       </ImageBackground>
     </Animated.View>
@@ -373,6 +384,15 @@ function renderPlayPause(controller: ControlsController, state: DrawnState) {
     controller._togglePlayPause,
     state.paused ? 'Play' : 'Pause',
     styles.playPause,
+  );
+}
+
+// White on this red reads at over 5:1, also where the vignette is light.
+function renderLiveLabel() {
+  return (
+    <Text testID="live-label" style={[styles.timerText, styles.liveLabel]}>
+      LIVE
+    </Text>
   );
 }
 
@@ -485,4 +505,16 @@ const styles = StyleSheet.create({
   title: { color: '#FFF', fontSize: 16, textAlign: 'center', backgroundColor: 'transparent' },
   timer: { width: 80, alignItems: 'flex-end' },
   timerText: { color: '#FFF', fontSize: 11, textAlign: 'right', backgroundColor: 'transparent' },
+  liveBox: { flex: 0.6, alignItems: 'center' },
+  liveLabel: {
+    margin: 16,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: '#C8102E',
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
 });

@@ -33,6 +33,8 @@ export interface ControlsState {
   currentTime: number;
   duration: number;
   error: boolean;
+  /** Loaded without a length (0, NaN or Infinity): a live stream, with no end to count to. */
+  endless: boolean;
   /** The video played to its end (or was let go there) and has not been moved or played since. */
   ended: boolean;
 }
@@ -73,6 +75,7 @@ export function initialControlsState(options: InitialOptions): ControlsState {
     currentTime: 0,
     duration: 0,
     error: false,
+    endless: false,
     ended: false,
   };
 }
@@ -94,7 +97,11 @@ export function toggleFullscreen(state: ControlsState): Change {
 
 export function onLoad(duration: number): Change {
   // NaN would poison every division below; Infinity (a live stream) is kept as it is.
-  return { duration: Number.isNaN(duration) ? 0 : duration, loading: false };
+  return {
+    duration: Number.isNaN(duration) ? 0 : duration,
+    endless: !isMeasurable(duration),
+    loading: false,
+  };
 }
 
 export function onProgress(state: ControlsState, currentTime: number, seekerWidth: number) {

@@ -7,3 +7,11 @@ export async function dismissAlert(page: Page, text: string | RegExp) {
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
 }
+
+/** Waits for the system alert showing `text`, presses its button `button` and waits for it to go. */
+export async function answerAlert(page: Page, text: string | RegExp, button: string) {
+  const alert = page.getByRole('alertdialog', { name: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(alert).toBeHidden();
+}

@@ -176,7 +176,8 @@ describe('event management', () => {
     fireEvent.press(editor.getByRole('button', { name: 'SAVE' }));
     await editorClosed();
 
-    await scrollToRow(app, list, name);
+    // Every event is a live one, and its row says so.
+    await scrollToRow(app, list, `${name}, LIVE`);
     const saved = (await fullListing(app.services)).find((video) => video.name === name);
     expect(saved).toMatchObject({
       start_time: start.toISOString(),
@@ -185,16 +186,16 @@ describe('event management', () => {
     });
 
     // Rows past the first screenful are drawn in later batches: press the one drawn now.
-    fireEvent.press(await scrollToRow(app, list, name));
+    fireEvent.press(await scrollToRow(app, list, `${name}, LIVE`));
     const reopened = within(await screen.findByTestId('screen-EditEvent'));
     fireEvent.changeText(await reopened.findByDisplayValue(name), `${name} (moved)`);
     fireEvent.press(reopened.getByRole('button', { name: 'SAVE' }));
     await editorClosed();
-    await scrollToRow(app, list, `${name} (moved)`);
+    await scrollToRow(app, list, `${name} (moved), LIVE`);
     const edited = (await fullListing(app.services)).filter((video) => video._id === saved?._id);
     expect(edited).toEqual([expect.objectContaining({ name: `${name} (moved)` })]);
 
-    fireEvent.press(await scrollToRow(app, list, `${name} (moved)`));
+    fireEvent.press(await scrollToRow(app, list, `${name} (moved), LIVE`));
     const last = within(await screen.findByTestId('screen-EditEvent'));
     await last.findByDisplayValue(`${name} (moved)`);
     fireEvent.press(last.getByRole('button', { name: 'DELETE' }));
@@ -205,7 +206,7 @@ describe('event management', () => {
     await editorClosed();
     await waitUntilGone(
       app,
-      () => list.queryByRole('button', { name: `${name} (moved)` }),
+      () => list.queryByRole('button', { name: `${name} (moved), LIVE` }),
       'The deleted event',
     );
     const ids = (await fullListing(app.services)).map((video) => video._id);
@@ -248,7 +249,7 @@ describe('event management', () => {
       fireEvent.press(editor.getByRole('button', { name: 'SAVE' }));
       await waitUntilGone(app, () => screen.queryByTestId('screen-EditEvent'), 'The editor');
       const list = within(screen.getByTestId('screen-ManageEvents'));
-      await scrollToRow(app, list, name);
+      await scrollToRow(app, list, `${name}, LIVE`);
       const saved = (await fullListing(app.services)).find((video) => video.name === name);
       expect(saved).toMatchObject({
         start_time: opened.toISOString(),

@@ -71,13 +71,14 @@ async function bytes(address: string): Promise<Buffer> {
 
 describe('a video item', () => {
   it.each([
-    ['own video', 'FEATURED', 'Opening Night Highlights'],
-    ['live event', 'FEATURED', 'Live Tonight: Hometown Show'],
-  ])('(%s) plays its own file on the video surface', async (_kind, tab, name) => {
+    ['own video', 'FEATURED', 'Opening Night Highlights', 'Opening Night Highlights'],
+    // A live row says so in its name.
+    ['live event', 'FEATURED', 'Live Tonight: Hometown Show', 'Live Tonight: Hometown Show, LIVE'],
+  ])('(%s) plays its own file on the video surface', async (_kind, tab, name, row) => {
     const app = await startApp();
     await signIn(app, 'fan');
     const item = await seeded(app, name);
-    await openRow(app, tab, name);
+    await openRow(app, tab, row);
 
     expect(await app.screen.findByTestId('native-video')).toBeTruthy();
     expect(app.screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
@@ -159,7 +160,7 @@ describe('a category page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tours' }));
 
     const tours = [
-      'Live Tonight: Hometown Show',
+      'Live Tonight: Hometown Show, LIVE',
       'Opening Night Highlights',
       'Setlist',
       'Encore',

@@ -12,7 +12,9 @@ describe('a first start', () => {
     await signIn(app, 'fan');
     const { screen } = app;
     const live = await screen.findByTestId('screen-Live');
-    expect(await screen.findByRole('button', { name: 'Live Tonight: Hometown Show' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Live Tonight: Hometown Show, LIVE' }),
+    ).toBeTruthy();
     expect(live).toBeTruthy();
     expect(screen.getAllByRole('link').length).toBeGreaterThan(0);
   });
@@ -29,9 +31,11 @@ describe('a restart', () => {
   it('offline shows the last feed kept, and says so', async () => {
     const first = await startApp();
     await signIn(first, 'fan');
-    await first.screen.findByRole('button', { name: 'Live Tonight: Hometown Show' });
+    await first.screen.findByRole('button', { name: 'Live Tonight: Hometown Show, LIVE' });
     const { screen } = await startApp({ offline: true });
-    expect(await screen.findByRole('button', { name: 'Live Tonight: Hometown Show' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Live Tonight: Hometown Show, LIVE' }),
+    ).toBeTruthy();
     expect(await screen.findByText('You are offline. Showing the last content.')).toBeTruthy();
   });
 

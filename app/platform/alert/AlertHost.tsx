@@ -7,9 +7,13 @@ import { alertQueue } from './alertQueue';
 export function AlertHost(): JSX.Element | null {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
   const id = alert?.id;
-  const dismiss = useCallback(() => {
-    if (id !== undefined) alertQueue.dismiss(id);
-  }, [id]);
+  // Closing it without a button (Escape) counts as its cancel button.
+  const dismiss = useCallback(
+    (choice?: number) => {
+      if (id !== undefined) alertQueue.dismiss(id, choice);
+    },
+    [id],
+  );
 
   if (!alert) return null;
   return (
@@ -18,20 +22,29 @@ export function AlertHost(): JSX.Element | null {
       visible
       transparent
       animationType="none"
-      onRequestClose={dismiss}
+      onRequestClose={() => dismiss()}
       aria-label={alert.message}
     >
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={alert.message} style={styles.box}>
           <Text style={styles.message}>{alert.message}</Text>
-          <Pressable
-            role="button"
-            aria-label="OK"
-            onPress={dismiss}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {alert.choices.map((choice, index) => (
+              <Pressable
+                key={index}
+                role="button"
+                aria-label={choice.text}
+                onPress={() => dismiss(index)}
+                style={({ pressed }) => [
+                  styles.button,
+                  index > 0 && styles.buttonAfter,
+                  pressed && styles.buttonPressed,
+                ]}
+              >
+                <Text style={styles.buttonText}>{choice.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -62,11 +75,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: 'black',
   },
+  // Side by side, as a system alert lays out two buttons.
+  buttons: { flexDirection: 'row' },
   button: {
+    flex: 1,
     alignItems: 'center',
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#c8c8c8',
+  },
+  buttonAfter: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#c8c8c8',
   },
   buttonPressed: {
     backgroundColor: '#eeeeee',

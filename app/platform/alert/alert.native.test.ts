@@ -42,4 +42,26 @@ describe('the system alert on the device', () => {
     presentAlerts(queue, present);
     expect(shown.map((alert) => alert.message)).toEqual(['Saved']);
   });
+
+  it('shows a choice with its buttons; the back button counts as its cancel button', () => {
+    const queue = createAlertQueue();
+    const { shown, present } = systemAlert();
+    presentAlerts(queue, present);
+    const pressed: string[] = [];
+    const choices = [
+      { text: 'Close', cancel: true, onPress: () => pressed.push('Close') },
+      { text: 'Open', onPress: () => pressed.push('Open') },
+    ];
+
+    queue.choose('Live now', choices);
+    queue.choose('Live now', choices);
+    expect(shown[0].buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Close', 'cancel'],
+      ['Open', 'default'],
+    ]);
+    shown[0].buttons[1].onPress?.();
+    shown[1].options.onDismiss?.();
+    expect(pressed).toEqual(['Open', 'Close']);
+    expect(queue.current()).toBeNull();
+  });
 });

@@ -1,6 +1,8 @@
 import { Alert } from 'react-native';
 import { alertQueue, type AlertQueue } from './alertQueue';
-import type { IsAlertShown, ShowAlert } from './types';
+import type { IsAlertShown, ShowAlert, ShowChoice } from './types';
+
+export type { AlertChoice } from './types';
 
 type Present = typeof Alert.alert;
 
@@ -11,11 +13,15 @@ export function presentAlerts(queue: AlertQueue, present: Present): () => void {
     const alert = queue.current();
     if (alert === null || alert.id === shownId) return;
     shownId = alert.id;
-    const done = () => queue.dismiss(alert.id);
-    // Android lets the dialog be closed with the back button; that counts as OK.
-    present('', alert.message, [{ text: 'OK', onPress: done }], {
+    const buttons = alert.choices.map((choice, index) => ({
+      text: choice.text,
+      style: choice.cancel === true ? ('cancel' as const) : ('default' as const),
+      onPress: () => queue.dismiss(alert.id, index),
+    }));
+    // Android lets the dialog be closed with the back button; that counts as the cancel button.
+    present('', alert.message, buttons, {
       cancelable: true,
-      onDismiss: done,
+      onDismiss: () => queue.dismiss(alert.id),
     });
   };
   const unsubscribe = queue.subscribe(showCurrent);
@@ -27,6 +33,9 @@ presentAlerts(alertQueue, (...args) => Alert.alert(...args));
 
 /** Shows `message` in the system alert with one "OK" button, behind any alert already shown. */
 export const showAlert: ShowAlert = (message, onDismiss) => alertQueue.show(message, onDismiss);
+
+/** Shows `message` in the system alert with these buttons, behind any alert already shown. */
+export const showChoice: ShowChoice = (message, choices) => alertQueue.choose(message, choices);
 
 export const isAlertShown: IsAlertShown = () => alertQueue.current() !== null;
 

@@ -11,13 +11,15 @@ interface LinkedItemPickerProps {
   /** The `_id` of the item chosen, or null for none. */
   value: string | null;
   onChange: (itemId: string | null) => void;
+  /** Whether the store holds the audience's feed, whose items may be offered; else none are. */
+  offered: boolean;
 }
 
 /** Chooses the feed item a notification opens when tapped; none is the default. */
-export function LinkedItemPicker({ value, onChange }: LinkedItemPickerProps) {
+export function LinkedItemPicker({ value, onChange, offered }: LinkedItemPickerProps) {
   // A screen drawn under a store without the feed offers only "No item".
   const feed = (useSlice('AppData') as AppDataState | undefined)?.data ?? NO_FEED;
-  const items = useMemo(() => linkableItems(feed), [feed]);
+  const items = useMemo(() => (offered ? linkableItems(feed) : []), [feed, offered]);
   const [open, setOpen] = useState(false);
   const chosen = items.find((item) => item.id === value) ?? null;
 

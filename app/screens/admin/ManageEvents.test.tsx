@@ -45,7 +45,7 @@ describe('ManageEvents', () => {
   it('fetches the full feed and lists every video in its order, whatever the tabs show', async () => {
     const { fetchMock } = stubFeed(fullFeed);
     renderScreen(<ManageEvents route={route} />);
-    await waitFor(() => expect(rowNames()).toEqual(['Oslo tonight', 'Old clip']));
+    await waitFor(() => expect(rowNames()).toEqual(['Oslo tonight, LIVE', 'Old clip']));
     expect(feedRequests(fetchMock)).toEqual([
       expect.stringMatching(/data\?bundleId=.*&showAll=true$/),
     ]);
@@ -70,7 +70,7 @@ describe('ManageEvents', () => {
   it('a row opens the editor with its entry', async () => {
     stubFeed(fullFeed);
     const { store } = renderScreen(<ManageEvents route={route} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Oslo tonight' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Oslo tonight, LIVE' }));
 
     const top = store.getState().MainStack.routes.at(-1)!;
     expect(top.routeName).toBe('EditEvent');

@@ -6,13 +6,20 @@ import { UPDATE_APPDATA } from '../../core/actionTypes';
 import { createAppStore } from '../../core/store';
 import type { StackEntry } from '../../navigation/types';
 import { logEvent } from '../../platform/analytics';
+import type * as Feed from '../../services/feed';
+import { getAppData } from '../../services/feed';
 import { sendPush } from '../../services/push';
 import { takeAlerts } from '../../services/testing/alerts';
 import { pendingCompletions } from './testing/pendingCompletions';
-import { EMPTY_MESSAGE_HINT, SendPush } from './SendPush';
+import { EMPTY_MESSAGE_HINT, SENT_TEXT, SendPush } from './SendPush';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
+// The screen loads the audience feed when shown; the tests settle that load themselves.
+vi.mock('../../services/feed', async (importOriginal) => ({
+  ...(await importOriginal<typeof Feed>()),
+  getAppData: vi.fn(),
+}));
 vi.mock('../../services/push', () => {
   const sendPush = vi.fn();
   return { sendPush, onPushSent: vi.fn() };
@@ -30,6 +37,7 @@ function open() {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.mocked(getAppData).mockImplementation(() => () => Promise.resolve(true));
   takeAlerts();
 });
 
@@ -60,6 +68,7 @@ describe('SendPush', () => {
     await settle(true);
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(field.value).toBe('');
+    expect(takeAlerts()).toEqual([SENT_TEXT]);
   });
 
   it('keeps the text after a failed send so it can be sent again', async () => {
@@ -70,6 +79,7 @@ describe('SendPush', () => {
     await settle(false);
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(field.value).toBe('Encore tonight');
+    expect(takeAlerts()).toEqual([]);
 
     press('Send Message');
     expect(vi.mocked(sendPush).mock.calls).toEqual([['Encore tonight'], ['Encore tonight']]);
@@ -86,18 +96,46 @@ describe('SendPush', () => {
 });
 
 describe('SendPush with an item to open', () => {
+  // The store may hold the full listing: what the audience finds in no list is not offered.
+  const heldFeed = {
+    videos: [
+      {
+        _id: 7,
+        name: 'Live Tonight',
+        video_type: 'active',
+        nav_tab_1: true,
+        createdAt: '2026-12-01T20:00:00Z',
+      },
+      { _id: 8, name: 'Unlisted Cut', video_type: 'recorded', createdAt: '2026-11-30T20:00:00Z' },
+    ],
+    nonvideocontent: [
+      {
+        _id: 'd2',
+        name: 'Tour Rider',
+        file: 'rider.pdf',
+        category: { _id: '3' },
+        createdAt: '2026-11-20T20:00:00Z',
+      },
+      {
+        _id: 'd3',
+        name: 'Archive Notes',
+        file: 'notes.pdf',
+        category: { _id: 4 },
+        createdAt: '2026-11-19T20:00:00Z',
+      },
+    ],
+    audiocontent: [
+      { _id: 'a1', name: 'B-side', nav_tab_2: true, createdAt: '2026-11-10T20:00:00Z' },
+    ],
+    categories: [
+      { _id: 3, name: 'Tours', nav_tab_3: true },
+      { _id: 4, name: 'Archive', nav_tab_3: false },
+    ],
+  };
+
   function openWithFeed() {
     const store = createAppStore();
-    store.dispatch({
-      type: UPDATE_APPDATA,
-      data: {
-        videos: [
-          { _id: 7, name: 'Live Tonight', video_type: 'active', createdAt: '2026-12-01T20:00:00Z' },
-        ],
-        nonvideocontent: [{ _id: 'd2', name: 'Tour Rider', file: 'rider.pdf' }],
-        audiocontent: [],
-      },
-    });
+    store.dispatch({ type: UPDATE_APPDATA, data: heldFeed });
     render(
       <Provider store={store}>
         <SendPush route={route} />
@@ -106,8 +144,34 @@ describe('SendPush with an item to open', () => {
     const field = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Your Message' });
     fireEvent.change(field, { target: { value: 'On air now' } });
     const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-    return { press };
+    const choices = () =>
+      screen.getAllByRole('radio').map((choice) => choice.getAttribute('aria-label'));
+    return { press, choices };
   }
+
+  it('offers only items the audience lists, once its own feed has been loaded', async () => {
+    const loaded = pendingCompletions(vi.mocked(getAppData));
+    const { press, choices } = openWithFeed();
+    expect(vi.mocked(getAppData).mock.calls).toEqual([[]]);
+    press(/^Opens when tapped: no item$/);
+    expect(choices()).toEqual(['No item']);
+
+    await loaded(true);
+    expect(choices()).toEqual([
+      'No item',
+      'Live Tonight, Video',
+      'Tour Rider, Document',
+      'B-side, Audio',
+    ]);
+  });
+
+  it('offers no item when the audience feed could not be loaded', async () => {
+    const loaded = pendingCompletions(vi.mocked(getAppData));
+    const { press, choices } = openWithFeed();
+    await loaded(false);
+    press(/^Opens when tapped: no item$/);
+    expect(choices()).toEqual(['No item']);
+  });
 
   it('sends the text alone unless an item is chosen, then the chosen item with it', async () => {
     const settle = pendingCompletions(vi.mocked(sendPush));
@@ -120,10 +184,7 @@ describe('SendPush with an item to open', () => {
       target: { value: 'On air now' },
     });
     press(/^Opens when tapped: no item$/);
-    expect(screen.getAllByRole('radio').map((choice) => choice.getAttribute('aria-label'))).toEqual(
-      ['No item', 'Live Tonight, Video', 'Tour Rider, Document'],
-    );
-    fireEvent.click(screen.getByRole('radio', { name: 'Live Tonight, Video' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Live Tonight, Video' }));
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByRole('button', { name: 'Opens when tapped: Live Tonight' })).toBeTruthy();
     press('Send Message');

@@ -11,6 +11,7 @@ import { logEvent } from '../../platform/analytics';
 import { AutoGrowInput } from '../../platform/autoGrowInput';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
+import { AppDataActions } from '../../services/bundles/appData';
 import { SendPushActions } from '../../services/bundles/sendPush';
 import { adminButtonStyles } from './adminStyles';
 import { LinkedItemPicker } from './LinkedItemPicker';
@@ -18,9 +19,16 @@ import { LinkedItemPicker } from './LinkedItemPicker';
 /** Why "Send Message" sends nothing while the field holds no text. */
 export const EMPTY_MESSAGE_HINT = 'Type a message first: an empty notification is not sent.';
 
+/** Said once the push service has taken the notification. */
+export const SENT_TEXT = 'Sent';
+
 /** An administrator writes one text and sends it to every user as a notification. */
 export function SendPush(_props: ScreenProps) {
   const { sendPush } = useBundle(SendPushActions);
+  const { getAppData } = useBundle(AppDataActions);
+  // The store may hold the full listing (unreleased and ended events): items are offered only
+  // from the audience's own feed, once it has been loaded here.
+  const [audienceFeed, setAudienceFeed] = useState(false);
   const [textValue, setTextValue] = useState('');
   const [itemId, setItemId] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
@@ -30,6 +38,16 @@ export function SendPush(_props: ScreenProps) {
   useEffect(() => {
     lockPortrait();
   }, []);
+
+  useEffect(() => {
+    let shown = true;
+    void getAppData().then((loaded) => {
+      if (shown && loaded) setAudienceFeed(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [getAppData]);
 
   const sendAction = async () => {
     if (empty) {
@@ -44,6 +62,7 @@ export function SendPush(_props: ScreenProps) {
     if (sent === true) {
       setTextValue('');
       setItemId(null);
+      showAlert(SENT_TEXT);
     }
   };
 
@@ -84,7 +103,7 @@ export function SendPush(_props: ScreenProps) {
           />
         </View>
       </ScrollView>
-      <LinkedItemPicker value={itemId} onChange={setItemId} />
+      <LinkedItemPicker value={itemId} onChange={setItemId} offered={audienceFeed} />
       <LoadingOverlay visible={loading} {...loadingOverlaySettings} />
     </ScreenContainer>
   );

@@ -1,5 +1,12 @@
 import { pressRoute, itemPressRecord, contentRowInputs } from '../../components/contentRow';
-import { FEED_ORDER, gatherContent, type StoredFeed } from '../browse/feedLists';
+import type { ContentItem } from '../../services/feedTypes';
+import {
+  FEED_ORDER,
+  gatherContent,
+  numericId,
+  shownCategories,
+  type StoredFeed,
+} from '../browse/feedLists';
 
 /** An item a notification can announce. */
 export interface LinkableItem {
@@ -11,9 +18,24 @@ export interface LinkableItem {
 
 const KIND = { showVideo: 'Video', showFile: 'Document', showAudio: 'Audio' } as const;
 
-/** Every content item of the feed that has an id, newest first, with what it opens as. */
+/** Whether the audience finds the item in a list: on a content tab or a shown category's page. */
+function listed(item: ContentItem, shownCategoryIds: ReadonlySet<number>): boolean {
+  if (item.nav_tab_1 === true || item.nav_tab_2 === true) return true;
+  return item.category !== undefined && shownCategoryIds.has(numericId(item.category._id));
+}
+
+/**
+ * The items of an audience feed that the audience can find in a list and that have an id,
+ * newest first, with what each opens as.
+ */
 export function linkableItems(feed: StoredFeed): LinkableItem[] {
-  const items = gatherContent(feed, FEED_ORDER, () => true) ?? [];
+  // An unreadable id names no page (NaN would match NaN in a set).
+  const shownIds = new Set(
+    shownCategories(feed)
+      .map((category) => numericId(category._id))
+      .filter((id) => !Number.isNaN(id)),
+  );
+  const items = gatherContent(feed, FEED_ORDER, (item) => listed(item, shownIds)) ?? [];
   const linkable: LinkableItem[] = [];
   for (const item of items) {
     const id = item._id;

@@ -191,7 +191,7 @@ describe('the tabs together', () => {
     expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
     held.answer({ data: feed });
     await waitFor(() => expect(vi.mocked(fetch)).toHaveBeenCalledTimes(3));
-    expect(rowNames().slice(0, 2)).toEqual(['Live now', 'Setlist']);
+    expect(rowNames().slice(0, 2)).toEqual(['Live now, LIVE', 'Setlist']);
     held.answer({ data: feed });
     await waitFor(() => expect(screen.getByLabelText('Tours')).toBeTruthy());
   });
@@ -204,7 +204,7 @@ describe('content lists', () => {
     [
       'Live',
       Live,
-      ['Live now', 'Setlist', 'Older clip'],
+      ['Live now, LIVE', 'Setlist', 'Older clip'],
       ['Banner, opens one.example'],
       [BLUE, BLACK, BLACK],
     ],
@@ -237,7 +237,8 @@ describe('content lists', () => {
   ])('a press on %s opens its screen with the press record', async (_case, rowName, expected) => {
     stubFeed({ data: feed });
     const { store } = await showScreen(Live, tabRoute('Live'));
-    fireEvent.click(screen.getByRole('button', { name: rowName }));
+    // A live row's name says LIVE after the item's.
+    fireEvent.click(screen.getByRole('button', { name: (label) => label.startsWith(rowName) }));
     const stack = store.getState().MainStack;
     const top = stack.routes[stack.index];
     const item = [...feed.videos, ...feed.nonvideocontent].find((entry) => entry.name === rowName)!;
@@ -280,7 +281,7 @@ describe('content lists', () => {
     act(() => reloads[0]());
     await waitFor(() => expect(alertQueue.current()?.message).toBe(NO_CONNECTION_TEXT));
     expect(takeAlerts()).toEqual([NO_CONNECTION_TEXT]);
-    expect(rowNames()).toEqual(['Fresh', 'Live now', 'Setlist', 'Older clip']);
+    expect(rowNames()).toEqual(['Fresh', 'Live now, LIVE', 'Setlist', 'Older clip']);
   });
 
   it('the first load of an empty list shows the overlay on the screen in view only', async () => {
@@ -349,7 +350,7 @@ describe('the last kept feed at start', () => {
     expect(steps).toEqual(['lock', 'attach', 'log views_tab1']);
     expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
     held.answer({ data: feed });
-    await waitFor(() => expect(rowNames()).toEqual(['Live now', 'Setlist', 'Older clip']));
+    await waitFor(() => expect(rowNames()).toEqual(['Live now, LIVE', 'Setlist', 'Older clip']));
   });
 
   it('stays when the first load fails, which is reported as before', async () => {

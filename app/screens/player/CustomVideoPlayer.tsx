@@ -94,10 +94,8 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
   );
   // The own player only: YouTube keeps its own place.
   const resumeId = youtube ? null : shareableId(params.id);
-  const { state, resume, startOver, onProgress } = useResumePosition(
-    resumeId,
-    isLiveItem(params.dataItem),
-  );
+  const live = isLiveItem(params.dataItem);
+  const { state, resume, startOver, onProgress } = useResumePosition(resumeId, live);
 
   if (youtube) {
     return (
@@ -167,6 +165,7 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
         startAt={state.startAt}
         onProgress={onProgress}
         topControl={share('#FFF')}
+        live={live}
       />
     </View>
   );

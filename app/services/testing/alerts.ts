@@ -9,3 +9,13 @@ export function takeAlerts(): string[] {
   }
   return seen;
 }
+
+/** Presses the button `text` of the alert on screen; gives its message and its buttons' texts. */
+export function answerAlert(text: string): { message: string; buttons: string[] } {
+  const shown = alertQueue.current();
+  if (shown === null) throw new Error(`No alert on screen to press "${text}"`);
+  const index = shown.choices.findIndex((choice) => choice.text === text);
+  if (index < 0) throw new Error(`The alert "${shown.message}" has no button "${text}"`);
+  alertQueue.dismiss(shown.id, index);
+  return { message: shown.message, buttons: shown.choices.map((choice) => choice.text) };
+}
