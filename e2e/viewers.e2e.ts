@@ -140,6 +140,11 @@ test.describe('document viewer', () => {
     await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
     await expect(viewer.locator('iframe')).toHaveAttribute('src', storage('setlist.pdf'));
     expect(await viewedDocument(page, 'Setlist')).toMatch(storage('setlist.pdf'));
+    // The page is named after the document, not the hosted viewer, until it is left.
+    await expect(page).toHaveTitle('Setlist');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('document-viewer')).toHaveCount(0);
+    await expect(page).toHaveTitle('Tambrel');
   });
 
   test('a web page document opens directly, without its header', async ({ page, baseURL }) => {
