@@ -135,6 +135,35 @@ test.describe('video player', () => {
     await expect(player).not.toContainText(/\d\d:\d\d/);
   });
 
+  test('a tap on the seek bar seeks there, over a touch area a finger high', async ({ page }) => {
+    await signIn(page, 'fan');
+    await page.getByRole('button', { name: 'Opening Night Highlights' }).click();
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await expect(seek).toHaveAttribute('aria-valuetext', /of 00:10$/);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+
+    const bar = await page.getByTestId('seek-bar').boundingBox();
+    const track = await page.getByTestId('seek-track').boundingBox();
+    expect(bar!.height, 'the bar’s touch area').toBeGreaterThanOrEqual(44);
+    expect(bar!.y + bar!.height, 'the area reaches down to the track').toBeGreaterThanOrEqual(
+      track!.y + track!.height,
+    );
+
+    // A tap on the track itself, then one in the area well above the thin track.
+    const trackMiddle = track!.y + track!.height / 2;
+    for (const [share, y, text] of [
+      [0.75, trackMiddle, '00:07 of 00:10'],
+      [0.25, bar!.y + 6, '00:02 of 00:10'],
+    ] as const) {
+      await page.touchscreen.tap(track!.x + track!.width * share, y);
+      await expect(seek).toHaveAttribute('aria-valuetext', text);
+      expect((await videoState(page)).currentTime).toBeCloseTo(share * 10, 0);
+    }
+    // The taps were the bar's: the bars stayed and the video stayed paused.
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
   test('the keyboard plays, pauses and seeks, and Tab finds the hidden controls', async ({
     page,
   }) => {

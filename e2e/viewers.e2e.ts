@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, expectControlsNamed, expectScreenAccessible } from './testing/axe';
 import { expect, test } from './testing/fixtures';
 import { demoAccounts, signIn } from './testing/session';
@@ -31,6 +31,40 @@ async function viewedDocument(page: Page, title: string) {
   const url = new URL(src ?? '', page.url());
   expect(url.pathname).toBe('/gview');
   return url.searchParams.get('url') ?? '';
+}
+
+/** Where an element lies on the page (inside a frame too, in the page's coordinates). */
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not drawn');
+  return found;
+}
+
+/**
+ * `inner`, an element of the page in `frame`, lies within the frame, and its corners and
+ * centre reach the frame rather than anything the app draws over it.
+ */
+async function expectUncovered(page: Page, frame: Locator, inner: Locator) {
+  const [outer, { x, y, width, height }] = [await box(frame), await box(inner)];
+  expect(y, 'inside the frame from its top').toBeGreaterThanOrEqual(outer.y);
+  expect(y + height, 'inside the frame to its bottom').toBeLessThanOrEqual(
+    outer.y + outer.height + 1,
+  );
+  const title = await frame.getAttribute('title');
+  const points = [
+    [x + 2, y + 2],
+    [x + width - 2, y + 2],
+    [x + 2, y + height - 2],
+    [x + width - 2, y + height - 2],
+    [x + width / 2, y + height / 2],
+  ];
+  for (const [px, py] of points) {
+    const hit = await page.evaluate(
+      ([hx, hy]) => document.elementFromPoint(hx, hy)?.getAttribute('title') ?? null,
+      [px, py],
+    );
+    expect(hit, `the frame is on top at ${Math.round(px)},${Math.round(py)}`).toBe(title);
+  }
 }
 
 test.describe('document viewer', () => {
@@ -146,6 +180,11 @@ test.describe('document viewer', () => {
     await expect(viewer.getByRole('heading', { name: 'Document viewer' })).toBeVisible();
     await expect(viewer.locator('iframe')).toHaveAttribute('src', storage('setlist.pdf'));
     expect(await viewedDocument(page, 'Setlist')).toMatch(storage('setlist.pdf'));
+    // The page is named after the document, not the hosted viewer, until it is left.
+    await expect(page).toHaveTitle('Setlist');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('document-viewer')).toHaveCount(0);
+    await expect(page).toHaveTitle('Tambrel');
   });
 
   test('a web page document opens directly, without its header', async ({ page, baseURL }) => {
@@ -256,36 +295,44 @@ test.describe('documents of a category page', () => {
 });
 
 test.describe('audio page', () => {
-  const items = [
-    {
-      tab: 'FEATURED',
-      name: 'Track 01 (page)',
-      link: '/pages/track-01.html',
-      thumb: 'thumb-07.jpg',
-    },
-    {
-      tab: 'THE TEAM',
-      name: 'Track 01 (file)',
-      link: '/public/files/track-01.mp3',
-      thumb: 'thumb-08.jpg',
-    },
-  ];
-  for (const { tab, name, link, thumb } of items) {
-    test(`${name} opens its link under the thumbnail`, async ({ page, baseURL }) => {
-      await signIn(page, 'fan');
-      await openRow(page, tab, name);
-      await expect(page.getByTitle(name, { exact: true })).toHaveAttribute(
-        'src',
-        `${baseURL}${link}`,
-      );
-      const overlay = page.getByTestId('thumbnail-overlay');
-      await expect(overlay).toBeVisible();
-      await expect(overlay.getByRole('img', { name, exact: true })).toHaveAttribute(
-        'src',
-        storage(thumb),
-      );
-    });
-  }
+  test('a page whose link ends in .html shows whole, with no picture over its text', async ({
+    page,
+    baseURL,
+  }) => {
+    await signIn(page, 'fan');
+    await openRow(page, 'FEATURED', 'Track 01 (page)');
+    const frame = page.getByTitle('Track 01 (page)', { exact: true });
+    await expect(frame).toHaveAttribute('src', `${baseURL}/pages/track-01.html`);
+    const heading = page
+      .frameLocator('iframe[title="Track 01 (page)"]')
+      .getByRole('heading', { name: 'Track 01' });
+    await expect(heading).toBeVisible();
+    await expect(page.getByTestId('thumbnail-overlay')).toHaveCount(0);
+    await expectUncovered(page, frame, heading);
+  });
+
+  test('an audio file shows its thumbnail above the player, whose time and seek bar stay in view', async ({
+    page,
+    baseURL,
+  }) => {
+    await signIn(page, 'fan');
+    await openRow(page, 'THE TEAM', 'Track 01 (file)');
+    const frame = page.getByTitle('Track 01 (file)', { exact: true });
+    await expect(frame).toHaveAttribute('src', `${baseURL}/public/files/track-01.mp3`);
+    const overlay = page.getByTestId('thumbnail-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(
+      overlay.getByRole('img', { name: 'Track 01 (file)', exact: true }),
+    ).toHaveAttribute('src', storage('thumb-08.jpg'));
+    // The browser's own player for the file: its controls span the media element.
+    const player = page.frameLocator('iframe[title="Track 01 (file)"]').locator('video, audio');
+    await expect(player).toBeVisible();
+    await expectUncovered(page, frame, player);
+    const [picture, playerBox] = [await overlay.boundingBox(), await box(player)];
+    expect(picture!.y + picture!.height, 'the picture ends above the player').toBeLessThanOrEqual(
+      playerBox.y,
+    );
+  });
 
   test('the page shows without its site navigation and footer link, which keep their place', async ({
     page,

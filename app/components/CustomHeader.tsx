@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { AppConfig, colors, layoutPresets } from '../config';
-import { frameMetrics } from './frameStyles';
+import { AppConfig, colors } from '../config';
+import { frameMetrics, touchBox } from './frameStyles';
 
 export interface CustomHeaderProps {
   logo: ImageSourcePropType;
@@ -49,11 +49,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   hiddenBar: { backgroundColor: 'transparent' },
-  slot: {
-    ...layoutPresets.centerChildren,
-    width: frameMetrics.slotSize,
-    height: frameMetrics.slotSize,
-  },
+  // Drawn as a 40×40 box; its button's larger touch area lies inside it.
+  slot: touchBox,
   // Drawn first and across the whole bar, so it sits centred beneath the slots.
   logo: {
     position: 'absolute',

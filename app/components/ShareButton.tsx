@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
 import { shareSheet } from '../platform/share';
 import { itemLinkAddress, type ItemLinkKind } from '../services/addresses';
-import { frameMetrics } from './frameStyles';
+import { frameMetrics, touchBox, touchBoxOutset } from './frameStyles';
 import { HeaderIconButton } from './HeaderIconButton';
 import { SHARE_NOTICE_MS, shareableId, shareNotice } from './shareNotice';
 
@@ -70,11 +70,12 @@ export function ShareButton({
 const NOTICE_WIDTH = 160;
 
 const styles = StyleSheet.create({
-  raised: { zIndex: 10 },
+  // As large as the button's touch area, so none of it falls outside this wrapper.
+  raised: { ...touchBox, zIndex: 10 },
   notice: {
     position: 'absolute',
-    top: frameMetrics.slotSize + 6,
-    right: 0,
+    top: touchBoxOutset.top + frameMetrics.slotSize + 6,
+    right: touchBoxOutset.side,
     width: NOTICE_WIDTH,
     textAlign: 'center',
     paddingHorizontal: 10,
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     color: '#111111',
     fontSize: 14,
   },
-  centred: { right: (frameMetrics.slotSize - NOTICE_WIDTH) / 2 },
+  centred: { right: (frameMetrics.touchSize - NOTICE_WIDTH) / 2 },
 });

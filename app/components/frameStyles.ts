@@ -8,14 +8,36 @@ export const frameMetrics = Object.freeze({
   slotInset: 5,
   logoHeight: 30,
   iconSize: 30,
+  /** The least a finger can hit reliably: every header button's touch area. */
+  touchSize: 44,
 });
 
-/** The 40×40 pressable area of a header button, fading while touched. */
-export const headerButtonStyles = StyleSheet.create({
+// How far a header button's touch area reaches past its 40×40 drawing: up, and to each side.
+// Never down, so it stays within the bar, where a phone takes touches.
+const reachUp = frameMetrics.touchSize - frameMetrics.slotSize;
+const reachSide = (frameMetrics.touchSize - frameMetrics.slotSize) / 2;
+
+/**
+ * A 44×44 box that takes the room of a 40×40 one and draws its content where that one did:
+ * the header slots, the buttons in them and whatever wraps a button there, so every touch
+ * inside lies within each of them (a phone gives a view no touch outside its parent).
+ */
+export const touchBox = StyleSheet.create({
   area: {
     ...layoutPresets.centerChildren,
-    width: frameMetrics.slotSize,
-    height: frameMetrics.slotSize,
+    width: frameMetrics.touchSize,
+    height: frameMetrics.touchSize,
+    marginTop: -reachUp,
+    marginHorizontal: -reachSide,
+    paddingTop: reachUp,
   },
+}).area;
+
+/** Where something placed under a touch box's drawing goes, from the box's edges. */
+export const touchBoxOutset = Object.freeze({ top: reachUp, side: reachSide });
+
+/** A header button: drawn 40×40, touched over 44×44, fading while touched. */
+export const headerButtonStyles = StyleSheet.create({
+  area: touchBox,
   pressed: { opacity: 0.2 },
 });

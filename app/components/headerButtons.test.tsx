@@ -20,12 +20,18 @@ describe('header buttons', () => {
     ],
     ['Back', <BackButton key="back" />, 'ios-arrow-back', { type: STACK_NAV_BACK }],
   ])(
-    '%s shows its glyph in a 40 by 40 area and a press dispatches once',
+    '%s is touched over 44 by 44 in the room of 40 by 40, shows its glyph, and a press dispatches once',
     (label, ui, glyph, action) => {
       const { dispatched } = renderWithRecordingStore(ui);
       const button = screen.getByRole('button', { name: label });
       const style = getComputedStyle(button);
-      expect([style.width, style.height]).toEqual(['40px', '40px']);
+      expect([style.width, style.height]).toEqual(['44px', '44px']);
+      const px = (value: string) => Number.parseFloat(value || '0');
+      const room = [
+        px(style.width) + px(style.marginLeft) + px(style.marginRight),
+        px(style.height) + px(style.marginTop) + px(style.marginBottom),
+      ];
+      expect(room, 'the room it takes in the header').toEqual([40, 40]);
       const svg = button.querySelector('svg')!;
       expect(svg.getAttribute('data-icon')).toBe(glyph);
       expect([svg.getAttribute('width'), svg.getAttribute('stroke')]).toEqual(['30', 'black']);

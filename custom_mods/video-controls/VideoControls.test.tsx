@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { drag, layOut, report, stubMediaElement, videoElement } from './testing/media';
+import { drag, layOut, report, stubMediaElement, tap, videoElement } from './testing/media';
 import { VideoControls, type VideoControlsProps } from '.';
 
 let media: ReturnType<typeof stubMediaElement>;
@@ -102,6 +102,16 @@ describe('VideoControls', () => {
     act(() => drag(slider('Seek'), 150, pointer));
     expect(videoElement().currentTime).toBe(5);
     expect(screen.getByText('-00:05')).toBeTruthy();
+  });
+
+  it.each(['mouse', 'touch'] as const)('seeks where the bar is tapped with a %s', (pointer) => {
+    draw();
+    act(() => report.loaded(10));
+    // The bar measures from its own start, 28 before the track's.
+    act(() => tap(screen.getByTestId('seek-bar'), 28 + 240, pointer));
+    expect(videoElement().currentTime).toBe(8);
+    expect(slider('Seek').getAttribute('aria-valuetext')).toBe('00:08 of 00:10');
+    expect(button('Pause')).toBeTruthy();
   });
 
   it('pauses without seeking and calls onEnd when the handle is let go at the end', () => {

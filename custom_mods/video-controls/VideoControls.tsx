@@ -34,6 +34,7 @@ import {
   isMeasurable,
   MAX_VALUE,
   seekbarVariantFor,
+  seekTouchArea,
   seekTrackInset,
   volumeWidth,
   type SeekbarVariant,
@@ -337,7 +338,10 @@ function renderSeekbar(controller: ControlsController, state: DrawnState, seekCo
   const android = seekbar === 'android';
   const value = seekValue(state);
   const fill = (
-    <View style={[styles.seekFill, { width: state.seekerFillWidth, backgroundColor: seekColor }]} />
+    <View
+      pointerEvents="none"
+      style={[styles.seekFill, { width: state.seekerFillWidth, backgroundColor: seekColor }]}
+    />
   );
   const handle = (
     <View
@@ -361,18 +365,28 @@ function renderSeekbar(controller: ControlsController, state: DrawnState, seekCo
   );
   const onLayout = (event: LayoutChangeEvent) =>
     controller.onSeekTrackLayout(event.nativeEvent.layout.width);
-  if (android) {
-    return (
-      <View testID="seek-track" style={styles.androidTrack} onLayout={onLayout}>
-        <View style={styles.androidBand}>{fill}</View>
-        {handle}
+  // Touches on the track and its fill fall through to the bar, which measures from its own start.
+  const track = android ? (
+    <View
+      testID="seek-track"
+      style={styles.androidTrack}
+      onLayout={onLayout}
+      pointerEvents="box-none"
+    >
+      <View style={styles.androidBand} pointerEvents="none">
+        {fill}
       </View>
-    );
-  }
-  return (
-    <View testID="seek-track" style={styles.iosTrack} onLayout={onLayout}>
+      {handle}
+    </View>
+  ) : (
+    <View testID="seek-track" style={styles.iosTrack} onLayout={onLayout} pointerEvents="box-none">
       {fill}
       {handle}
+    </View>
+  );
+  return (
+    <View testID="seek-bar" {...controller.seekBarHandlers} style={styles.seekTouchArea}>
+      {track}
     </View>
   );
 }
@@ -470,7 +484,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loader: { width: 48, height: 48 },
-  seekbarRow: { alignSelf: 'stretch', marginTop: 24, zIndex: 4 },
+  seekbarRow: { alignSelf: 'stretch', zIndex: 4 },
+  seekTouchArea: { alignSelf: 'stretch', ...seekTouchArea(seekbar) },
   iosTrack: { height: 4, marginHorizontal: seekTrackInset, backgroundColor: '#333' },
   seekFill: { height: 2 },
   iosHandle: {

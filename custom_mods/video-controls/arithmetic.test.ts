@@ -9,8 +9,13 @@ import {
   constrainToVolumeMinMax,
   formatTime,
   isDoublePress,
+  minTouchSize,
   seekbarVariantFor,
+  seekerPositionAtTouch,
   seekerWidthForLayout,
+  seekRowGap,
+  seekTouchArea,
+  seekTrackHeight,
   volumeLayoutAt,
 } from './arithmetic';
 
@@ -99,6 +104,25 @@ describe('seek bar arithmetic', () => {
   ] as const)('on %s the %s track of %s leaves %s to seek in', (os, variant, length, usable) => {
     expect(seekbarVariantFor(os)).toBe(variant);
     expect(seekerWidthForLayout(variant, length)).toBe(usable);
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'the %s bar is a finger high to touch while its track stays where it was drawn',
+    (variant) => {
+      const { marginTop, paddingTop } = seekTouchArea(variant);
+      expect(paddingTop + seekTrackHeight[variant]).toBeGreaterThanOrEqual(minTouchSize);
+      expect(marginTop + paddingTop).toBe(seekRowGap);
+    },
+  );
+
+  it.each([
+    // distance from the bar's start, handle position
+    [28, 0],
+    [178, 150],
+    [10, -18],
+    [NaN, 0],
+  ])('a touch %s from the bar’s start stands for position %s', (x, position) => {
+    expect(seekerPositionAtTouch(x)).toBe(position);
   });
 });
 

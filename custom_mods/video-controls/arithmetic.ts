@@ -16,6 +16,27 @@ export const seekTrackInset = 28;
 
 export type SeekbarVariant = 'ios' | 'android';
 
+/** The least height a finger can hit reliably; the seek bar's touch area has at least this. */
+export const minTouchSize = 44;
+/** The drawn height of the seek track on each platform. */
+export const seekTrackHeight: Record<SeekbarVariant, number> = { ios: 4, android: 20 };
+/** The room above the seek track, within the bottom bar. */
+export const seekRowGap = 24;
+
+/**
+ * The seek bar's touch area reaches up from the track (over the room above it and, where
+ * the track is thin, a little past it) so it is `minTouchSize` high; the track stays put.
+ */
+export function seekTouchArea(variant: SeekbarVariant): { marginTop: number; paddingTop: number } {
+  const paddingTop = Math.max(0, minTouchSize - seekTrackHeight[variant]);
+  return { marginTop: seekRowGap - paddingTop, paddingTop };
+}
+
+/** The handle position a touch on the seek bar stands for, from its distance to the bar's start. */
+export function seekerPositionAtTouch(locationX: number): number {
+  return Number.isFinite(locationX) ? locationX - seekTrackInset : 0;
+}
+
 /**
  * The seek bar drawn on each platform. The web takes the iOS one: its handle carries a
  * 44-wide padded hit area that suits both a finger and a mouse, and its thin track reads like

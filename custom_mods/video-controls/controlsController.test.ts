@@ -219,6 +219,65 @@ describe('seek drag', () => {
   });
 });
 
+describe('a touch on the seek bar', () => {
+  it.each([
+    // distance from the bar's start, seek made, time left paused and ended
+    ['a tap before the end seeks there', 28 + 90, 3, false],
+    ['a tap left of the track seeks to the start', 5, 0, false],
+    ['a tap at the end pauses there without seeking', 28 + 300, undefined, true],
+  ])('%s', (_case, x, time, ended) => {
+    const onEnd = vi.fn();
+    const made = loaded({ onEnd, controlTimeout: 1000 });
+    const seek = vi.fn();
+    made.setVideo({ seek });
+    made._onProgress({ currentTime: 6, playableDuration: 10 });
+    made.seekTouch(x);
+    // Held down, the video keeps playing under the finger without moving the handle.
+    made._onProgress({ currentTime: 7, playableDuration: 10 });
+    expect(seek).not.toHaveBeenCalled();
+    made.seekEnd();
+
+    expect(seek.mock.calls).toEqual(time === undefined ? [] : [[time]]);
+    expect(made.state).toMatchObject({ paused: ended, seeking: false });
+    expect(onEnd).toHaveBeenCalledTimes(ended ? 1 : 0);
+    if (time !== undefined) {
+      expect(made.state).toMatchObject({ currentTime: time, seekerOffset: time * 30 });
+      vi.advanceTimersByTime(1000);
+      expect(made.state.showControls).toBe(false);
+    }
+  });
+
+  it('goes on as a drag from where the finger came down', () => {
+    const made = loaded();
+    const seek = vi.fn();
+    made.setVideo({ seek });
+    made.seekTouch(28 + 60);
+    expect(made.state).toMatchObject({ seekerPosition: 60, seekerFillWidth: 60, seeking: true });
+    made.seekMove(90);
+    expect(made.state.seekerPosition).toBe(150);
+    made.seekEnd();
+    expect(seek.mock.calls).toEqual([[5]]);
+  });
+
+  it('stops the quiet period while held', () => {
+    const made = loaded({ controlTimeout: 1000 });
+    made.seekTouch(100);
+    vi.advanceTimersByTime(5000);
+    expect(made.state.showControls).toBe(true);
+  });
+
+  it('seeks nowhere before the length is known', () => {
+    const made = controller();
+    made.onSeekTrackLayout(300);
+    const seek = vi.fn();
+    made.setVideo({ seek });
+    made.seekTouch(200);
+    made.seekEnd();
+    expect(seek).not.toHaveBeenCalled();
+    expect(made.state).toMatchObject({ seekerPosition: 0, seeking: false, paused: false });
+  });
+});
+
 describe('the end of the video', () => {
   it('brings the bars back with play, and play starts the video again from the beginning', () => {
     const made = loaded({ controlTimeout: 1000 });

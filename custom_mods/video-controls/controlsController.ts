@@ -19,6 +19,7 @@ import {
   isMeasurable,
   loaderTurnMs,
   MAX_VALUE,
+  seekerPositionAtTouch,
   seekerWidthForLayout,
   volumeWidth,
   type SeekbarVariant,
@@ -31,6 +32,7 @@ import {
   placeVolumeSlider,
   seekDragMove,
   seekRelease,
+  seekTouchStart,
   setSeekerPosition,
   toggleFullscreen,
   volumeDragMove,
@@ -91,6 +93,8 @@ export class ControlsController {
     rotate: new Animated.Value(0),
   };
   readonly seekHandlers: GestureResponderHandlers;
+  /** The bar around the handle: a touch there seeks to it, and a drag goes on from there. */
+  readonly seekBarHandlers: GestureResponderHandlers;
   readonly volumeHandlers: GestureResponderHandlers;
 
   constructor(options: ControllerOptions) {
@@ -105,6 +109,14 @@ export class ControlsController {
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: () => this.seekStart(),
+      onPanResponderMove: (_event, gesture: PanResponderGestureState) => this.seekMove(gesture.dx),
+      onPanResponderRelease: () => this.seekEnd(),
+      onPanResponderTerminate: () => this.seekEnd(),
+    }).panHandlers;
+    this.seekBarHandlers = PanResponder.create({
+      // Only a touch that starts on the bar: a drag of the handle is never taken from it.
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: (event) => this.seekTouch(event.nativeEvent.locationX),
       onPanResponderMove: (_event, gesture: PanResponderGestureState) => this.seekMove(gesture.dx),
       onPanResponderRelease: () => this.seekEnd(),
       onPanResponderTerminate: () => this.seekEnd(),
@@ -347,6 +359,13 @@ export class ControlsController {
   seekStart(): void {
     this.clearControlTimeout();
     this.update({ seeking: true });
+  }
+
+  /** A touch on the bar `locationX` from its start: the handle jumps there, held until let go. */
+  seekTouch(locationX: number): void {
+    this.clearControlTimeout();
+    const position = seekerPositionAtTouch(locationX);
+    this.update(seekTouchStart(this.current, position, this.seekerWidth));
   }
 
   seekMove(dx: number): void {

@@ -111,6 +111,12 @@ export function onProgress(state: ControlsState, currentTime: number, seekerWidt
   return { ...change, ...setSeekerPosition(state, p, seekerWidth) };
 }
 
+/** A touch on the bar puts the handle under the finger; a drag goes on from there. */
+export function seekTouchStart(state: ControlsState, position: number, seekerWidth: number) {
+  const change = setSeekerPosition({ ...state, seeking: false }, position, seekerWidth);
+  return { ...change, seeking: true };
+}
+
 export function seekDragMove(state: ControlsState, dx: number, seekerWidth: number): Change {
   return setSeekerPosition(state, state.seekerOffset + dx, seekerWidth);
 }

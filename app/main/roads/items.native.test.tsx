@@ -131,22 +131,32 @@ describe('a document item', () => {
 
 describe('an audio item', () => {
   it.each([
-    ['a page', 'FEATURED', 'Track 01 (page)', '/pages/track-01.html', 'thumb-07.jpg'],
-    ['a file', 'THE TEAM', 'Track 01 (file)', '/public/files/track-01.mp3', 'thumb-08.jpg'],
-  ])(
-    'that is %s opens the audio page under its thumbnail',
-    async (_kind, tab, name, link, thumb) => {
-      const app = await startApp();
-      await signIn(app, 'fan');
-      await openRow(app, tab, name);
+    [
+      'a page ending in .html opens whole',
+      'FEATURED',
+      'Track 01 (page)',
+      '/pages/track-01.html',
+      null,
+    ],
+    [
+      'a media file opens under its thumbnail',
+      'THE TEAM',
+      'Track 01 (file)',
+      '/public/files/track-01.mp3',
+      'thumb-08.jpg',
+    ],
+  ])('that is %s', async (_kind, tab, name, link, thumb) => {
+    const app = await startApp();
+    await signIn(app, 'fan');
+    await openRow(app, tab, name);
 
-      expect(await app.screen.findByTestId('audio-page')).toBeTruthy();
-      expect(lastCall('webView.load')).toEqual([served(app, link)]);
-      expect(app.screen.getByTestId('thumbnail-overlay').props.source).toEqual({
-        uri: served(app, `/storage/${thumb}`),
-      });
-    },
-  );
+    expect(await app.screen.findByTestId('audio-page')).toBeTruthy();
+    expect(lastCall('webView.load')).toEqual([served(app, link)]);
+    const overlay = app.screen.queryByTestId('thumbnail-overlay');
+    expect(overlay?.props.source ?? null).toEqual(
+      thumb === null ? null : { uri: served(app, `/storage/${thumb}`) },
+    );
+  });
 });
 
 describe('a category page', () => {

@@ -115,6 +115,27 @@ describe('the player', () => {
     );
   });
 
+  it('seeks where the bar is tapped, beside the handle', async () => {
+    const app = await playClip();
+    const { screen, fireEvent } = app;
+    fireEvent(screen.getByTestId('seek-track'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 356, height: 28 } },
+    });
+
+    // Three quarters along the usable track, which starts 28 into the bar.
+    const bar = screen.getByTestId('seek-bar');
+    const at = (step: number) => {
+      const event = touch(253, 253, step);
+      return { ...event, nativeEvent: { ...event.nativeEvent, locationX: 28 + 225 } };
+    };
+    fireEvent(bar, 'responderGrant', at(1));
+    fireEvent(bar, 'responderRelease', at(2));
+    expect(callsTo('video.seek')).toEqual([[90]]);
+    expect(screen.getByRole('slider', { name: 'Seek' }).props['aria-valuetext']).toBe(
+      '01:30 of 02:00',
+    );
+  });
+
   it.each([
     [
       'its back control',

@@ -114,7 +114,8 @@ export function Settings(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   list: { width: '100%', backgroundColor: 'transparent' },
-  row: { width: '100%', height: 40, paddingLeft: 20, paddingTop: 10 },
+  // A finger high: the caption keeps its place in the middle of the strip, 20 from the left.
+  row: { width: '100%', height: 44, paddingLeft: 20, paddingTop: 12 },
   pressed: { opacity: 0.5 },
   caption: { color: '#FFFFFF', fontSize: 17 },
   separator: { height: 1, marginHorizontal: 20, backgroundColor: '#FFFFFF' },

@@ -21,15 +21,14 @@ const track = (url: unknown): ContentItem => ({
 
 describe('AudioDetail', () => {
   it.each<[string, string, boolean]>([
-    ['a file link gets the thumbnail over the page', 'http://h.example/media/track.mp3', true],
+    ['a media file gets the thumbnail above its player', 'http://h.example/media/track.mp3', true],
+    ['a page ending in .html does not', 'http://h.example/pages/track-01.html', false],
     ['a page link does not', 'http://h.example/pages/track-01.html/', false],
   ])('%s', (_name, url, overlay) => {
     openAudio(track(url));
     expect(screen.getByTitle('Track 01').getAttribute('src')).toBe(url);
     // The image itself appears once loaded, which jsdom never does; the browser test sees it.
-    const image = screen.queryByTestId('thumbnail-overlay');
-    expect(image !== null).toBe(overlay);
-    if (image) expect(getComputedStyle(image).pointerEvents).toBe('none');
+    expect(screen.queryByTestId('thumbnail-overlay') !== null).toBe(overlay);
   });
 
   it.each<[string, unknown]>([

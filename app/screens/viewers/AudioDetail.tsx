@@ -10,7 +10,7 @@ import { showsThumbnailOverlay } from './audioOverlay';
 import { hidePageChrome } from './pageScripts';
 import { nonEmptyText, readViewerParams } from './viewerRoute';
 
-/** An audio item or linked page, in a web view, under its thumbnail when the link is a file. */
+/** An audio item or linked page in a web view; a media file shows its thumbnail above its player. */
 export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
   const [dataItem] = useState(() => readViewerParams(route.params).dataItem);
   const link = nonEmptyText(dataItem.url) ? dataItem.url : undefined;
@@ -26,30 +26,33 @@ export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
       buttonRight={<ShareButton kind="audio" id={dataItem._id} title={name} />}
     >
       <View testID="audio-page" style={styles.content}>
-        {link === undefined ? (
-          <Text style={styles.message}>This item has no page to show.</Text>
-        ) : (
-          <WebView
-            uri={link}
-            title={name}
-            pageScript={hidePageChrome}
-            javaScriptEnabled
-            domStorageEnabled
-            startInLoadingState
-            mixedContentMode="always"
-            bounces={false}
-            backgroundColor="black"
-          />
-        )}
         {thumbnail !== undefined ? (
+          // Above the page, never over it: the page's own player controls stay in view.
           <Image
             source={{ uri: thumbnail }}
             testID="thumbnail-overlay"
             resizeMode="center"
             accessibilityLabel={name}
-            style={styles.overlay}
+            style={styles.thumbnail}
           />
         ) : null}
+        {link === undefined ? (
+          <Text style={styles.message}>This item has no page to show.</Text>
+        ) : (
+          <View style={thumbnail !== undefined ? styles.playerPage : styles.page}>
+            <WebView
+              uri={link}
+              title={name}
+              pageScript={hidePageChrome}
+              javaScriptEnabled
+              domStorageEnabled
+              startInLoadingState
+              mixedContentMode="always"
+              bounces={false}
+              backgroundColor="black"
+            />
+          </View>
+        )}
       </View>
     </ScreenContainer>
   );
@@ -58,6 +61,8 @@ export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
 const styles = StyleSheet.create({
   content: { flex: 1, width: '100%', backgroundColor: 'black' },
   message: { margin: 24, fontSize: 16, textAlign: 'center', color: 'white' },
-  // Touches pass through to the page, as they do over a native web view.
-  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  page: { flex: 1, width: '100%' },
+  // A media file's page is its player, centred by the web view in whatever height it has.
+  thumbnail: { flex: 3, width: '100%' },
+  playerPage: { flex: 2, width: '100%' },
 });

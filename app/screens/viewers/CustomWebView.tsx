@@ -9,7 +9,9 @@ import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
 import { NavActions } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenTypes';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
+import { showPageTitle } from '../../platform/pageTitle';
 import { TextPrompt } from '../../platform/textPrompt';
 import { WebView } from '../../platform/webView';
 import { readRememberedPasswords, rememberPassword } from '../../services/categoryPasswords';
@@ -41,6 +43,11 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
   const mounted = useRef(true);
   // Offline, the frame would show the browser's own error page.
   const reachable = useOnlineSinceOpened();
+  const name = shareTitle(params);
+  const inView = useScreenShown(route.key);
+
+  // The document names the page while it is in view, not the hosted viewer's own title.
+  useEffect(() => (inView ? showPageTitle(name) : undefined), [inView, name]);
 
   const openDocument = useCallback(() => {
     if (!mounted.current || address === undefined) return;
@@ -83,7 +90,7 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
   return (
     <ScreenContainer
       buttonLeft={<BackButton />}
-      buttonRight={<ShareButton kind="doc" id={params.dataItem._id} title={shareTitle(params)} />}
+      buttonRight={<ShareButton kind="doc" id={params.dataItem._id} title={name} />}
     >
       <View testID="document-viewer" style={styles.content}>
         {address === undefined ? (

@@ -99,13 +99,19 @@ describe('category password', () => {
 describe('thumbnail overlay', () => {
   it.each<[string, boolean]>([
     ['http://h.example/media/track.mp3', true],
+    ['http://h.example/media/TRACK.MP3', true],
+    ['http://h.example/media/clip.webm', true],
+    ['http://h.example/media/track.m4a?token=a.b#t=5', true],
+    ['http://h.example/pages/track-01.html', false],
+    ['http://h.example/doc.pdf', false],
+    ['http://h.example/media/track.mp3/', false],
+    ['http://h.example/page?file=track.mp3', false],
+    ['http://h.example/media/.mp3', false],
     ['http://host.example/page', false],
-    ['http://host.example', true],
-    ['http://h.example/play?x=1.5', true],
-    ['http://localhost/page', false],
-    ['no-dots-and/a-slash', false],
-    ['nodots', true],
-    ['http://h.example/dir.d/', false],
+    ['http://host.example', false],
+    ['http://host.mp3', false],
+    ['http://h.example/play?x=1.5', false],
+    ['nodots', false],
   ])('%s: %s', (link, overlay) => {
     expect(showsThumbnailOverlay(link)).toBe(overlay);
   });

@@ -73,3 +73,19 @@ export function drag(element: Element, dx: number, pointer: 'mouse' | 'touch') {
   fireEvent.touchMove(element, { touches: [touch(100 + dx)], changedTouches: [touch(100 + dx)] });
   fireEvent.touchEnd(element, { touches: [], changedTouches: [touch(100 + dx)] });
 }
+
+/** Presses and lets go at `x` from the page's left edge with a mouse or a finger, not moving. */
+export function tap(element: Element, x: number, pointer: 'mouse' | 'touch') {
+  const at = { pageX: x, pageY: 10, clientX: x, clientY: 10 };
+  if (pointer === 'mouse') {
+    fireEvent.mouseDown(element, { ...at, button: 0 });
+    fireEvent.mouseUp(document, { ...at, button: 0 });
+    return;
+  }
+  const touch = { identifier: 1, target: element, ...at };
+  fireEvent.touchStart(element, { touches: [touch], changedTouches: [touch] });
+  fireEvent.touchEnd(element, { touches: [], changedTouches: [touch] });
+  // A browser follows a tap with the mouse events it stands for.
+  fireEvent.mouseDown(element, { ...at, button: 0 });
+  fireEvent.mouseUp(element, { ...at, button: 0 });
+}
