@@ -59,7 +59,7 @@ describe('ManageEvents', () => {
     act(() => {
       store.dispatch(updatedAppData({ data: { videos: [clip] } }));
     });
-    expect(rowNames()).toEqual(['Oslo tonight', 'Old clip']);
+    expect(rowNames()).toEqual(['Oslo tonight, LIVE', 'Old clip']);
 
     feed.answerWith({ data: { videos: [clip] } });
     await act(() => store.dispatch(getEvents()));

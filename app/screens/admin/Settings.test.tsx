@@ -122,11 +122,13 @@ describe('Settings', () => {
     const { dispatched } = await openAs(fan);
     const remove = protectedStorage.removeItem.bind(protectedStorage);
     let finishRemoval = () => {};
-    const removal = vi.spyOn(protectedStorage, 'removeItem').mockImplementationOnce(
-      (key) =>
-        new Promise<void>((resolve) => {
-          finishRemoval = () => void remove(key).then(resolve);
-        }),
+    // Only the sign-in's removal is held; the sign-out forgets other records beside it.
+    const removal = vi.spyOn(protectedStorage, 'removeItem').mockImplementation((key) =>
+      key === SESSION_KEY
+        ? new Promise<void>((resolve) => {
+            finishRemoval = () => void remove(key).then(resolve);
+          })
+        : remove(key),
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Logout' }, READ));
     await waitFor(() => expect(removal).toHaveBeenCalledWith(SESSION_KEY));
@@ -145,9 +147,14 @@ describe('Settings', () => {
 
   it('keeps the sign-in and says why when it cannot be removed', async () => {
     const { dispatched } = await openAs(fan);
+    const remove = protectedStorage.removeItem.bind(protectedStorage);
     const removal = vi
       .spyOn(protectedStorage, 'removeItem')
-      .mockRejectedValueOnce(new Error('Storage could not remove "loggedinUser"'));
+      .mockImplementation((key) =>
+        key === SESSION_KEY
+          ? Promise.reject(new Error('Storage could not remove "loggedinUser"'))
+          : remove(key),
+      );
     fireEvent.click(await screen.findByRole('button', { name: 'Logout' }, READ));
     await waitFor(() => expect(takeAlerts()).toEqual(['Storage could not remove "loggedinUser"']));
     expect(pushedRoutes(dispatched())).toEqual([]);
