@@ -1,4 +1,4 @@
-import { audienceFeed, fullFeed } from './testing/content';
+import { audienceFeed, changeFeed, fullFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
 import { recordTraffic, readStorageAtRest } from './testing/secrets';
 import { demoAccounts, signIn } from './testing/session';
@@ -77,11 +77,8 @@ test.describe('outside addresses', () => {
     'intent://scan/#Intent;scheme=zxing;end',
   ]) {
     test(`a banner to ${address.split(':')[0]}: opens nothing`, async ({ page, context }) => {
-      await page.route('**/api/data?**', async (route) => {
-        const answer = await route.fetch();
-        const body = (await answer.json()) as { data: { ads: unknown[] } };
+      await changeFeed(page, (body) => {
         body.data.ads = [{ ad_image: 'banner-tab1-a.jpg', url: address, tab_1: true }];
-        await route.fulfill({ response: answer, json: body });
       });
       const opened: string[] = [];
       context.on('page', (other) => opened.push(other.url()));
@@ -267,9 +264,7 @@ test.describe('framed pages', () => {
   };
 
   test('cannot navigate the app’s own tab, whatever they try', async ({ page, context }) => {
-    await page.route('**/api/data?**', async (route) => {
-      const answer = await route.fetch();
-      const body = (await answer.json()) as { data: { audiocontent: unknown[] } };
+    await changeFeed(page, (body) => {
       body.data.audiocontent.unshift({
         _id: 'framed-attack',
         name: 'Framed Page',
@@ -277,7 +272,6 @@ test.describe('framed pages', () => {
         nav_tab_1: true,
         createdAt: new Date().toISOString(),
       });
-      await route.fulfill({ response: answer, json: body });
     });
     await context.route('https://attacker.example/**', (route) =>
       route.fulfill({

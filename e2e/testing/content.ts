@@ -14,6 +14,24 @@ async function adminToken(request: APIRequestContext): Promise<string> {
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
+type FeedBody = {
+  data: { videos: unknown[]; nonvideocontent: unknown[]; audiocontent: unknown[]; ads: unknown[] };
+};
+
+/**
+ * Serves the page changed feed answers. Only reads carry a body: the connection check asks
+ * the same address with HEAD, which goes through untouched.
+ */
+export async function changeFeed(page: Page, change: (body: FeedBody) => void) {
+  await page.route('**/api/data?**', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const answer = await route.fetch();
+    const body = (await answer.json()) as FeedBody;
+    change(body);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
 /** Adds a content item through the services' import endpoint, which announces the change. */
 export async function importItem(
   request: APIRequestContext,
