@@ -65,7 +65,7 @@ function requireBundle(value: unknown): string {
   return value;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = header ? /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(header) : null;
   return match?.[1];

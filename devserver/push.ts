@@ -1,7 +1,7 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Writable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sha256 } from './accounts';
 import { clientKey } from './clientKey';
 import { isRecord, ServiceError } from './validation';
@@ -12,10 +12,21 @@ export const DEFAULT_MAX_STREAMS = 1000;
 export const DEFAULT_MAX_STREAMS_PER_CLIENT = 50;
 export const DEFAULT_MAX_BUFFERED_BYTES = 1024 * 1024;
 
+/** Why a sender was turned away, in the push service's own error form. */
+export interface SenderRefusal {
+  status: 401 | 403;
+  errors: string[];
+}
+
 export interface PushOptions {
-  /** The REST key callers send as "Basic <key>"; empty accepts any caller. */
+  /** The REST key callers send as "Basic <key>"; empty accepts any key. */
   key: string;
   appId: string;
+  /**
+   * The deployment's own proxy in front of the REST interface, for callers that hold no REST
+   * key (the app): gives the refusal, or null to send with the key held here.
+   */
+  checkSender?: (request: FastifyRequest) => SenderRefusal | null;
   /** Extra headers for the event stream (cross-origin access). */
   streamHeaders: (origin: string | undefined) => Record<string, string>;
   /** Open event streams beyond this are refused with 503; default 1000. */
@@ -171,7 +182,15 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
   });
 
   app.post('/api/v1/notifications', (request, reply) => {
-    const check = checkNotification(request.headers.authorization, request.body, options);
+    let authorization = request.headers.authorization;
+    // Holders of the REST key speak to the push service itself; anyone else goes through the
+    // proxy, which checks the sender and adds the key.
+    if (options.checkSender && !authorization?.startsWith('Basic ')) {
+      const refused = options.checkSender(request);
+      if (refused) return reply.code(refused.status).send({ errors: refused.errors });
+      authorization = `Basic ${options.key}`;
+    }
+    const check = checkNotification(authorization, request.body, options);
     if (!check.ok) return reply.code(check.status).send({ errors: check.errors });
     if (streams.size === 0) {
       return reply.send({

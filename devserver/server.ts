@@ -18,6 +18,7 @@ import { registerAnnounce, registerFaults } from './faults';
 import { registerFiles } from './files';
 import { registerPubSub } from './pubsub';
 import { registerPush } from './push';
+import { pushSenderCheck } from './pushProxy';
 import { seedContent, seedLoadItems } from './seed';
 import { isRecord, ServiceError } from './validation';
 
@@ -264,6 +265,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   const closePush = registerPush(app, {
     key: options.pushKey ?? 'local-push-rest-key',
     appId: options.pushAppId ?? 'local-push-app-id',
+    checkSender: pushSenderCheck(accounts),
     streamHeaders: corsHeaders,
     maxStreams: options.pushMaxStreams,
     maxStreamsPerClient: options.pushMaxStreamsPerClient,

@@ -7,12 +7,16 @@ import { expectOwnCopy } from '../push/ownSends';
 import { pushAddress } from './addresses';
 import { describeFailure, requestJson } from './http';
 import { isRecord } from './records';
-import { isSet } from './session';
+import { bearerHeaders, isSet, readStoredSession } from './session';
 
-/** The push service's REST key; left out when empty, for a push host that adds it itself. */
-function pushHeaders(): Record<string, string> {
+/**
+ * With the REST key built in, the push service's own header. Without it the push host is a
+ * proxy that checks the sender: it gets the signed-in administrator's token, as the service's
+ * admin requests do, and adds the key itself. The token never goes to the push service.
+ */
+async function pushHeaders(): Promise<Record<string, string>> {
   const key = AppConfig.oneSignalAPIKey;
-  return key ? { Authorization: `Basic ${key}` } : {};
+  return key ? { Authorization: `Basic ${key}` } : bearerHeaders(await readStoredSession());
 }
 
 /** The push service's reasons for refusing a send, joined; null when it took the send. */
@@ -54,7 +58,7 @@ export function sendPush(message: string, itemId?: string | null): DeferredActio
     const forget = expectOwnCopy(message, linked);
     const result = await requestJson(pushAddress(), {
       method: 'POST',
-      headers: pushHeaders(),
+      headers: await pushHeaders(),
       body: pushBody(message, itemId),
     });
     try {
