@@ -86,23 +86,23 @@ export function useFeedLoad<Row>(
     loaded: false,
   }));
   const [pulls, setPulls] = useState(0);
-  const current = useRef({ build, removed: false, empty: true });
+  const listRef = useRef({ build, removed: false, empty: true });
 
   useEffect(() => {
-    current.current.build = build;
-    current.current.empty = state.items.length === 0;
+    listRef.current.build = build;
+    listRef.current.empty = state.items.length === 0;
   });
 
   const getData = useCallback(
     async (cause: LoadCause) => {
-      const shown = current.current;
-      if (cause === 'first' && shown.empty) setState((now) => ({ ...now, loading: true }));
+      const list = listRef.current;
+      if (cause === 'first' && list.empty) setState((now) => ({ ...now, loading: true }));
       if (cause === 'pull') setPulls((count) => count + 1);
       // The completion never fails.
       await getAppData();
-      if (shown.removed) return;
+      if (list.removed) return;
       if (cause === 'pull') setPulls((count) => count - 1);
-      const rows = shown.build(store.getState().AppData.data);
+      const rows = list.build(store.getState().AppData.data);
       // Every completed load ends the overlay, also one that found no feed to show.
       const update = () =>
         setState((now) => ({ items: rows ?? now.items, loading: false, loaded: true }));
@@ -116,8 +116,8 @@ export function useFeedLoad<Row>(
 
   useEffect(() => {
     const { entryKey, event, eventParams, eventFirst = false } = start;
-    const shown = current.current;
-    shown.removed = false;
+    const list = listRef.current;
+    list.removed = false;
     const log = () => logEvent(event, eventParams);
     lockUpright();
     if (eventFirst) log();
@@ -126,7 +126,7 @@ export function useFeedLoad<Row>(
     const cancel = startFirstLoad(order, inView, () => getData('first'));
     if (!eventFirst) log();
     return () => {
-      shown.removed = true;
+      list.removed = true;
       cancel();
       detach();
     };
