@@ -169,10 +169,11 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     // Each try is counted before the slow check, so tries that arrive together cannot all
     // pass; a blocked try is not checked.
     const address = normaliseEmail(login).slice(0, 254);
-    const device =
+    const presented =
       typeof deviceToken === 'string' && /^[\w-]{16,128}$/.test(deviceToken)
-        ? accounts.trustedDevice(deviceToken, address)
+        ? deviceToken
         : undefined;
+    const device = presented && accounts.trustedDevice(presented, address);
     const slots: Slot[] = device
       ? [[perDevice, device]]
       : [
@@ -195,10 +196,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (device) perDevice.clear(device);
     else perAccount.clear(address);
     const token = accounts.issueSession(account.id);
-    const nextDeviceToken = accounts.issueDeviceToken(
-      account.id,
-      device ? (deviceToken as string) : undefined,
-    );
+    // The token used is replaced by a new one; another account's is left alone.
+    const nextDeviceToken = accounts.issueDeviceToken(account.id, device ? presented : undefined);
     return reply.send({
       data: {
         success: true,
