@@ -44,7 +44,8 @@ test.describe('secrets', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
 
     expect(traffic.tokens.size).toBe(2);
-    const secrets = [...PASSWORDS, ...traffic.tokens];
+    expect(traffic.deviceTokens.size).toBe(2);
+    const secrets = [...PASSWORDS, ...traffic.tokens, ...traffic.deviceTokens];
     const atRest = await readStorageAtRest(page);
     // The stored sign-in is there, only not readable.
     expect(atRest).toContain('loggedinUser');
@@ -59,6 +60,7 @@ test.describe('secrets', () => {
       const { authorization = '', ...otherHeaders } = sent.headers;
       expect(secretsIn(JSON.stringify(otherHeaders), secrets), `headers of ${where}`).toEqual([]);
       expect(secretsIn(authorization, PASSWORDS), `authorization of ${where}`).toEqual([]);
+      // A sign-in may carry the device token of its account, never a session token.
       const bodySecrets = PASSWORD_PATHS.has(sent.path) ? [...traffic.tokens] : secrets;
       expect(secretsIn(sent.body, bodySecrets), `body of ${where}`).toEqual([]);
     }

@@ -3,7 +3,13 @@ import { StorageKeys } from '../../platform/storage/keys';
 import { device } from '../testing/device';
 import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
 import { dismissAlert, openSettings, signIn, waitUntilGone } from '../testing/roads';
-import { demoAccounts, outbox, setFault } from '../testing/services';
+import {
+  demoAccounts,
+  outbox,
+  serviceRegister,
+  setFault,
+  signInStatusElsewhere,
+} from '../testing/services';
 
 const services = onLocalServices();
 
@@ -46,6 +52,28 @@ describe('signing out from the settings', () => {
     expect(device().keychain.has(SIGN_IN_ENTRY)).toBe(false);
     await app.waitFor(async () => expect(await sessionStatus(app, token)).toBe(401));
     await expectSplash(await startApp());
+  });
+});
+
+describe('signing out and in again on the same phone', () => {
+  it('gets in while guesses from elsewhere have locked the account to other devices', async () => {
+    const account = { email: `phone-${Date.now()}@kestrune.local`, password: 'a-phone-password' };
+    await serviceRegister(services.url(), account);
+    const app = await startApp();
+    await signIn(app, account);
+    await openSettings(app);
+    app.fireEvent.press(await app.screen.findByRole('button', { name: 'Logout' }));
+    await expectSplash(app);
+
+    const guesses = [];
+    for (let n = 0; n < 6; n += 1) {
+      guesses.push(await signInStatusElsewhere(services.url(), { ...account, password: `g-${n}` }));
+    }
+    expect(guesses.at(-1)).toBe(429);
+    expect(await signInStatusElsewhere(services.url(), account)).toBe(429);
+
+    await signIn(app, account);
+    expect(device().keychain.has(SIGN_IN_ENTRY)).toBe(true);
   });
 });
 
