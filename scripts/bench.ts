@@ -80,7 +80,6 @@ async function navigation() {
     refreshParentTable: null,
     url: 'x',
     dataItem: {},
-    isManage: false as const,
   };
   const deepen = (depth: number) => {
     let state = mainStackReducer(undefined, goBack());

@@ -52,7 +52,7 @@ function renderNotices() {
   return store;
 }
 
-const pressItem = { id: 1, name: 'Clip', refreshParentTable: null, dataItem: {}, isManage: false };
+const pressItem = { id: 1, name: 'Clip', refreshParentTable: null, dataItem: {} };
 
 afterEach(() => {
   setConnection(true);

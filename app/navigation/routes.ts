@@ -9,7 +9,6 @@ export interface ItemPressRecord {
   refreshParentTable: (() => void) | null;
   url?: string;
   dataItem: ContentItem;
-  isManage: false;
 }
 
 /** What a category row hands to its press handler, and what the category page receives. */

@@ -46,7 +46,7 @@ async function openEditor(params: Record<string, unknown>, cached: unknown = cat
 }
 
 const editing = () => ({
-  params: { id: 'e1', name: 'Oslo', refreshParentTable: null, dataItem: event, isManage: false },
+  params: { id: 'e1', name: 'Oslo', refreshParentTable: null, dataItem: event },
 });
 
 beforeEach(() => {

@@ -79,7 +79,6 @@ describe('ManageEvents', () => {
       name: 'Oslo tonight',
       refreshParentTable: null,
       dataItem: scheduled,
-      isManage: false,
     });
   });
 

@@ -20,10 +20,7 @@ vi.mock('../../services/feed', async (importOriginal) => ({
   ...(await importOriginal<typeof Feed>()),
   getAppData: vi.fn(),
 }));
-vi.mock('../../services/push', () => {
-  const sendPush = vi.fn();
-  return { sendPush, onPushSent: vi.fn() };
-});
+vi.mock('../../services/push', () => ({ sendPush: vi.fn() }));
 
 const route: StackEntry = { key: 'SendPush-1', routeName: 'SendPush', params: {} };
 

@@ -250,7 +250,6 @@ describe('content lists', () => {
       refreshParentTable: null,
       ...(url === undefined ? {} : { url }),
       dataItem: item,
-      isManage: false,
     });
   });
 
