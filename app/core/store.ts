@@ -1,6 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
 import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 import { mainStackReducer, mainTabsReducer } from '../navigation/reducers';
+import { reportPushedScreens } from '../navigation/screenReports';
 import type { StoreAction } from './storeAction';
 import { appDataReducer, manageEventsReducer } from './reducers';
 
@@ -25,11 +26,14 @@ export type DeferredAction = (
 
 export type AppStore = Store<RootState, StoreAction> & { dispatch: AppDispatch };
 
-/** The one store of a run: every slice at its initial value, then deferred actions. */
+/**
+ * The one store of a run: every slice at its initial value; deferred actions, then the report
+ * of each pushed screen, before the reducers.
+ */
 export function createAppStore(): AppStore {
   // The library declares its stage for any state; this is the type it runs with here.
   // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
   const deferredStage: ThunkMiddleware<RootState, StoreAction> = thunk;
-  const stages = applyMiddleware<AppDispatch, RootState>(deferredStage);
+  const stages = applyMiddleware<AppDispatch, RootState>(deferredStage, reportPushedScreens);
   return legacy_createStore(rootReducer, undefined, stages);
 }

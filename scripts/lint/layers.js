@@ -22,6 +22,7 @@ export const layers = [
       'app/navigation/reducers',
       'app/navigation/routers',
       'app/navigation/screenName',
+      'app/navigation/screenReports',
       'app/navigation/selectors',
     ],
   },
