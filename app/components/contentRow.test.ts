@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import { decodeFeed } from '../services/feedDecoder';
-import type { ContentItem, FeedData } from '../services/feedTypes';
+import type { ContentItem, FeedData } from '../records/feedTypes';
 import {
   contentRowInputs,
   itemAddress,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { ItemPressRecord } from '../navigation/routes';
-import type { ContentItem, ContentListName, FeedData } from '../services/feedTypes';
+import type { ItemPressRecord } from '../core/routes';
+import type { ContentItem, ContentListName, FeedData } from '../records/feedTypes';
 import { publicFileAddress, storageAddress } from '../services/addresses';
 
 /** What a content row draws and hands back on a press. */

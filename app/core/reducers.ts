@@ -1,4 +1,4 @@
-import type { ContentItem, FeedData } from '../services/feedTypes';
+import type { ContentItem, FeedData } from '../records/feedTypes';
 import { UPDATE_APPDATA, UPDATE_EVENTS } from './actionTypes';
 import type { StoreAction } from './storeAction';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { continueToApp, goBack } from '../navigation/actions';
-import { NAVIGATE } from '../navigation/types';
+import { continueToApp, goBack } from './navigationActions';
+import { NAVIGATE } from './navigationTypes';
 import { UPDATE_APPDATA, UPDATE_EVENTS } from './actionTypes';
 import { createAppStore, type DeferredAction } from './store';
 import type { ActionRecord } from './storeAction';

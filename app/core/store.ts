@@ -1,7 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
 import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
-import { mainStackReducer, mainTabsReducer } from '../navigation/reducers';
-import { reportPushedScreens } from '../navigation/screenReports';
+import { mainStackReducer, mainTabsReducer } from './navigationReducers';
+import { reportPushedScreens } from './screenReports';
 import type { StoreAction } from './storeAction';
 import { appDataReducer, manageEventsReducer } from './reducers';
 

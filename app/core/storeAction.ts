@@ -1,5 +1,5 @@
-import type { NavigateRequest, NavigatorRequest, ReturnParams } from '../navigation/types';
-import type { ContentItem, FeedData } from '../services/feedTypes';
+import type { NavigateRequest, NavigatorRequest, ReturnParams } from './navigationTypes';
+import type { ContentItem, FeedData } from '../records/feedTypes';
 import type { STACK_NAV_BACK, STACK_NAV_PUSH, UPDATE_APPDATA, UPDATE_EVENTS } from './actionTypes';
 
 /** A plain action record: its type and, according to the type, `nav`, `data` or `videos`. */

@@ -4,7 +4,7 @@ import { showAlert } from '../platform/alert';
 import { expectOwnCopy } from '../push/ownSends';
 import { pushAddress } from './addresses';
 import { describeFailure, requestJson } from './http';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 import { isSet } from './session';
 
 /** The push service's REST key; left out when empty, for a push host that adds it itself. */

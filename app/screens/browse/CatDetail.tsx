@@ -10,7 +10,7 @@ import { logEvent } from '../../platform/analytics';
 import { device, useWindowSize } from '../../platform/device';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { BannerCarousel } from './BannerCarousel';
 import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';

@@ -13,7 +13,7 @@ import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { startPhase } from '../../services/startPhase';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,

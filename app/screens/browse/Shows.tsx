@@ -4,7 +4,7 @@ import { CategoryListItem, categoryRowHeight } from '../../components/CategoryLi
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useBundle } from '../../core/binding';
-import type { CategoryPressRecord } from '../../navigation/routes';
+import type { CategoryPressRecord } from '../../core/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
 import { usePortraitLock, useScreenShown } from '../../navigation/useScreenShown';
@@ -12,7 +12,7 @@ import { logEvent } from '../../platform/analytics';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { AppDataActions } from '../../services/bundles/appData';
-import type { Category } from '../../services/feedTypes';
+import type { Category } from '../../records/feedTypes';
 import { shownCategories } from './feedLists';
 import { FeedList } from './FeedList';
 import { rowLayouts } from './listLayout';

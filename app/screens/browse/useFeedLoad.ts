@@ -4,7 +4,7 @@ import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
 import { renderNow } from '../../platform/renderNow';
 import { AppDataActions } from '../../services/bundles/appData';
-import type { FeedData } from '../../services/feedTypes';
+import type { FeedData } from '../../records/feedTypes';
 import { keptFeedAtStart } from '../../services/startReads';
 import type { StoredFeed } from './feedLists';
 

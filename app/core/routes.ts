@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import type { ContentItem, SessionRecord } from '../services/feedTypes';
+import type { ContentItem, SessionRecord } from '../records/feedTypes';
 
 /** What a content row hands to its press handler, and what the opened screen receives. */
 export interface ItemPressRecord {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { STACK_NAV_PUSH } from '../core/actionTypes';
-import { createAppStore } from '../core/store';
-import type { StoreAction } from '../core/storeAction';
+import { STACK_NAV_PUSH } from './actionTypes';
+import { createAppStore } from './store';
+import type { StoreAction } from './storeAction';
 import { setCurrentScreen } from '../platform/analytics';
 import {
   continueToApp,
@@ -11,9 +11,9 @@ import {
   popToRoot,
   showFile as showFileOf,
   showVideo as showVideoOf,
-} from './actions';
-import { pressRecord } from './testing/routes';
-import { BACK, NAVIGATE } from './types';
+} from './navigationActions';
+import { pressRecord } from '../navigation/testing/routes';
+import { BACK, NAVIGATE } from './navigationTypes';
 
 // Records no row would build (partial, odd), as a careless caller might push them.
 const showVideo = (record: object) => showVideoOf(pressRecord(record));

@@ -1,8 +1,14 @@
-import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { StoreAction } from '../core/storeAction';
+import { STACK_NAV_BACK, STACK_NAV_PUSH } from './actionTypes';
+import type { StoreAction } from './storeAction';
 import { initialStackRoute, initialTabRoute, isStackRoute } from './routes';
 import { stackRouter, tabRouter, withTopParams } from './routers';
-import { BACK, NAVIGATE, type NavigateRequest, type StackState, type TabState } from './types';
+import {
+  BACK,
+  NAVIGATE,
+  type NavigateRequest,
+  type StackState,
+  type TabState,
+} from './navigationTypes';
 
 /**
  * The request of a push that opens a screen of the stack; null for any other action, and for a

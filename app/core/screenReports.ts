@@ -1,7 +1,7 @@
 import type { Middleware } from 'redux';
-import type { StoreAction } from '../core/storeAction';
+import type { StoreAction } from './storeAction';
 import { setCurrentScreen } from '../platform/analytics';
-import { stackPush } from './reducers';
+import { stackPush } from './navigationReducers';
 import { screenName } from './screenName';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { STACK_NAV_PUSH } from '../core/actionTypes';
-import type { StoreAction } from '../core/storeAction';
+import { STACK_NAV_PUSH } from './actionTypes';
+import type { StoreAction } from './storeAction';
 import {
   backToSignIn,
   continueToApp,
@@ -12,10 +12,10 @@ import {
   popToRoot,
   showFile as showFileOf,
   showVideo as showVideoOf,
-} from './actions';
-import { mainStackReducer, mainTabsReducer, stackPush } from './reducers';
-import { pressRecord } from './testing/routes';
-import { BACK, NAVIGATE, type StackState } from './types';
+} from './navigationActions';
+import { mainStackReducer, mainTabsReducer, stackPush } from './navigationReducers';
+import { pressRecord } from '../navigation/testing/routes';
+import { BACK, NAVIGATE, type StackState } from './navigationTypes';
 
 // Records no row would build (partial, odd), as a careless caller might push them.
 const showVideo = (record: object) => showVideoOf(pressRecord(record));
