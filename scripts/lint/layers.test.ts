@@ -85,10 +85,12 @@ describe('the layers', () => {
 
 describe('npm run lint', () => {
   const eslint = new ESLint({ cwd: root });
-  const lint = async (file: string, code: string) => {
+  const messages = async (file: string, code: string) => {
     const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-    return result.messages.filter((message) => message.ruleId === 'layers/downward-only');
+    return result.messages;
   };
+  const lint = async (file: string, code: string) =>
+    (await messages(file, code)).filter((message) => message.ruleId === 'layers/downward-only');
 
   it('fails an import that runs up the layers, and passes one that runs down', async () => {
     const upward = await lint(
@@ -121,4 +123,23 @@ describe('npm run lint', () => {
     expect(found[0].severity).toBe(2);
     expect(found[0].message).toMatch(/^app\/widgets\/ is in no layer/);
   }, 60_000);
+
+  it.each([
+    ["import { Platform } from 'react-native';\nexport const os = Platform.OS;\n"],
+    ["import * as ReactNative from 'react-native';\nexport const os = ReactNative.Platform.OS;\n"],
+  ])(
+    'tells the platforms apart only inside the adapters: %s',
+    async (code) => {
+      const refused = async (file: string) =>
+        (await messages(file, code)).filter(
+          (message) =>
+            message.ruleId === 'no-restricted-imports' && /Platform/.test(message.message),
+        );
+      expect(await refused('custom_mods/video-controls/VideoControls.tsx')).toHaveLength(1);
+      expect(await refused('app/screens/browse/Shows.tsx')).toHaveLength(1);
+      expect(await refused('app/platform/device/index.native.ts')).toEqual([]);
+      expect(await refused('app/platform/gestures/index.web.ts')).toEqual([]);
+    },
+    60_000,
+  );
 });
