@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconAssets } from '../assets/icons';
-import type { ItemPressRecord } from '../navigation/routes';
+import type { ItemPressRecord } from '../core/routes';
 import {
   isOnAir,
   itemPressRecord,

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import { decodeFeed } from '../services/feedDecoder';
-import type { ContentItem, FeedData } from '../services/feedTypes';
+import type { ContentItem, FeedData } from '../records/feedTypes';
 import {
   contentRowInputs,
   itemAddress,
@@ -150,31 +150,17 @@ describe('press record', () => {
   it('lists its members in order, with url only when there is one', () => {
     const refresh = () => undefined;
     const withUrl = itemPressRecord({ id: '5', name: 'Clip', url: 'u', dataItem: item }, refresh);
-    expect(Object.keys(withUrl)).toEqual([
-      'id',
-      'name',
-      'refreshParentTable',
-      'url',
-      'dataItem',
-      'isManage',
-    ]);
+    expect(Object.keys(withUrl)).toEqual(['id', 'name', 'refreshParentTable', 'url', 'dataItem']);
     expect(withUrl).toEqual({
       id: '5',
       name: 'Clip',
       refreshParentTable: refresh,
       url: 'u',
       dataItem: item,
-      isManage: false,
     });
 
     const withoutUrl = itemPressRecord({ id: '5', name: 'Clip', dataItem: item });
-    expect(Object.keys(withoutUrl)).toEqual([
-      'id',
-      'name',
-      'refreshParentTable',
-      'dataItem',
-      'isManage',
-    ]);
+    expect(Object.keys(withoutUrl)).toEqual(['id', 'name', 'refreshParentTable', 'dataItem']);
     expect(withoutUrl.refreshParentTable).toBeNull();
   });
 
@@ -214,7 +200,6 @@ describe('press by id', () => {
     expect(press.route).toBe(route);
     expect(press.record.url).toBe(url);
     expect(String(press.record.id)).toBe(id);
-    expect(press.record.isManage).toBe(false);
   });
 
   it('builds the same record a press on the row builds', () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import type { ItemPressRecord } from '../navigation/routes';
-import type { ContentItem, ContentListName, FeedData } from '../services/feedTypes';
-import { publicFileAddress, storageAddress, type ItemLinkKind } from '../services/addresses';
+import type { ItemPressRecord } from '../core/routes';
+import type { ContentItem, ContentListName, FeedData } from '../records/feedTypes';
+import { publicFileAddress, storageAddress } from '../services/addresses';
 
 /** What a content row draws and hands back on a press. */
 export interface ContentRowInputs {
@@ -101,12 +101,11 @@ export function itemPressRecord(
     name: row.name,
     refreshParentTable: refreshParentTable ?? null,
     dataItem: row.dataItem ?? {},
-    isManage: false,
   };
   if (row.url === undefined) return record;
   // `url` sits between `refreshParentTable` and `dataItem`.
-  const { dataItem, isManage, ...head } = record;
-  return { ...head, url: row.url, dataItem, isManage };
+  const { dataItem, ...head } = record;
+  return { ...head, url: row.url, dataItem };
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -118,13 +117,6 @@ export function pressRoute(record: ItemPressRecord): 'showVideo' | 'showFile' | 
   if (present(item.file)) return 'showFile';
   return 'showAudio';
 }
-
-/** The kind of address of the screen each press route opens. */
-export const pressLinkKind = Object.freeze({
-  showVideo: 'watch',
-  showFile: 'doc',
-  showAudio: 'audio',
-} as const satisfies Record<ReturnType<typeof pressRoute>, ItemLinkKind>);
 
 const FEED_LISTS: readonly ContentListName[] = ['videos', 'nonvideocontent', 'audiocontent'];
 

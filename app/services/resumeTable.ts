@@ -1,4 +1,4 @@
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 
 /** Videos shorter than this (seconds) are not worth resuming. */
 export const RESUME_MIN_DURATION = 120;

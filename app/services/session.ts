@@ -1,9 +1,9 @@
 import { StorageKeys } from '../platform/storage/keys';
 import { protectedStorage } from '../platform/protectedStorage';
 import { forgetCategoryPasswords } from './categoryPasswords';
-import type { SessionRecord } from './feedTypes';
+import type { SessionRecord } from '../records/feedTypes';
 import { forgetResumePositions } from './resumePositions';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 
 /** Protected-storage key of the stored sign-in. */
 export const SESSION_KEY = StorageKeys.session;
