@@ -36,6 +36,9 @@ const folder = (name) =>
 // Packages that only the web build may use; a native bundle that reaches one fails to build.
 const WEB_ONLY = /^(@firebase\/|firebase(\/|$)|workbox-|react-dom(\/|$)|react-native-web(\/|$))/;
 
+const URL_POLYFILL = /^react-native-url-polyfill(\/|$)/;
+const entryFile = path.join(__dirname, 'index.native.ts');
+
 /** @type {import('metro-config').ConfigT} */
 const config = {
   // Settings are part of every transform's result, so another set of settings transforms anew.
@@ -49,6 +52,15 @@ const config = {
       if (WEB_ONLY.test(moduleName)) {
         throw new Error(
           `"${moduleName}" is for the web build only (imported by ${context.originModulePath})`,
+        );
+      }
+      // One address parser: the pub/sub SDK asks for an older copy of the polyfill (another
+      // parser, with a Buffer of its own); the app's, which the entry installs first, serves it.
+      if (URL_POLYFILL.test(moduleName)) {
+        return context.resolveRequest(
+          { ...context, originModulePath: entryFile },
+          moduleName,
+          platform,
         );
       }
       return context.resolveRequest(context, moduleName, platform);
