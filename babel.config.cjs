@@ -29,7 +29,8 @@ module.exports = (api) => {
   api.cache.using(() => process.env[SETTINGS] ?? '');
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: [buildSettings, pubnubTrim],
+    // The trim's hash among its options, so Jest transforms anew when it changes.
+    plugins: [buildSettings, [pubnubTrim, { sourceHash: pubnubTrim.sourceHash }]],
     // Metro loads `import()` itself; Jest's module system needs it as a require.
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };

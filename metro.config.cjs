@@ -3,6 +3,7 @@ const path = require('node:path');
 const { createHash } = require('node:crypto');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { require: tsxRequire } = require('tsx/cjs/api');
+const pubnubTrim = require('./scripts/pubnubTrim.cjs');
 
 const { resolveDeploymentSettings, SettingsError } = tsxRequire(
   './app/config/settings.ts',
@@ -41,8 +42,13 @@ const entryFile = path.join(__dirname, 'index.native.ts');
 
 /** @type {import('metro-config').ConfigT} */
 const config = {
-  // Settings are part of every transform's result, so another set of settings transforms anew.
-  cacheVersion: createHash('sha256').update(settings).digest('hex').slice(0, 16),
+  // Settings are part of every transform's result, so another set of settings transforms anew;
+  // so is the pub/sub SDK's trim (babel.config.cjs).
+  cacheVersion: createHash('sha256')
+    .update(settings)
+    .update(pubnubTrim.sourceHash)
+    .digest('hex')
+    .slice(0, 16),
   resolver: {
     // The web's own files, builds, browser tests and the local services are never bundled.
     blockList: ['web', 'dist', 'dist-e2e', 'dist-native', 'e2e', 'devserver', '.test-reports'].map(

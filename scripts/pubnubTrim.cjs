@@ -4,6 +4,9 @@
 // are written in as values here, the branches they decide are cut, and a `require` only those
 // branches used goes with them: the part's files never reach the bundle (nor Jest's roads).
 
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+
 // The app subscribes to one channel (with presence) through the subscription event engine, the
 // SDK's default loop; it publishes, encrypts, signs or stores nothing.
 const UNUSED_PARTS = new Set([
@@ -148,3 +151,5 @@ function pubnubTrim({ types: t }, options = {}) {
 
 module.exports = pubnubTrim;
 module.exports.UNUSED_PARTS = UNUSED_PARTS;
+// Transform caches key on the Babel configuration, not on this file: it goes in by its hash.
+module.exports.sourceHash = createHash('sha256').update(readFileSync(__filename)).digest('hex');
