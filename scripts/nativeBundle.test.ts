@@ -1,8 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { bundleProblems } from './nativeBundle';
+import { bundleProblems, bytesByOwner, ownerOf } from './nativeBundle';
 
 const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const PAGE_SCRIPT = 'function(o){"show source";o.getElementById("header")?.remove()}';
@@ -38,5 +38,40 @@ describe('the checks of a native bundle', () => {
       'the bytecode file is not Hermes bytecode',
       expect.stringMatching(/lost the text of function\(o\)\{"show source"/),
     ]);
+  });
+});
+
+describe('the bundle by package', () => {
+  it('gives each mapped stretch of the bundle to its source file, and the rest to the wrappers', () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'native-bundle-'));
+    const bundle = path.join(folder, 'index.android.bundle');
+    // Line 1: "var " unmapped, "a=1;var " from the package, "bb=2;" from the app; line 2: the package.
+    writeFileSync(bundle, 'var a=1;var bb=2;\nxé');
+    const sources = ['/p/node_modules/pkg/a.js', '/p/app/screens/list/b.ts'];
+    writeFileSync(
+      `${bundle}.map`,
+      JSON.stringify({ version: 3, sources, mappings: 'IAAA,QCAA;ADAA' }),
+    );
+    const shares = bytesByOwner(bundle, '/p');
+    expect(shares).toEqual([
+      { owner: 'pkg', bytes: 8 + 3 },
+      { owner: '(module wrappers and line ends)', bytes: 5 },
+      { owner: 'app/screens/', bytes: 5 },
+    ]);
+    expect(shares.reduce((sum, { bytes }) => sum + bytes, 0)).toBe(statSync(bundle).size);
+  });
+
+  it.each([
+    ['/p/node_modules/react-native/Libraries/View.js', 'react-native'],
+    ['/p/node_modules/@react-native-firebase/app/lib/index.js', '@react-native-firebase/app'],
+    [
+      '/p/node_modules/pubnub/node_modules/react-native-url-polyfill/auto.js',
+      'react-native-url-polyfill (inside pubnub)',
+    ],
+    ['/p/app/platform/video/index.native.tsx', 'app/platform/'],
+    ['/p/index.native.ts', 'index.native.ts'],
+    ['__prelude__', '(__prelude__)'],
+  ])('counts %s under %s', (source, owner) => {
+    expect(ownerOf(source, '/p')).toBe(owner);
   });
 });

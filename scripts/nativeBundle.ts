@@ -114,3 +114,100 @@ export function bundleProblems(result: Pick<BundleResult, 'bundle' | 'bytecode'>
   }
   return problems;
 }
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_VALUE = new Map([...BASE64].map((char, value) => [char, value]));
+
+/** One source-map segment's fields (Base64 VLQ), each relative to the previous segment's. */
+function decodeSegment(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64_VALUE.get(char);
+    if (digit === undefined) throw new Error(`not a source-map segment: ${segment}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return fields;
+}
+
+/**
+ * The bundle's bytes by the source file they were compiled from, read from its source map: a
+ * segment's bytes run to the next segment or the line's end. Bytes no segment names (line ends,
+ * module wrappers) are under `null`.
+ */
+export function bytesBySource(bundle: string): Map<string | null, number> {
+  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  const lines = readFileSync(bundle, 'utf8').split('\n');
+  const mappedLines = map.mappings.split(';');
+  const bytes = new Map<string | null, number>();
+  const add = (source: string | null, text: string) => {
+    if (text.length > 0) bytes.set(source, (bytes.get(source) ?? 0) + Buffer.byteLength(text));
+  };
+  let source = 0;
+  lines.forEach((line, index) => {
+    let column = 0;
+    const starts: { column: number; source: number | null }[] = [];
+    for (const segment of (mappedLines[index] ?? '').split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      starts.push({ column, source: fields.length > 1 ? source : null });
+    }
+    add(
+      null,
+      line.slice(0, starts[0]?.column ?? line.length) + (index < lines.length - 1 ? '\n' : ''),
+    );
+    starts.forEach((start, at) => {
+      const text = line.slice(start.column, starts[at + 1]?.column ?? line.length);
+      add(start.source === null ? null : (map.sources[start.source] ?? null), text);
+    });
+  });
+  return bytes;
+}
+
+/** Who a source file belongs to: its package (a nested copy names its parent), or the app's folder. */
+export function ownerOf(source: string | null, projectRoot: string): string {
+  if (source === null) return '(module wrappers and line ends)';
+  const packages = source.split(/[/\\]node_modules[/\\]/).slice(1);
+  if (packages.length > 0) {
+    const names = packages.map((part) => {
+      const [first, second] = part.split(/[/\\]/);
+      return first.startsWith('@') ? `${first}/${second}` : first;
+    });
+    return names.length > 1
+      ? `${names.at(-1)} (inside ${names.slice(0, -1).join(' > ')})`
+      : names[0];
+  }
+  if (!path.isAbsolute(source)) return `(${source})`;
+  const parts = path.relative(projectRoot, source).split(path.sep);
+  return parts.length > 2 ? `${parts[0]}/${parts[1]}/` : parts.join('/');
+}
+
+export interface BundleShare {
+  owner: string;
+  bytes: number;
+}
+
+/** The bundle's bytes by package (or app folder), the largest first. */
+export function bytesByOwner(bundle: string, projectRoot: string): BundleShare[] {
+  const owners = new Map<string, number>();
+  for (const [source, bytes] of bytesBySource(bundle)) {
+    const owner = ownerOf(source, projectRoot);
+    owners.set(owner, (owners.get(owner) ?? 0) + bytes);
+  }
+  return [...owners]
+    .map(([owner, bytes]) => ({ owner, bytes }))
+    .sort((a, b) => b.bytes - a.bytes || a.owner.localeCompare(b.owner));
+}

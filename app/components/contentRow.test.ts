@@ -11,6 +11,7 @@ import {
   pressRoute,
   rowAccessibleName,
   rowTimeText,
+  sameRowProps,
   thumbnailAddress,
   type AddressRule,
 } from './contentRow';
@@ -220,5 +221,45 @@ describe('press by id', () => {
     ],
   ])('finds nothing for %s', (_case, data, id) => {
     expect(itemPressById(data, id)).toBeNull();
+  });
+});
+
+describe('same row props', () => {
+  const onPressItem = () => undefined;
+  const entry = (): ContentItem => ({
+    _id: 7,
+    name: 'Clip',
+    video_url: 'https://media.example/7.mp4',
+    category: { _id: 11 },
+    nav_tab_1: true,
+  });
+  const props = (item: ContentItem, press = onPressItem) => ({
+    ...contentRowInputs(item, 'tab', true),
+    onPressItem: press,
+  });
+
+  it('holds for a reload that decoded the same entry anew', () => {
+    expect(sameRowProps(props(entry()), props(entry()))).toBe(true);
+  });
+
+  it.each<[string, (item: ContentItem) => ContentItem]>([
+    ['a changed name', (item) => ({ ...item, name: 'Renamed' })],
+    ['a member the row does not show', (item) => ({ ...item, nav_tab_2: true })],
+    ['a changed category', (item) => ({ ...item, category: { _id: 12 } })],
+    ['a category gone', ({ category: _gone, ...item }) => item],
+    ['a video turned live', (item) => ({ ...item, video_type: 'active' })],
+  ])('fails for %s', (_what, change) => {
+    expect(sameRowProps(props(entry()), props(change(entry())))).toBe(false);
+  });
+
+  it('fails for another press handler or a prop given only once', () => {
+    expect(
+      sameRowProps(
+        props(entry()),
+        props(entry(), () => undefined),
+      ),
+    ).toBe(false);
+    const { url: _url, ...withoutAddress } = props(entry());
+    expect(sameRowProps(props(entry()), withoutAddress)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { beforeAll, describe, expect, it } from '@jest/globals';
 import { appIdentity } from '../../config/identity';
 import { localOrigin } from '../../config/settings';
