@@ -27,7 +27,7 @@ import {
   settled,
   TabsOnFreshStore,
 } from '../app/screens/browse/testing/tabsScreen';
-import type { ContentItem } from '../app/services/feedTypes';
+import type { ContentItem } from '../app/records/feedTypes';
 import { keptFeedAtStart } from '../app/services/startReads';
 import type * as StartReads from '../app/services/startReads';
 

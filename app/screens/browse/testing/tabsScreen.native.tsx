@@ -7,10 +7,10 @@ import { act } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../../core/store';
-import { continueToApp } from '../../../navigation/actions';
+import { continueToApp } from '../../../core/navigationActions';
 import { MainTabsContainer } from '../../../navigation/MainTabsContainer';
 import { decodeFeed } from '../../../services/feedDecoder';
-import type { FeedData } from '../../../services/feedTypes';
+import type { FeedData } from '../../../records/feedTypes';
 import { Live, Clips } from '../ContentTabs';
 import { Shows } from '../Shows';
 
