@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -22,13 +22,16 @@ const clip = 'sample-clip.webm';
 const clipSize = () => statSync(path.join(filesDir, clip)).size;
 
 /** A request exactly as written: fetch would normalise "..", which is what an attacker avoids. */
-function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
+function rawGet(
+  base: string,
+  rawPath: string,
+): Promise<{ status: number; body: string; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: hostname, port, path: rawPath, method: 'GET' }, (res) => {
       let body = '';
       res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -378,6 +381,37 @@ describe('the web app', () => {
       const api = await fetch(`${server.url}/api/nothing-here`, html);
       expect(api.status).toBe(404);
       expect(api.headers.get('content-type')).toMatch(/json/);
+    } finally {
+      await server.close();
+      await rm(webRoot, { recursive: true, force: true });
+    }
+  });
+
+  it('answers every item path with the app, however its id is encoded', async () => {
+    const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-web-'));
+    await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+    await writeFile(path.join(webRoot, '_headers'), '/*\n  Content-Security-Policy: app-policy\n');
+    const server = await startTestServer({ webRoot });
+    try {
+      for (const address of [
+        '/audio/%E0%A4%A',
+        '/watch/%C0%AE',
+        '/category/%00',
+        '/watch/..%2F..%2Fapi%2Fdata',
+        '/doc/%',
+        '/watch/..%5c..%5cserver.ts',
+        '/audio/x?token=%ZZ',
+      ]) {
+        const answer = await rawGet(server.url, address);
+        expect(answer, address).toMatchObject({
+          status: 200,
+          body: expect.stringContaining('id="root"'),
+        });
+        expect(answer.headers['content-security-policy'], address).toBe('app-policy');
+      }
+      // Only reads: anything else sent to an item path is no page.
+      const posted = await fetch(`${server.url}/watch/1`, { method: 'POST' });
+      expect(posted.status).toBe(404);
     } finally {
       await server.close();
       await rm(webRoot, { recursive: true, force: true });
