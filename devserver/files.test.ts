@@ -4,6 +4,8 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { headersFile, securityHeaders } from '../app/config/securityPolicy';
+import { resolveDeploymentSettings } from '../app/config/settings';
 import { DEMO_CLIP, watchFile } from './api';
 import {
   DOCUMENT_MISSING,
@@ -442,6 +444,30 @@ describe('the web app', () => {
       );
       expect(await policyOf('/public/files/track-01.mp3')).toMatch(/^frame-ancestors 'self' /);
       expect(await policyOf(`/api/data?bundleId=${BUNDLE}`)).toBeNull();
+    } finally {
+      await server.close();
+      await rm(webRoot, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the production headers the build writes: opener and permissions policies with the app', async () => {
+    const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-web-'));
+    await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+    const settings = resolveDeploymentSettings({}, false);
+    await writeFile(path.join(webRoot, '_headers'), headersFile(securityHeaders(settings)));
+    const server = await startTestServer({ webRoot });
+    try {
+      for (const pathname of ['/', '/watch/1']) {
+        const headers = (await fetch(`${server.url}${pathname}`)).headers;
+        expect(headers.get('cross-origin-opener-policy'), pathname).toBe('same-origin');
+        const permissions = headers.get('permissions-policy') ?? '';
+        expect(permissions, pathname).toContain(
+          'fullscreen=(self "https://www.youtube-nocookie.com")',
+        );
+        expect(permissions, pathname).toMatch(/(^|, )camera=\(\)(, |$)/);
+      }
+      const feed = await fetch(`${server.url}/api/data?bundleId=${BUNDLE}`);
+      expect(feed.headers.get('permissions-policy')).toBeNull();
     } finally {
       await server.close();
       await rm(webRoot, { recursive: true, force: true });

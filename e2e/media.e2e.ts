@@ -181,9 +181,14 @@ test.describe('sharing an item', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
     await expectAccessible(page, 'player with the share note');
     const origin = new URL(page.url()).origin;
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    // The app's own page may not read the clipboard (its permissions policy); a page of the
+    // services, which has no such policy, reads what was copied.
+    const reader = await context.newPage();
+    await reader.goto('/pages/track-01.html');
+    expect(await reader.evaluate(() => navigator.clipboard.readText())).toBe(
       `${origin}/watch/${String(clip._id)}`,
     );
+    await reader.close();
     await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeHidden();
   });
 

@@ -215,6 +215,10 @@ test.describe('the local services', () => {
     expect(policy).toMatch(/frame-ancestors 'none'/);
     expect(policy).toContain('https://www.youtube-nocookie.com');
     expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*\*/);
+    expect(app.headers()['cross-origin-opener-policy']).toBe('same-origin');
+    const permissions = app.headers()['permissions-policy'] ?? '';
+    expect(permissions).toContain('autoplay=(self "https://www.youtube-nocookie.com")');
+    expect(permissions).toMatch(/(^|, )camera=\(\)(, |$)/);
     for (const path of ['/', '/pages/track-01.html', '/gview?embedded=true&url=x', '/api/data']) {
       const answer = await request.get(path);
       expect(answer.headers()['x-content-type-options'], path).toBe('nosniff');
