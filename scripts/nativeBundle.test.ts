@@ -2,7 +2,13 @@ import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { bundleProblems, bytesByOwner, ownerOf } from './nativeBundle';
+import {
+  bundleProblems,
+  bytesByOwner,
+  ownerOf,
+  relativeSourceMap,
+  withoutMapReference,
+} from './nativeBundle';
 
 const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const PAGE_SCRIPT = 'function(o){"show source";o.getElementById("header")?.remove()}';
@@ -28,6 +34,11 @@ describe('the checks of a native bundle', () => {
     ['a build-time settings name', 'var s=__KESTRUNE_SETTINGS__;', /__KESTRUNE_SETTINGS__/],
     ['the offline switch', 'if(__KESTRUNE_OFFLINE__){}', /__KESTRUNE_OFFLINE__/],
     ['a module address only Vite knows', 'new URL("sw.js",import.meta.url)', /import\.meta/],
+    [
+      'a reference to its source map',
+      'var a=1;\n//# sourceMappingURL=index.android.bundle.map',
+      /names a source map/,
+    ],
   ])('finds %s left in the bundle', (_what, code, problem) => {
     expect(bundleProblems(built(code, hermes()))).toEqual([expect.stringMatching(problem)]);
   });
@@ -73,5 +84,55 @@ describe('the bundle by package', () => {
     ['__prelude__', '(__prelude__)'],
   ])('counts %s under %s', (source, owner) => {
     expect(ownerOf(source, '/p')).toBe(owner);
+  });
+});
+
+describe('the source maps of a release bundle', () => {
+  it('finds a map shipped beside the bundle, and a kept map that names build paths', () => {
+    const release = built('var a=1;', hermes());
+    writeFileSync(`${release.bundle}.map`, '{}');
+    const kept = path.join(mkdtempSync(path.join(tmpdir(), 'native-maps-')), 'a.map');
+    writeFileSync(kept, JSON.stringify({ sources: ['app/a.ts', '/home/ci/kestrune/app/b.ts'] }));
+    expect(bundleProblems({ ...release, maps: [kept] })).toEqual([
+      'source maps ship with the bundle: index.android.bundle.map',
+      'a.map names build paths, such as /home/ci/kestrune/app/b.ts',
+    ]);
+  });
+
+  it.each([
+    [
+      'the reference the bundler ends it with',
+      'var a=1;\n//# sourceMappingURL=x.map',
+      'var a=1;\n',
+    ],
+    ['the reference and a closing newline', 'var a=1;\n//# sourceMappingURL=x.map\n', 'var a=1;\n'],
+    ['no reference', 'var a=1;\n', 'var a=1;\n'],
+    [
+      'a text that only mentions one',
+      'var s="//# sourceMappingURL=";f(s);',
+      'var s="//# sourceMappingURL=";f(s);',
+    ],
+  ])('takes out %s', (_case, text, expected) => {
+    expect(withoutMapReference(text)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'absolute sources',
+      { sources: ['/build/app/index.native.ts', '/build/node_modules/react/index.js'] },
+      { sources: ['app/index.native.ts', 'node_modules/react/index.js'] },
+    ],
+    [
+      'sources under an absolute root',
+      { sourceRoot: '/build', sources: ['app/a.ts', '/build/b.ts'] },
+      { sources: ['app/a.ts', 'b.ts'] },
+    ],
+    [
+      'relative sources, which it keeps',
+      { sources: ['index.android.bundle'], mappings: 'AAAA' },
+      { sources: ['index.android.bundle'], mappings: 'AAAA' },
+    ],
+  ])('makes %s relative to the project', (_case, map, expected) => {
+    expect(JSON.parse(relativeSourceMap(JSON.stringify(map), '/build'))).toEqual(expected);
   });
 });

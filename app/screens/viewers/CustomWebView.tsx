@@ -104,7 +104,6 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
             pageScript={removePageHeader}
             startInLoadingState
             backgroundColor={shown === '' ? 'transparent' : 'white'}
-            mixedContentMode="always"
             bounces={false}
           />
         )}
