@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { changeFeed } from './testing/content';
+import { editFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
 import { signIn } from './testing/session';
 
@@ -36,8 +36,8 @@ const name = (index: number) => `Row ${String(index).padStart(2, '0')}`;
 /** A first tab with many rows, newest first: Row 01, Row 02, … */
 async function manyRows(page: Page, count: number) {
   const start = Date.now();
-  await changeFeed(page, (body) => {
-    body.data.videos = Array.from({ length: count }, (_, index) => ({
+  await editFeed(page, (data) => {
+    data.videos = Array.from({ length: count }, (_, index) => ({
       _id: 9000 + index,
       id: `many-${index}`,
       name: name(index + 1),
@@ -46,8 +46,8 @@ async function manyRows(page: Page, count: number) {
       nav_tab_1: true,
       createdAt: new Date(start - index * 60_000).toISOString(),
     }));
-    body.data.nonvideocontent = [];
-    body.data.audiocontent = [];
+    data.nonvideocontent = [];
+    data.audiocontent = [];
   });
 }
 

@@ -6,7 +6,7 @@ import { ContentListItem, WIDE_ROW_HEIGHT } from '../../components/ContentListIt
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { BannerCarousel } from './BannerCarousel';
 import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';

@@ -13,7 +13,7 @@ import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { startPhase } from '../../services/startPhase';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,
