@@ -6,7 +6,10 @@ const LINE_OCTETS = 75;
 
 /** A time in UTC as calendar files write it: 20310301T173000Z. */
 export function icsTime(milliseconds: number): string {
-  return new Date(milliseconds).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return new Date(milliseconds)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 /** A TEXT value with its backslashes, semicolons, commas and line breaks escaped. */
