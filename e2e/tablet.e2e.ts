@@ -70,6 +70,8 @@ test.describe('the lists on a tablet and a phone turned sideways', () => {
         .poll(() => rowShape(live), { message: `rows at ${size.join('x')}` })
         .toEqual({ columns, heights: [rowHeight] });
       expect(await bannerHeight(live)).toBe(banner);
+      // The same tabs in the same order, whatever the window.
+      await expect(page.getByRole('tab')).toHaveText(['FEATURED', 'THE TEAM', 'SHOP']);
     }
   });
 
