@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarOutcome } from '../../platform/calendar/types';
 import { AddToCalendar } from './AddToCalendar';
 
-const handed = vi.hoisted(() => ({ outcome: 'added' as CalendarOutcome, events: [] as unknown[] }));
+const handed = vi.hoisted(() => {
+  const state: { outcome: CalendarOutcome; events: unknown[] } = { outcome: 'added', events: [] };
+  return state;
+});
 vi.mock('../../platform/calendar', () => ({
   calendar: {
     addEvent: (event: unknown) => {
@@ -22,6 +25,12 @@ const event = {
   url: 'https://app.example.org/watch/42',
 };
 
+/** Presses the button and lets the hand-over answer. */
+const press = () =>
+  act(() =>
+    Promise.resolve(fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }))),
+  );
+
 beforeEach(() => {
   vi.useFakeTimers({ now, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   handed.events = [];
@@ -37,9 +46,7 @@ describe('the calendar button of an upcoming live event', () => {
   ] as const)('hands the event over and says when it was %s', async (outcome, notice) => {
     handed.outcome = outcome;
     render(<AddToCalendar event={event} />);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
-    });
+    await press();
     expect(handed.events).toEqual([event]);
     expect(screen.getByRole('status').textContent).toBe(notice);
   });
@@ -47,9 +54,7 @@ describe('the calendar button of an upcoming live event', () => {
   it('says nothing more when the browser or the sheet took the event without telling', async () => {
     handed.outcome = 'handed';
     render(<AddToCalendar event={event} />);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
-    });
+    await press();
     expect(handed.events).toHaveLength(1);
     expect(screen.queryByRole('status')).toBeNull();
   });
