@@ -5,12 +5,14 @@ import {
   View,
   type DimensionValue,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { RefreshableList } from '../../platform/refreshList';
 import { rowKeys } from './feedLists';
-import { lineOf, type RowLayout } from './listLayout';
+import { firstRowAt, lineOf, type RowLayout } from './listLayout';
 import type { FeedLoad } from './useFeedLoad';
 
 interface FeedListProps<Row extends { id?: unknown }> {
@@ -31,10 +33,9 @@ interface FeedListProps<Row extends { id?: unknown }> {
 interface Place {
   columns: number;
   line: number | undefined;
+  /** The placement of the lines the list is laid out with now. */
+  layout: (data: unknown, index: number) => RowLayout;
 }
-
-// A row counts as in view as soon as part of it shows.
-const viewability = { itemVisiblePercentThreshold: 1 };
 
 /**
  * The list of a browse screen: keyed rows, pull to reload, a word when a load found nothing.
@@ -53,26 +54,30 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
 }: FeedListProps<Row>) {
   const { items, loading, loaded, refreshing, onRefresh } = load;
   const keys = useMemo(() => rowKeys(items), [items]);
-  const firstInView = useRef(0);
-  const [place, setPlace] = useState<Place>({ columns, line: undefined });
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: { index?: number | null }[] }) => {
-      let first = Infinity;
-      for (const token of viewableItems) {
-        if (typeof token.index === 'number' && token.index < first) first = token.index;
-      }
-      if (first !== Infinity) firstInView.current = first;
+  // How far the list was scrolled and in which layout, read at the scroll itself, so a turn
+  // straight after a scroll still finds the row that was in view.
+  const scrolled = useRef({ y: 0, columns });
+  const [place, setPlace] = useState<Place>({ columns, line: undefined, layout: getItemLayout });
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = { y: event.nativeEvent.contentOffset.y, columns };
+      // Once the list has opened on its row it scrolls as any list: the place is spent.
+      setPlace((now) => (now.line === undefined ? now : { ...now, line: undefined }));
     },
-    [],
+    [columns],
   );
-  const onLaidOut = useCallback(() => {
-    // Once the list has opened on its row it scrolls as any list: the place is spent.
-    setPlace((now) => (now.line === undefined ? now : { ...now, line: undefined }));
-  }, []);
   if (place.columns !== columns) {
+    // Not scrolled since it was last laid out: it is where it opened.
+    const y =
+      scrolled.current.columns === place.columns
+        ? scrolled.current.y
+        : place.line === undefined
+          ? 0
+          : place.layout(null, place.line).offset;
     const lines = Math.ceil(items.length / columns);
-    const line = Math.min(lineOf(firstInView.current, columns), Math.max(0, lines - 1));
-    setPlace({ columns, line: line > 0 ? line : undefined });
+    const row = firstRowAt(y, place.layout, place.columns, items.length);
+    const line = Math.min(lineOf(row, columns), Math.max(0, lines - 1));
+    setPlace({ columns, line: line > 0 ? line : undefined, layout: getItemLayout });
   }
   const multi = columns > 1;
   // Side by side, each row takes its share of the line.
@@ -92,11 +97,9 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
       getItemLayout={getItemLayout}
       initialNumToRender={initialRows}
       initialScrollIndex={place.line}
-      onScroll={place.line === undefined ? undefined : onLaidOut}
+      onScroll={onScroll}
       numColumns={multi ? columns : undefined}
       columnWrapperStyle={multi ? styles.line : undefined}
-      viewabilityConfig={viewability}
-      onViewableItemsChanged={onViewableItemsChanged}
       windowSize={5}
       ListEmptyComponent={
         loaded && !loading ? <Text style={styles.empty}>Nothing here yet.</Text> : undefined

@@ -4,6 +4,8 @@ import {
   carouselHeight,
   gridLayouts,
   isTabletWindow,
+  firstRowAt,
+  fixedLineLayout,
   lineOf,
   listColumns,
 } from './listLayout';
@@ -74,5 +76,23 @@ describe('lines of rows side by side', () => {
     [6, 3, 2],
   ])('row %i with %i columns sits on line %i', (row, columns, line) => {
     expect(lineOf(row, columns)).toBe(line);
+  });
+});
+
+describe('the first row in view of a scrolled list', () => {
+  const lines72 = fixedLineLayout(72);
+  const lines100 = fixedLineLayout(100);
+  it.each([
+    ['at the top', 0, lines72, 1, 0],
+    ['with the top of the view inside row 21', 72 * 20 + 10, lines72, 1, 20],
+    ['exactly at the start of row 21', 72 * 20, lines72, 1, 20],
+    ['in a list of three a line, the first of the line', 100 * 4 + 50, lines100, 3, 12],
+    ['past its end, the last line', 100_000, lines100, 2, 58],
+  ])('%s', (_case, scrolled, layout, columns, row) => {
+    expect(firstRowAt(scrolled, layout, columns, 60)).toBe(row);
+  });
+
+  it('is the first row in an empty list', () => {
+    expect(firstRowAt(500, lines72, 2, 0)).toBe(0);
   });
 });

@@ -82,6 +82,26 @@ export function lineOf(index: number, columns: number): number {
   return Math.floor(Math.max(0, index) / Math.max(1, columns));
 }
 
+/**
+ * The first row in view of a list scrolled `scrolled` points down, laid out with `layout` and
+ * `columns` rows a line: the first of the line the top of the view falls in (a row counts as
+ * soon as part of it shows).
+ */
+export function firstRowAt(
+  scrolled: number,
+  layout: (data: unknown, index: number) => RowLayout,
+  columns: number,
+  rows: number,
+): number {
+  const perLine = Math.max(1, columns);
+  const lines = Math.ceil(rows / perLine);
+  for (let line = 0; line < lines; line += 1) {
+    const { offset, length } = layout(null, line);
+    if (offset + length > scrolled) return line * perLine;
+  }
+  return Math.max(0, lines - 1) * perLine;
+}
+
 /** The carousel's heights of a list screen: on a phone, and on a tablet. */
 export interface CarouselHeights {
   phone: number;
