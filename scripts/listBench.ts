@@ -7,9 +7,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
-import { e2eSettings } from '../e2e/testing/build.ts';
 import { signIn } from '../e2e/testing/session.ts';
 
 export interface ListFigures {
@@ -128,19 +126,17 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Figures for each feed size (generated items on top of the demo content). The sizes take
- * turns over several passes, so a machine that slows down meanwhile slows all of them.
+ * Figures for each feed size (generated items on top of the demo content), on the bench's
+ * build in `webRoot` for services on `port`. The sizes take turns over several passes, so a
+ * machine that slows down meanwhile slows all of them.
  */
-export async function listFiguresInChromium(sizes: readonly number[], passes = 3, rounds = 4) {
-  const port = await freePort();
-  const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-app-'));
-  Object.assign(process.env, e2eSettings(port));
-  await build({
-    mode: 'development',
-    logLevel: 'error',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
-
+export async function listFiguresInChromium(
+  port: number,
+  webRoot: string,
+  sizes: readonly number[],
+  passes = 3,
+  rounds = 4,
+) {
   const { browser, context } = await openPhoneContext(port);
   const page = await context.newPage();
   const times = new Map<number, number[]>(sizes.map((size) => [size, []]));
@@ -172,7 +168,6 @@ export async function listFiguresInChromium(sizes: readonly number[], passes = 3
       }
   } finally {
     await browser.close();
-    await rm(webRoot, { recursive: true, force: true });
   }
   return sizes.map((size): ListFigures => ({
     items: size,

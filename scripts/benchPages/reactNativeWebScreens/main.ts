@@ -4,7 +4,7 @@
  * animation, no measuring): the player's over the video surface, a document's header over its
  * frame. The floor for switching tabs and opening an item.
  */
-import { createElement as h, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement as h, useEffect, useState, type ReactNode } from 'react';
 import {
   AppRegistry,
   Image,
@@ -21,6 +21,8 @@ import { fetchFeed, tabRows, type FeedLists, type LiveItem } from '../liveRows';
 import { Rows } from '../nativeWebRows';
 
 const TABS = ['FEATURED', 'THE TEAM', 'SHOP'] as const;
+// The app's names of the tabs' screens, by which the bench finds them.
+const SCREENS = ['Live', 'Clips', 'Shows'] as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -77,19 +79,18 @@ function slider(label: string, style: object) {
 }
 
 function Player({ item, onBack }: { item: LiveItem; onBack: () => void }) {
-  const video = useRef<HTMLVideoElement>(null);
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const [paused, setPaused] = useState(false);
   useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    if (paused) element.pause();
-    else void element.play().catch(() => undefined);
-  }, [paused]);
+    if (!video) return;
+    if (paused) video.pause();
+    else void video.play().catch(() => undefined);
+  }, [paused, video]);
   const source = `/api/watch?bundleId=${encodeURIComponent(bundleId())}&videoId=${encodeURIComponent(String(item._id))}`;
   return h(View, { testID: 'screen-CustomVideoPlayer', style: styles.player }, [
     h('video', {
       key: 'video',
-      ref: video,
+      ref: setVideo,
       src: source,
       playsInline: true,
       style: videoStyle,
@@ -185,7 +186,12 @@ function ItemScreen({ item, onBack }: { item: LiveItem; onBack: () => void }) {
       address: `/gview?embedded=true&url=${encodeURIComponent(file)}`,
     });
   }
-  return h(Framed, { item, onBack, testID: 'screen-AudioDetail', address: String(item.url ?? '') });
+  return h(Framed, {
+    item,
+    onBack,
+    testID: 'screen-AudioDetail',
+    address: typeof item.url === 'string' ? item.url : '',
+  });
 }
 
 function Screens({ feed }: { feed: FeedLists }) {
@@ -206,7 +212,11 @@ function Screens({ feed }: { feed: FeedLists }) {
         created[index]
           ? h(
               View,
-              { key: index, style: index === shown ? styles.fill : styles.hidden },
+              {
+                key: index,
+                testID: `screen-${SCREENS[index]}`,
+                style: index === shown ? styles.fill : styles.hidden,
+              },
               h(Rows, { items, onPress: setOpen }),
             )
           : null,
