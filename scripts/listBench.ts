@@ -79,21 +79,6 @@ export async function newPhoneContext(
   return context;
 }
 
-/**
- * Chromium with a phone-sized context on the local services at `port`; the offline worker is
- * kept out so that every start goes to the network.
- */
-export async function openPhoneContext(port: number) {
-  const browser = await launchBenchBrowser();
-  try {
-    const context = await newPhoneContext(browser, `http://localhost:${port}`, 'block');
-    return { browser, context };
-  } catch (failure) {
-    await browser.close();
-    throw failure;
-  }
-}
-
 async function settledRowCount(page: Page): Promise<number> {
   let last = -1;
   for (;;) {
@@ -137,11 +122,9 @@ export async function listFiguresInChromium(
   passes = 3,
   rounds = 4,
 ) {
-  const { browser, context } = await openPhoneContext(port);
-  const page = await context.newPage();
+  const browser = await launchBenchBrowser();
   const times = new Map<number, number[]>(sizes.map((size) => [size, []]));
   const rows = new Map<number, number>();
-  let signedIn = false;
   try {
     for (let pass = 0; pass < passes; pass += 1)
       for (const size of sizes) {
@@ -155,13 +138,16 @@ export async function listFiguresInChromium(
           feedSize: size,
           scryptCost: 2 ** 10,
         });
+        // Services started afresh know no earlier sign-in: a browser of its own signs in.
+        const context = await newPhoneContext(browser, `http://localhost:${port}`, 'block');
         try {
-          if (!signedIn) await signIn(page, 'fan');
-          signedIn = true;
+          const page = await context.newPage();
+          await signIn(page, 'fan');
           const measured = await starts(page, rounds);
           times.get(size)!.push(...measured.times);
           rows.set(size, Math.max(rows.get(size) ?? 0, measured.rowsInPage));
         } finally {
+          await context.close();
           await services.close();
           await rm(dataDir, { recursive: true, force: true });
         }
