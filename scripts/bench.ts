@@ -250,11 +250,13 @@ const paints = (rounds: { firstPaint: number }[]) => spread(rounds.map((r) => r.
 report.push(
   '',
   `Chromium at 4× CPU slow-down, the production build against the local services, every start in a fresh tab, ${SPEED_ROUNDS} rounds taking turns after a warm-up (${speed.largeFeed.app.length} with the large feed).`,
-  'floor: the same rows (and screens) drawn with react-native-web and nothing else; static: a static page of the same rows; ratios are paired round by round.',
+  'floor: react-native-web pages that draw the same rows, or the rows under three tabs opening plainly drawn item screens, and nothing else; static: a static page of the same rows.',
+  "Each ratio is taken round by round against the same round of its floor; CLS and longest task (from the first row until settled) are the start's; a press's longest task is from the tap until its screen.",
   ...speedTable(speed, android),
   android
     ? `          the Android bundles as npm run bench:native left them on ${android.builtAt.toISOString()}`
     : '          Android bundle: not measured here (run npm run bench:native first, then this bench)',
+  `          ${speed.largeFeed.items.toLocaleString('en-US')} items: first row ${range(spread(speed.largeFeed.app.map((round) => round.at)))} for a returning user, worker on`,
   `          react-dom page (the same rows, plain React): ${range(spread(speed.returning.reactDom))}, ${ratioText(pairedRatios(speed.returning.reactDom, speed.returning.static))} the static page`,
   `first paint, returning user: ${range(paints(speed.returning.app))}`,
   `first-screen JavaScript, every script fetched before the first row (gzip): ${kb(Math.max(...speed.scriptsBeforeFirstRow))}; target 150 kB or less: ${Math.max(...speed.scriptsBeforeFirstRow) <= 150_000 ? 'met' : 'MISSED'}`,

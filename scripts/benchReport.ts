@@ -25,27 +25,36 @@ export interface AndroidBundles {
   bare: number;
 }
 
-type Unit = (value: number) => string;
-const ms: Unit = (value) => `${value.toFixed(0)} ms`;
-const times: Unit = (value) => `${value.toFixed(2)}×`;
-const shift: Unit = (value) => value.toFixed(3);
-const bytes: Unit = (value) => `${value.toLocaleString('en-US')} B`;
+/** How a figure's numbers are written: their digits, and what follows them once. */
+interface Unit {
+  digits: number;
+  suffix: string;
+}
+const ms: Unit = { digits: 0, suffix: ' ms' };
+const times: Unit = { digits: 2, suffix: '×' };
+const shift: Unit = { digits: 3, suffix: '' };
 
-const measured = (figure: Spread) => figure.rounds > 0;
-/** Median with the rounds' range. */
-const range = (figure: Spread, unit: Unit) =>
-  !measured(figure)
-    ? '—'
-    : figure.min === figure.max
-      ? unit(figure.median)
-      : `${unit(figure.median)} (${unit(figure.min)}–${unit(figure.max)})`;
+const number = (value: number, unit: Unit) => value.toFixed(unit.digits);
+const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
+
+const measured = (figure: Spread | undefined): figure is Spread =>
+  figure !== undefined && figure.rounds > 0;
+/** Median with the rounds' range: "722 ms (514–1173)". */
+const range = (figure: Spread | undefined, unit: Unit) => {
+  if (!measured(figure)) return '—';
+  const median = `${number(figure.median, unit)}${unit.suffix}`;
+  if (figure.min === figure.max) return median;
+  return `${median} (${number(figure.min, unit)}–${number(figure.max, unit)})`;
+};
 const median = (figure: Spread | undefined, unit: Unit) =>
-  figure && measured(figure) ? unit(figure.median) : '—';
+  measured(figure) ? `${number(figure.median, unit)}${unit.suffix}` : '—';
 /** Every round counts: the worst round first. */
 const worst = (figure: Spread | undefined, unit: Unit) =>
-  figure && measured(figure) ? `${unit(figure.max)} (median ${unit(figure.median)})` : '—';
+  measured(figure)
+    ? `${number(figure.max, unit)}${unit.suffix} (median ${number(figure.median, unit)})`
+    : '—';
 const tasks = (figure: Spread | undefined) =>
-  figure && measured(figure) && figure.max === 0 ? 'none over 50 ms' : worst(figure, ms);
+  measured(figure) && figure.max === 0 ? 'none over 50 ms' : worst(figure, ms);
 
 interface Row {
   figure: string;
@@ -69,7 +78,7 @@ const event = (round: PressRound) => round.longestEvent;
 /** How many of the rounds shifted the layout at all. */
 function shiftedRounds(rounds: StartRound[]): string {
   const shifted = rounds.filter((round) => round.cls > 0).length;
-  return `shifted in ${shifted} of ${rounds.length} rounds`;
+  return `${shifted} of ${rounds.length} rounds shifted`;
 }
 
 function startRows(
@@ -142,7 +151,7 @@ function taskRow(name: string, rounds: StartRound[], goal: Goal): Row {
 function shiftRow(name: string, rounds: StartRound[]): Row {
   const cls = spread(of(rounds, (round) => round.cls));
   return {
-    figure: `${name}, ${shiftedRounds(rounds)}`,
+    figure: `${name} (${shiftedRounds(rounds)})`,
     value: cls,
     unit: shift,
     goal: { text: '0 in every round', goal: GOALS.layoutShift, on: cls },
@@ -177,20 +186,12 @@ export function speedTable(speed: ChromiumFigures, android: AndroidBundles | nul
     ...pressRows('first tap as soon as the row shows → item drawn', firstTap, {
       event: GOALS.firstTapLongestEvent,
     }),
-    shiftRow('layout shift at start (CLS), returning user, worker on', returning.app),
-    shiftRow('layout shift at start (CLS), returning user, no worker', noWorker.app),
+    shiftRow('layout shift at start (CLS), worker on', returning.app),
+    shiftRow('layout shift at start (CLS), no worker', noWorker.app),
+    taskRow('longest task after the first row, worker on', returning.app, GOALS.taskAfterFirstRow),
+    taskRow('longest task after the first row, no worker', noWorker.app, GOALS.taskAfterFirstRow),
     taskRow(
-      'longest task after the first row, returning user, worker on',
-      returning.app,
-      GOALS.taskAfterFirstRow,
-    ),
-    taskRow(
-      'longest task after the first row, returning user, no worker',
-      noWorker.app,
-      GOALS.taskAfterFirstRow,
-    ),
-    taskRow(
-      `${large.items.toLocaleString('en-US')} items: longest task after the first row (first row ${range(spread(of(large.app, at)), ms)})`,
+      `${large.items.toLocaleString('en-US')} items: longest task after the first row`,
       large.app,
       GOALS.largeFeedTask,
     ),
@@ -198,7 +199,7 @@ export function speedTable(speed: ChromiumFigures, android: AndroidBundles | nul
   if (android) {
     const ratio = spread([android.app / android.bare]);
     rows.push({
-      figure: `Android bundle / a bare React Native app (${bytes(android.app)} / ${bytes(android.bare)})`,
+      figure: `Android bundle ${bytes(android.app)} / bare React Native app ${bytes(android.bare)}`,
       value: ratio,
       unit: times,
       goal: { text: `≤ ${GOALS.androidBundle.limit}×`, goal: GOALS.androidBundle, on: ratio },
@@ -221,7 +222,7 @@ export function speedTable(speed: ChromiumFigures, android: AndroidBundles | nul
     median(row.floor, row.unit),
     row.toFloor ? range(row.toFloor, times) : '—',
     median(row.toStatic, times),
-    row.cls ? `${shift(row.cls.median)} (${shift(row.cls.max)})` : '—',
+    measured(row.cls) ? `${number(row.cls.median, shift)} (${number(row.cls.max, shift)})` : '—',
     row.longestTask ? tasks(row.longestTask) : '—',
     row.goal?.text ?? '—',
     row.goal ? verdict(row.goal.goal, row.goal.on) : '',
