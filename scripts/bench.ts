@@ -251,7 +251,7 @@ report.push(
   '',
   `Chromium at 4× CPU slow-down, the production build against the local services, every start in a fresh tab, ${SPEED_ROUNDS} rounds taking turns after a warm-up (${speed.largeFeed.app.length} with the large feed).`,
   'floor: react-native-web pages that draw the same rows, or the rows under three tabs opening plainly drawn item screens, and nothing else; static: a static page of the same rows.',
-  "Each ratio is taken round by round against the same round of its floor; CLS and longest task (from the first row until settled) are the start's; a press's longest task is from the tap until its screen.",
+  "Each ratio is taken round by round against the same round of its floor; CLS and longest task (from the first row until settled) are the start's; a press's longest task is the longest running from the tap until its screen is drawn.",
   ...speedTable(speed, android),
   android
     ? `          the Android bundles as npm run bench:native left them on ${android.builtAt.toISOString()}`

@@ -4,6 +4,7 @@ import {
   columns,
   cumulativeLayoutShift,
   longestTaskBetween,
+  longestTaskOverlapping,
   pairedRatios,
   spread,
   verdict,
@@ -91,6 +92,14 @@ describe('the longest task in a stretch of time', () => {
     ['none over 50 ms in the stretch', 3000, 9000, 0],
   ])('%s', (_case, from, until, expected) => {
     expect(longestTaskBetween(tasks, from, until)).toBe(expected);
+  });
+
+  it.each([
+    ['a press arriving inside a task waits for it', 200, 400, 190],
+    ['a task that ended before the press does not count', 300, 1500, 60],
+    ['nothing running over 50 ms meanwhile', 1100, 2000, 0],
+  ])('%s', (_case, from, until, expected) => {
+    expect(longestTaskOverlapping(tasks, from, until)).toBe(expected);
   });
 });
 

@@ -78,6 +78,16 @@ export function longestTaskBetween(tasks: readonly Task[], from: number, until: 
 }
 
 /**
+ * The longest task running at any moment from `from` to `until`, begun before `from` or not: a
+ * press waits for the task it arrives in.
+ */
+export function longestTaskOverlapping(tasks: readonly Task[], from: number, until: number) {
+  return tasks
+    .filter((task) => task.start + task.duration > from && task.start < until)
+    .reduce((longest, task) => Math.max(longest, task.duration), 0);
+}
+
+/**
  * A figure's goal: `limit` or less, judged on the rounds' median or, where every round must
  * keep it (no layout shift, no long task), on their maximum.
  */

@@ -25,7 +25,7 @@ import {
   SIGN_IN_NOTE,
   watchPage,
 } from './benchPageWatch.ts';
-import { cumulativeLayoutShift, longestTaskBetween } from './benchStats.ts';
+import { cumulativeLayoutShift, longestTaskBetween, longestTaskOverlapping } from './benchStats.ts';
 import { FIRST_ROW_NOTE, launchBenchBrowser, newPhoneContext } from './listBench.ts';
 import { buildForBench, buildForProduction, filesUnder } from './productionBuild.ts';
 
@@ -76,7 +76,10 @@ export interface StartRound {
   longestTask: number;
 }
 
-/** A press and what it opened: until its screen was drawn, its longest event and task. */
+/**
+ * A press and what it opened: from the tap until its screen was drawn, its longest event, and
+ * the longest task running meanwhile (the one the tap arrived in too).
+ */
 export interface PressRound {
   drawn: number;
   longestEvent: number;
@@ -297,7 +300,7 @@ async function pressOpening(page: Page, notes: Notes, press: () => Promise<void>
   return {
     drawn,
     longestEvent: longestEvent(noted),
-    longestTask: longestTaskBetween(noted.tasks, noted.tapAt ?? 0, until),
+    longestTask: longestTaskOverlapping(noted.tasks, noted.tapAt ?? 0, until),
   };
 }
 
