@@ -199,13 +199,19 @@ try {
 // a free port), with the reference pages beside it.
 const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
 const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-web-'));
-const SPEED_ROUNDS = 9;
+// BENCH_ROUNDS=1 checks quickly that every figure is taken; the figures worth reading take 9.
+const SPEED_ROUNDS = process.env.BENCH_ROUNDS ? Number(process.env.BENCH_ROUNDS) : 9;
+if (!Number.isInteger(SPEED_ROUNDS) || SPEED_ROUNDS < 1) {
+  throw new Error(
+    `BENCH_ROUNDS must be a whole number of rounds, 1 or more: ${process.env.BENCH_ROUNDS}`,
+  );
+}
 let listFigures: ListFigures[];
 let speed: ChromiumFigures;
 try {
   await buildBenchPages(webRoot, port);
   listFigures = await listFiguresInChromium(port, webRoot, [100, 10_000]);
-  speed = await chromiumFigures(port, webRoot, SPEED_ROUNDS);
+  speed = await chromiumFigures(port, webRoot, SPEED_ROUNDS, Math.min(3, SPEED_ROUNDS));
 } finally {
   await rm(webRoot, { recursive: true, force: true });
 }
@@ -248,7 +254,7 @@ const ratioText = ({ min, median, max }: Spread) =>
 const paints = (rounds: { firstPaint: number }[]) => spread(rounds.map((r) => r.firstPaint));
 report.push(
   '',
-  `Chromium at 4× CPU slow-down, the production build against the local services, every start in a fresh tab, ${SPEED_ROUNDS} rounds taking turns after a warm-up (${speed.largeFeed.app.length} with the large feed).`,
+  `Chromium at 4× CPU slow-down, the production build against the local services, every start in a fresh tab, ${SPEED_ROUNDS === 1 ? '1 round' : `${SPEED_ROUNDS} rounds`} taking turns after a warm-up (${speed.largeFeed.app.length} with the large feed).`,
   'floor: react-native-web pages that draw the same rows, or the rows under three tabs opening plainly drawn item screens, and nothing else; static: a static page of the same rows.',
   "Each ratio is taken round by round against the same round of its floor; CLS and longest task (from the first row until settled) are the start's; a press's longest task is the longest running from the tap until its screen is drawn.",
   ...speedTable(speed, android),
