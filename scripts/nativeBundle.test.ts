@@ -53,31 +53,22 @@ describe('the checks of a native bundle', () => {
 });
 
 describe('the bundle by package', () => {
-  it.each([
-    ['absolute', ['/p/node_modules/pkg/a.js', '/p/app/screens/list/b.ts']],
-    ['relative to the project', ['node_modules/pkg/a.js', 'app/screens/list/b.ts']],
-  ])(
-    'gives each mapped stretch to its source file (%s), and the rest to the wrappers',
-    (_, sources) => {
-      const folder = mkdtempSync(path.join(tmpdir(), 'native-bundle-'));
-      const bundle = path.join(folder, 'index.android.bundle');
-      // Line 1: "var " unmapped, "a=1;var " from the package, "bb=2;" from the app; line 2: the package.
-      writeFileSync(bundle, 'var a=1;var bb=2;\nxé');
-      // The map is kept apart from the bundle, as a release build keeps it.
-      const map = path.join(
-        mkdtempSync(path.join(tmpdir(), 'native-maps-')),
-        'index.android.bundle.map',
-      );
-      writeFileSync(map, JSON.stringify({ version: 3, sources, mappings: 'IAAA,QCAA;ADAA' }));
-      const shares = bytesByOwner(bundle, map, '/p');
-      expect(shares).toEqual([
-        { owner: 'pkg', bytes: 8 + 3 },
-        { owner: '(module wrappers and line ends)', bytes: 5 },
-        { owner: 'app/screens/', bytes: 5 },
-      ]);
-      expect(shares.reduce((sum, { bytes }) => sum + bytes, 0)).toBe(statSync(bundle).size);
-    },
-  );
+  it('gives each mapped stretch of the bundle to its source file, and the rest to the wrappers', () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'native-bundle-'));
+    const bundle = path.join(folder, 'index.android.bundle');
+    // Line 1: "var " unmapped, "a=1;var " from the package, "bb=2;" from the app; line 2: the package.
+    writeFileSync(bundle, 'var a=1;var bb=2;\nxé');
+    const sources = ['node_modules/pkg/a.js', 'app/screens/list/b.ts'];
+    const map = path.join(folder, 'kept.map');
+    writeFileSync(map, JSON.stringify({ version: 3, sources, mappings: 'IAAA,QCAA;ADAA' }));
+    const shares = bytesByOwner(bundle, map, '/p');
+    expect(shares).toEqual([
+      { owner: 'pkg', bytes: 8 + 3 },
+      { owner: '(module wrappers and line ends)', bytes: 5 },
+      { owner: 'app/screens/', bytes: 5 },
+    ]);
+    expect(shares.reduce((sum, { bytes }) => sum + bytes, 0)).toBe(statSync(bundle).size);
+  });
 
   it.each([
     ['/p/node_modules/react-native/Libraries/View.js', 'react-native'],
@@ -90,7 +81,8 @@ describe('the bundle by package', () => {
     ['/p/index.native.ts', 'index.native.ts'],
     ['node_modules/react-native/Libraries/View.js', 'react-native'],
     ['app/platform/video/index.native.tsx', 'app/platform/'],
-    ['__prelude__', '__prelude__'],
+    ['../elsewhere/a.js', '(../elsewhere/a.js)'],
+    ['__prelude__', '(__prelude__)'],
   ])('counts %s under %s', (source, owner) => {
     expect(ownerOf(source, '/p')).toBe(owner);
   });

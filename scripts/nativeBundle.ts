@@ -24,7 +24,6 @@ export interface BundleResult {
   bytecode: string;
   /** The source maps of the bundle and of its bytecode, kept apart from what ships. */
   maps: string[];
-  bundleMap: string;
   bundleBytes: number;
   bytecodeBytes: number;
 }
@@ -142,7 +141,6 @@ export function buildNativeBundle(options: BundleOptions): BundleResult {
     bundle,
     bytecode,
     maps,
-    bundleMap,
     bundleBytes: statSync(bundle).size,
     bytecodeBytes: statSync(bytecode).size,
   };
@@ -218,8 +216,8 @@ function decodeSegment(segment: string): number[] {
  * segment's bytes run to the next segment or the line's end. Bytes no segment names (line ends,
  * module wrappers) are under `null`.
  */
-export function bytesBySource(bundle: string, sourceMap: string): Map<string | null, number> {
-  const map = JSON.parse(readFileSync(sourceMap, 'utf8')) as {
+export function bytesBySource(bundle: string, mapFile: string): Map<string | null, number> {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
     sources: string[];
     mappings: string;
   };
@@ -252,14 +250,10 @@ export function bytesBySource(bundle: string, sourceMap: string): Map<string | n
   return bytes;
 }
 
-/**
- * Who a source file belongs to: its package (a nested copy names its parent), or the app's folder.
- * A relative source is the project's, as the kept maps name them.
- */
+/** Who a source file belongs to: its package (a nested copy names its parent), or the app's folder. */
 export function ownerOf(source: string | null, projectRoot: string): string {
   if (source === null) return '(module wrappers and line ends)';
-  source = path.resolve(projectRoot, source);
-  const packages = source.split(/[/\\]node_modules[/\\]/).slice(1);
+  const packages = `/${source}`.split(/[/\\]node_modules[/\\]/).slice(1);
   if (packages.length > 0) {
     const names = packages.map((part) => {
       const [first, second] = part.split(/[/\\]/);
@@ -269,7 +263,12 @@ export function ownerOf(source: string | null, projectRoot: string): string {
       ? `${names.at(-1)} (inside ${names.slice(0, -1).join(' > ')})`
       : names[0];
   }
-  const parts = path.relative(projectRoot, source).split(path.sep);
+  // The bundler's own virtual modules.
+  if (source.startsWith('__')) return `(${source})`;
+  // Kept maps name their sources relative to the project.
+  const full = path.resolve(projectRoot, source);
+  const parts = path.relative(projectRoot, full).split(path.sep);
+  if (parts[0] === '..') return `(${source})`;
   return parts.length > 2 ? `${parts[0]}/${parts[1]}/` : parts.join('/');
 }
 
@@ -278,14 +277,10 @@ export interface BundleShare {
   bytes: number;
 }
 
-/** The bundle's bytes by package (or app folder), read from its kept map, the largest first. */
-export function bytesByOwner(
-  bundle: string,
-  sourceMap: string,
-  projectRoot: string,
-): BundleShare[] {
+/** The bundle's bytes by package (or app folder), the largest first. */
+export function bytesByOwner(bundle: string, mapFile: string, projectRoot: string): BundleShare[] {
   const owners = new Map<string, number>();
-  for (const [source, bytes] of bytesBySource(bundle, sourceMap)) {
+  for (const [source, bytes] of bytesBySource(bundle, mapFile)) {
     const owner = ownerOf(source, projectRoot);
     owners.set(owner, (owners.get(owner) ?? 0) + bytes);
   }
