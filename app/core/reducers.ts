@@ -1,4 +1,4 @@
-import type { ContentItem, FeedData } from '../services/feedTypes';
+import type { EventItem, FeedData } from '../services/feedTypes';
 import {
   UPDATE_APPDATA,
   UPDATE_EVENTS,
@@ -15,7 +15,7 @@ export interface AppDataState {
 
 export interface ManageEventsState {
   /** The videos of the last full listing the event list fetched. */
-  data?: readonly ContentItem[];
+  data?: readonly EventItem[];
   refreshing: boolean;
   loading?: boolean;
 }

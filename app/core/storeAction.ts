@@ -1,5 +1,5 @@
 import type { NavigateRequest, NavigatorRequest, ReturnParams } from '../navigation/types';
-import type { ContentItem, FeedData } from '../services/feedTypes';
+import type { EventItem, FeedData } from '../services/feedTypes';
 import type {
   INVALID_LOGIN,
   SAMPLE_STRING,
@@ -17,7 +17,7 @@ export type ActionRecord =
   | { type: typeof STACK_NAV_PUSH; nav: NavigateRequest }
   | { type: typeof UPDATE_APPDATA; data?: FeedData }
   | { type: typeof UPDATE_PUSH_SENT; data?: unknown }
-  | { type: typeof UPDATE_EVENTS; videos: readonly ContentItem[] }
+  | { type: typeof UPDATE_EVENTS; videos: readonly EventItem[] }
   | { type: typeof STACK_NAV_BACK; below?: ReturnParams }
   | {
       type:

@@ -43,12 +43,10 @@ describe('navigation action creators', () => {
     expect(action.nav.params).toBe(record);
   });
 
-  it('opens the tabs after a sign-in with the record under data', () => {
-    const session = { id: 'u1', data: { token: 't' } };
-    const action = creators.openMainTabsAfterSignIn(session);
-    expect(action).toEqual({
+  it('opens the tabs after a sign-in without the sign-in in the parameters', () => {
+    expect(creators.openMainTabsAfterSignIn()).toEqual({
       type: STACK_NAV_PUSH,
-      nav: { type: NAVIGATE, routeName: 'MainTabs', params: { data: session } },
+      nav: { type: NAVIGATE, routeName: 'MainTabs', params: {} },
     });
   });
 

@@ -1,6 +1,5 @@
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
 import type { ActionRecord } from '../core/storeAction';
-import type { SessionRecord } from '../services/feedTypes';
 import type {
   CategoryPressRecord,
   ItemPressRecord,
@@ -64,9 +63,8 @@ export const goToRegisterScreen = (): ActionRecord => push('RegisterScreen', {})
 
 export const goToForgotScreen = (): ActionRecord => push('ForgotScreen', {});
 
-/** Opens the tabs after a sign-in, carrying the sign-in record. */
-export const openMainTabsAfterSignIn = (record: SessionRecord): ActionRecord =>
-  push('MainTabs', { data: record });
+/** Opens the tabs after a sign-in (the sign-in itself is held by the session, never here). */
+export const openMainTabsAfterSignIn = (): ActionRecord => push('MainTabs', {});
 
 /** Opens the editor for a pressed event. */
 export const editEvent = (record: ItemPressRecord): ActionRecord => push('EditEvent', record);

@@ -46,7 +46,7 @@ describe('mainStackReducer', () => {
     ['continue from the splash screen', [continueToApp()], ['Splash', 'MainTabs']],
     [
       'sign in, then back to the sign-in screen',
-      [login(), openMainTabsAfterSignIn({ id: 'u1' }), goBack()],
+      [login(), openMainTabsAfterSignIn(), goBack()],
       ['Splash', 'LoginScreen'],
     ],
     [
@@ -104,8 +104,8 @@ describe('mainStackReducer', () => {
       '{"type":"Navigation/NAVIGATE","routeName":"Splash"}',
     ],
     [
-      'the sign-in record is left out of the tabs opened after a sign-in',
-      openMainTabsAfterSignIn({ data: { token: 'tok-123' }, jwt: { token: 'tok-123' } }),
+      'the tabs opened after a sign-in',
+      openMainTabsAfterSignIn(),
       '{"type":"Navigation/NAVIGATE","routeName":"MainTabs","params":{}}',
     ],
     [
@@ -128,13 +128,10 @@ describe('mainStackReducer', () => {
 
   it('leaves the pushed parameters untouched for the screen that receives them', () => {
     const category = { name: 'Tour', password: 'hunter2' };
-    const session = { data: { token: 'tok-123' } };
     const afterFile = mainStackReducer(undefined, showFile({ dataItem: { category } }));
-    const afterSignIn = mainStackReducer(afterFile, openMainTabsAfterSignIn(session));
     expect(afterFile.routes[1].params).toEqual({
       dataItem: { category: { name: 'Tour', password: 'hunter2' } },
     });
-    expect(afterSignIn.routes[2].params).toEqual({ data: session });
   });
 
   it('still navigates when the parameters cannot be written as JSON', () => {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import type { ContentItem, SessionRecord } from '../services/feedTypes';
+import type { ContentItem } from '../services/feedTypes';
 
 /** What a content row hands to its press handler, and what the opened screen receives. */
 export interface ItemPressRecord {
@@ -32,8 +32,7 @@ export interface StackRouteParams {
   LoginScreen: NoParams | { email: string };
   RegisterScreen: NoParams;
   ForgotScreen: NoParams;
-  /** After a sign-in it carries the sign-in record; no screen reads it. */
-  MainTabs: NoParams | { data: SessionRecord };
+  MainTabs: NoParams;
   CustomVideoPlayer: ItemPressRecord;
   CatDetail: CategoryPressRecord;
   Settings: NoParams;

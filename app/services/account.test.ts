@@ -13,6 +13,7 @@ const loadModules = async () => ({
   alerts: await import('./testing/alerts'),
   queue: await import('../platform/alert/alertQueue'),
   storage: await import('../platform/protectedStorage'),
+  signIn: await import('./testing/signIn'),
 });
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -32,7 +33,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  await ops.session.clearStoredSession();
+  await ops.session.forgetSignIn();
   ops.alerts.takeAlerts();
 });
 
@@ -45,19 +46,21 @@ async function attempt(answer: unknown, start: (a: typeof ops.account) => Deferr
     routes: store.getState().MainStack.routes.map((entry) => entry.routeName),
     top: store.getState().MainStack.routes.at(-1),
     alerts: ops.alerts.takeAlerts(),
-    stored: await ops.session.readStoredSession(),
+    held: await ops.session.readSignIn(),
+    stored: await ops.signIn.storedSignIn(),
   };
 }
 
 const signIn = (a: typeof ops.account) => a.login('fan@example.com', 'pw');
 
 describe('login', () => {
-  it('stores the answer and opens the tabs with it, even without a token', async () => {
+  it('holds and stores the answer and opens the tabs, even without a token', async () => {
     const answer = { data: { success: true, user: { id: 4 } }, id: 4 };
     const result = await attempt(answer, signIn);
     expect(result.outcome).toBe(true);
     expect(result.routes).toEqual(['Splash', 'MainTabs']);
-    expect(result.top?.params).toEqual({ data: answer });
+    expect(result.top?.params).toEqual({});
+    expect(result.held).toEqual(answer);
     expect(result.stored).toEqual(answer);
     expect(result.alerts).toEqual([]);
     expect(ops.session.splashAccepts(result.stored)).toBe(false);
@@ -122,7 +125,8 @@ describe('register', () => {
     expect(store.getState().MainStack.routes.map((e) => e.routeName)).toEqual(['Splash']);
     expect(store.getState().MainStack.routes[0].params).toBeUndefined();
     expect(ops.alerts.takeAlerts()).toEqual(alerts);
-    expect(await ops.session.readStoredSession()).toBeNull();
+    expect(await ops.session.readSignIn()).toBeNull();
+    expect(await ops.signIn.storedSignIn()).toBeNull();
   });
 
   it('fills the sign-in it returns to with the address just registered', async () => {

@@ -10,27 +10,22 @@ import {
   resetPasswordAddress,
   sessionAddress,
 } from './addresses';
+import { decodeSignIn } from './feedDecoder';
 import type { SessionRecord } from './feedTypes';
 import { describeFailure, requestJson, serviceRefusal } from './http';
-import { isRecord } from './records';
 import {
   bearerHeaders,
   isSet,
-  readStoredSession,
+  keepSignIn,
+  readSignIn,
   sessionToken,
   splashAccepts,
-  storeSession,
 } from './session';
 import { refusesToken, signInRefused } from './signInEnd';
 
-/** The `data` of a sign-in or registration answer, when it is a record. */
-function answerData(answer: unknown): Record<string, unknown> | null {
-  return isRecord(answer) && isRecord(answer.data) ? answer.data : null;
-}
-
 /** Shows the service's message, if it gave one. */
 export function onRegisterSuccess(answer: unknown): void {
-  const message = answerData(answer)?.message;
+  const message = decodeSignIn(answer).data?.message;
   if (isSet(message)) showAlert(String(message));
 }
 
@@ -44,19 +39,19 @@ export function onLoginError(reason: unknown): void {
 const REMEMBER_WAIT_MS = 1000;
 
 /**
- * Remembers the sign-in and opens the tabs with it. The tabs open once the record is written
- * (or after a short wait, or on a failed write), so a reload right after signing in continues.
+ * Remembers the sign-in and opens the tabs. The tabs open once the record is written (or after
+ * a short wait, or on a failed write), so a reload right after signing in continues.
  */
-export async function onLoginSuccess(answer: SessionRecord): Promise<ActionRecord> {
+export async function onLoginSuccess(answer: unknown): Promise<ActionRecord> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    storeSession(answer).catch(() => undefined),
+    keepSignIn(answer).catch(() => undefined),
     new Promise<void>((resolve) => {
       timer = setTimeout(resolve, REMEMBER_WAIT_MS);
     }),
   ]);
   clearTimeout(timer);
-  return openMainTabsAfterSignIn(answer);
+  return openMainTabsAfterSignIn();
 }
 
 /**
@@ -79,7 +74,7 @@ export async function endSession(record: SessionRecord | null): Promise<void> {
  * check) keeps it. Resolves to whether it was refused.
  */
 export async function checkStoredSignIn(): Promise<boolean> {
-  const record = await readStoredSession();
+  const record = await readSignIn();
   const token = sessionToken(record);
   if (token === null || !splashAccepts(record)) return false;
   const result = await requestJson(sessionAddress(), {
@@ -100,9 +95,10 @@ export function login(email: string, password: string): DeferredAction {
     });
     try {
       if (!result.ok) throw result.error;
-      const data = answerData(result.body);
+      const data = decodeSignIn(result.body).data;
       if (data?.success === true) {
-        dispatch(await onLoginSuccess(result.body as SessionRecord));
+        // Stored as it came; held decoded.
+        dispatch(await onLoginSuccess(result.body));
         return true;
       }
       if (data?.success === false) onLoginError(data.message);
@@ -125,7 +121,7 @@ export function register(email: string, password: string): DeferredAction {
     });
     try {
       if (!result.ok) throw result.error;
-      const data = answerData(result.body);
+      const data = decodeSignIn(result.body).data;
       if (data?.success === true) {
         onRegisterSuccess(result.body);
         dispatch(backToSignIn(email));

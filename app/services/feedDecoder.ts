@@ -1,178 +1,52 @@
-import type { Ad, Category, CategoryRef, ContentItem, FeedData } from './feedTypes';
-import { isRecord } from './records';
+import * as v from 'valibot';
+import {
+  CategoryListSchema,
+  EventAnswerSchema,
+  FeedAnswerSchema,
+  FeedDataSchema,
+  KeptFeedSchema,
+  SignInAnswerSchema,
+  type Category,
+  type EventListing,
+  type FeedData,
+  type SignInAnswer,
+} from './feedTypes';
 
-/**
- * Turns the `data` of a feed answer into the records the app reads. Tolerant, as the readers
- * always were: a list that is not a list is absent, an entry that is not a record is left
- * out, and a member of the wrong type is read the way the screens read it (a number as a
- * name, a time that is no text as an unreadable one) or left out when nothing could use it.
- * An entry whose members are all as typed is kept as the very same record, so decoding a
- * large feed costs a look at each member, not a copy.
- */
+// The schemas fall back on what cannot be read, so decoding never fails.
+
+/** The `data` of a feed answer as the app reads it: each list present when it was a list. */
 export function decodeFeed(data: unknown): FeedData {
-  if (!isRecord(data)) return {};
-  const feed: Record<string, unknown> = {};
-  for (const [name, decode] of Object.entries(listDecoders)) {
-    const list = data[name];
-    if (Array.isArray(list)) feed[name] = decode(list);
-  }
-  return feed;
+  return v.parse(FeedDataSchema, data);
+}
+
+/** A kept feed answer's decoded `data`; null when it holds no feed record. */
+export function decodeKeptFeed(answer: unknown): FeedData | null {
+  const read = v.safeParse(KeptFeedSchema, answer);
+  return read.success ? read.output.data : null;
+}
+
+/** A feed answer's decoded `data`, or null when the answer has none set (nothing to show). */
+export function decodeFeedAnswer(answer: unknown): FeedData | null {
+  return v.parse(FeedAnswerSchema, answer).data;
+}
+
+/** A full listing's decoded `data` as the event screens read it, or null as for the feed. */
+export function decodeEventAnswer(answer: unknown): EventListing | null {
+  return v.parse(EventAnswerSchema, answer).data;
 }
 
 /** A stored category list, decoded as the feed's is; null when it is not a list. */
 export function decodeCategories(value: unknown): Category[] | null {
-  return Array.isArray(value) ? decodeList(value, categoryRules, categoryAsTyped) : null;
+  return v.parse(CategoryListSchema, value) ?? null;
 }
 
-/** A member's decoded value: the same value when it is as typed, `undefined` to leave it out. */
-type Rule = (value: unknown) => unknown;
-type Rules<Entry> = Record<keyof Entry, Rule>;
-
-const text: Rule = (value) => (typeof value === 'string' ? value : undefined);
-const flag: Rule = (value) => (typeof value === 'boolean' ? value : undefined);
-const anything: Rule = (value) => value;
-const identifier: Rule = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-// Rows have always shown a numeric name as its digits.
-const name: Rule = (value) =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
-// Something that is no time reads as a time that cannot be read: no time shown, sorted last.
-const time: Rule = (value) => (value === null ? undefined : typeof value === 'string' ? value : '');
-// Any value the service set marks a video, so the press still opens the player.
-const videoType: Rule = (value) => {
-  if (value === null || value === false || value === '') return undefined;
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : 'other';
-};
-// A numeric password is typed in as its digits.
-const password: Rule = (value) =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
-
-const categoryRefRules: Rules<CategoryRef> = { _id: identifier, password };
-const categoryRef: Rule = (value) =>
-  isRecord(value) ? decodeEntry<CategoryRef>(value, categoryRefRules) : undefined;
-
-const contentRules: Rules<ContentItem> = {
-  _id: identifier,
-  id: anything,
-  name,
-  thumbnail: text,
-  lvthumbnail: text,
-  createdAt: time,
-  video_type: videoType,
-  video_url: text,
-  video: text,
-  file: text,
-  url: text,
-  nav_tab_1: flag,
-  nav_tab_2: flag,
-  category: categoryRef,
-  active: flag,
-  start_time: text,
-  end_time: text,
-};
-
-const categoryRules: Rules<Category> = {
-  _id: identifier,
-  id: anything,
-  name,
-  image: text,
-  nav_tab_3: flag,
-  password,
-};
-
-const adRules: Rules<Ad> = {
-  ad_image: text,
-  url: text,
-  tab_1: flag,
-  tab_2: flag,
-  category: categoryRef,
-};
-
-// Each kind's members read by name: a large feed is checked at the speed of plain property
-// reads, and only an entry that fails is decoded member by member. (The property tests hold
-// these to the rules: a member left out here would let a wrong type through.)
-const kept = (value: unknown, rule: Rule) => value === undefined || rule(value) === value;
-
-const categoryRefAsTyped = (value: unknown) =>
-  value === undefined ||
-  (isRecord(value) && kept(value._id, identifier) && kept(value.password, password));
-
-function contentItemAsTyped(entry: Record<string, unknown>): boolean {
-  return (
-    kept(entry._id, identifier) &&
-    kept(entry.name, name) &&
-    kept(entry.thumbnail, text) &&
-    kept(entry.lvthumbnail, text) &&
-    kept(entry.createdAt, time) &&
-    kept(entry.video_type, videoType) &&
-    kept(entry.video_url, text) &&
-    kept(entry.video, text) &&
-    kept(entry.file, text) &&
-    kept(entry.url, text) &&
-    kept(entry.nav_tab_1, flag) &&
-    kept(entry.nav_tab_2, flag) &&
-    categoryRefAsTyped(entry.category) &&
-    kept(entry.active, flag) &&
-    kept(entry.start_time, text) &&
-    kept(entry.end_time, text)
-  );
+/** A sign-in or registration answer; anything but a record reads as an empty one. */
+export function decodeSignIn(answer: unknown): SignInAnswer {
+  return decodeStoredSignIn(answer) ?? {};
 }
 
-function categoryAsTyped(entry: Record<string, unknown>): boolean {
-  return (
-    kept(entry._id, identifier) &&
-    kept(entry.name, name) &&
-    kept(entry.image, text) &&
-    kept(entry.nav_tab_3, flag) &&
-    kept(entry.password, password)
-  );
+/** A stored sign-in; anything but a record counts as none. */
+export function decodeStoredSignIn(stored: unknown): SignInAnswer | null {
+  const read = v.safeParse(SignInAnswerSchema, stored);
+  return read.success ? read.output : null;
 }
-
-function adAsTyped(entry: Record<string, unknown>): boolean {
-  return (
-    kept(entry.ad_image, text) &&
-    kept(entry.url, text) &&
-    kept(entry.tab_1, flag) &&
-    kept(entry.tab_2, flag) &&
-    categoryRefAsTyped(entry.category)
-  );
-}
-
-function decodeList<Entry>(
-  list: unknown[],
-  rules: Rules<Entry>,
-  asTyped: (entry: Record<string, unknown>) => boolean,
-): Entry[] {
-  const entries: Entry[] = [];
-  for (const entry of list) {
-    if (!isRecord(entry)) continue;
-    entries.push(asTyped(entry) ? (entry as Entry) : decodeEntry(entry, rules));
-  }
-  return entries;
-}
-
-function decodeEntry<Entry>(entry: Record<string, unknown>, rules: Rules<Entry>): Entry {
-  let fixed: Record<string, unknown> | null = null;
-  for (const member in rules) {
-    const value = entry[member];
-    if (value === undefined) continue;
-    const decoded = rules[member](value);
-    if (decoded === value) continue;
-    fixed ??= { ...entry };
-    if (decoded === undefined) delete fixed[member];
-    else fixed[member] = decoded;
-  }
-  return (fixed ?? entry) as Entry;
-}
-
-/** How each list of the feed is decoded: a list added to `FeedData` must be named here. */
-const listDecoders: { [List in keyof FeedData]-?: (list: unknown[]) => FeedData[List] } = {
-  videos: (list) => decodeList(list, contentRules, contentItemAsTyped),
-  nonvideocontent: (list) => decodeList(list, contentRules, contentItemAsTyped),
-  audiocontent: (list) => decodeList(list, contentRules, contentItemAsTyped),
-  categories: (list) => decodeList(list, categoryRules, categoryAsTyped),
-  ads: (list) => decodeList(list, adRules, adAsTyped),
-};

@@ -6,7 +6,7 @@ import { logEvent } from '../../platform/analytics';
 import { storage } from '../../platform/storage';
 import { deleteEvent, saveEvent } from '../../services/events';
 import { CATEGORIES_KEY } from '../../services/feed';
-import type { ContentItem } from '../../services/feedTypes';
+import type { EventItem } from '../../services/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { pendingCompletions } from './testing/pendingCompletions';
 import { DELETE_QUESTION, EditEvent, ENDS_BEFORE_START } from './EditEvent';
@@ -24,7 +24,7 @@ const categories = [
   { _id: 'c1', name: 'Tours' },
   { _id: 'c2', name: 'Merch' },
 ];
-const event: ContentItem = {
+const event: EventItem = {
   _id: 'e1',
   name: 'Oslo',
   video_type: 'active',

@@ -1,6 +1,6 @@
 import { decodeCategories } from '../../services/feedDecoder';
 import { describe, expect, it } from 'vitest';
-import type { ContentItem } from '../../services/feedTypes';
+import type { EventItem } from '../../services/feedTypes';
 import {
   categoryChoices,
   endsBeforeStart,
@@ -43,8 +43,8 @@ describe('categoryChoices', () => {
 });
 
 describe('presetCategoryName', () => {
-  const entryIn = (category: unknown) => ({ _id: 'e1', category }) as ContentItem;
-  it.each<[string, unknown, ContentItem | null, string | null]>([
+  const entryIn = (category: unknown) => ({ _id: 'e1', category }) as EventItem;
+  it.each<[string, unknown, EventItem | null, string | null]>([
     [
       'ids equal apart from case: the last match wins',
       cached,
@@ -87,7 +87,7 @@ describe('initialEventValue', () => {
   });
 
   it('takes an edited event from its entry', () => {
-    const entry: ContentItem = {
+    const entry: EventItem = {
       _id: 'e1',
       name: 'Oslo',
       active: true,
@@ -115,7 +115,7 @@ describe('initialEventValue', () => {
       active: 'yes',
       start_time: time,
       end_time: time,
-    } as unknown as ContentItem;
+    } as unknown as EventItem;
     const value = initialEventValue(entry, now);
     expect(value).toEqual({
       name: 'Oslo',
@@ -166,7 +166,7 @@ describe('eventExtras', () => {
     });
   });
 
-  it.each<[string, ContentItem | null, object]>([
+  it.each<[string, EventItem | null, object]>([
     ['a new event has no id', null, {}],
     ['an edited event carries its id', { _id: 'e1' }, { videoID: 'e1' }],
     ['an entry without id has none', { name: 'x' }, {}],

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { Choice, FormFields, FormValue, ValidFormValue } from '../../platform/form';
 import type { EventExtras } from '../../services/eventPayload';
 import { EVENT_CLOCK_PATTERN, EVENT_DAY_PATTERN } from '../../services/eventTime';
-import type { Category, ContentItem } from '../../services/feedTypes';
+import type { Category, EventItem } from '../../services/feedTypes';
 import type { ItemPressRecord, StackRouteParams } from '../../navigation/routes';
 import { isSet } from '../../services/session';
 
@@ -47,7 +47,7 @@ export type EventValue = FormValue<EventFields>;
 export type ValidEventValue = ValidFormValue<EventFields>;
 
 /** The feed entry the editor was opened for; null for a new event. */
-export function editedEntry(params: StackRouteParams['EditEvent'] | undefined): ContentItem | null {
+export function editedEntry(params: StackRouteParams['EditEvent'] | undefined): EventItem | null {
   return pressedEvent(params)?.dataItem ?? null;
 }
 
@@ -70,7 +70,7 @@ export function categoryChoices(cached: readonly Category[] | null): Choice[] | 
 /** The trimmed name of the cached category the entry belongs to (by id, in any case); the last match wins. */
 export function presetCategoryName(
   cached: readonly Category[] | null,
-  entry: ContentItem | null,
+  entry: EventItem | null,
 ): string | null {
   const wanted = entry?.category?._id;
   if (cached === null || !isSet(wanted)) return null;
@@ -95,7 +95,7 @@ function instant(text: unknown): Date | undefined {
  * What the form starts from: the entry's event, or a new one from `now` to an hour later, its
  * end on the next day when that hour crosses midnight.
  */
-export function initialEventValue(entry: ContentItem | null, now: Date): EventValue {
+export function initialEventValue(entry: EventItem | null, now: Date): EventValue {
   if (entry === null) {
     const later = dayjs(now).add(1, 'hour').toDate();
     return {
@@ -138,7 +138,7 @@ export function endsBeforeStart(value: ValidEventValue): boolean {
 }
 
 /** The start and end as the service client takes them, and the edited event's id. */
-export function eventExtras(value: ValidEventValue, entry: ContentItem | null): EventExtras {
+export function eventExtras(value: ValidEventValue, entry: EventItem | null): EventExtras {
   const extras: EventExtras = {
     start_time: `${formatDay(value.startDate)} ${formatClock(value.startTime)}`,
     end_time: `${formatDay(value.endDate)} ${formatClock(value.endTime)}`,
