@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { updatedAppData } from '../services/feed';
 import {
   INVALID_LOGIN,
   SAMPLE_STRING,
@@ -38,10 +39,10 @@ describe('appDataReducer', () => {
     expect(before).toEqual({ data: {}, refreshing: false });
   });
 
-  it('sets an empty list, not an empty record, when the update carries no data', () => {
-    const after = appDataReducer({ data: feed, refreshing: false }, { type: UPDATE_APPDATA });
-    expect(after.data).toEqual([]);
-    expect(Array.isArray(after.data)).toBe(true);
+  it('holds a feed without lists after an update whose answer carried none', () => {
+    const empty = updatedAppData({ data: 'not a feed' });
+    const after = appDataReducer({ data: feed, refreshing: false }, empty);
+    expect(after.data).toEqual({});
   });
 
   it('lets a second update replace the first completely', () => {

@@ -8,8 +8,8 @@ import {
 import type { StoreAction } from './storeAction';
 
 export interface AppDataState {
-  /** The last feed placed in the store; an empty list when that update carried none. */
-  data: FeedData | [];
+  /** The last feed placed in the store; before the first, one without lists. */
+  data: FeedData;
   refreshing: boolean;
 }
 
@@ -35,7 +35,7 @@ export function appDataReducer(
 ): AppDataState {
   switch (action.type) {
     case UPDATE_APPDATA:
-      return { ...state, data: action.data ?? [] };
+      return { ...state, data: action.data };
     default:
       return state;
   }

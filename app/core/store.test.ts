@@ -81,7 +81,7 @@ describe('createAppStore', () => {
     store.dispatch(goBack());
     store.dispatch({ type: UPDATE_PUSH_SENT, data: { id: 'n1' } });
     await store.dispatch((dispatch) => {
-      dispatch({ type: UPDATE_APPDATA });
+      dispatch({ type: UPDATE_APPDATA, data: {} });
       return Promise.resolve();
     });
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();

@@ -1,4 +1,9 @@
-import type { NavigateRequest, NavigatorRequest, ReturnParams } from '../navigation/types';
+import type {
+  NavigateRequest,
+  NavigatorRequest,
+  ReportedRequest,
+  ReturnParams,
+} from '../navigation/types';
 import type { EventItem, FeedData } from '../services/feedTypes';
 import type {
   INVALID_LOGIN,
@@ -14,8 +19,13 @@ import type {
 
 /** A plain action record: its type and, according to the type, `nav`, `data` or `videos`. */
 export type ActionRecord =
-  | { type: typeof STACK_NAV_PUSH; nav: NavigateRequest }
-  | { type: typeof UPDATE_APPDATA; data?: FeedData }
+  | {
+      type: typeof STACK_NAV_PUSH;
+      nav: NavigateRequest;
+      /** The request as analytics names the screen, when it is not `nav` itself. */
+      reported?: ReportedRequest;
+    }
+  | { type: typeof UPDATE_APPDATA; data: FeedData }
   | { type: typeof UPDATE_PUSH_SENT; data?: unknown }
   | { type: typeof UPDATE_EVENTS; videos: readonly EventItem[] }
   | { type: typeof STACK_NAV_BACK; below?: ReturnParams }

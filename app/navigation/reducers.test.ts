@@ -126,12 +126,15 @@ describe('mainStackReducer', () => {
     expect(reported()).toEqual([expected]);
   });
 
-  it('leaves the pushed parameters untouched for the screen that receives them', () => {
+  it('pushes the id alone, and reports the record without changing it', () => {
     const category = { name: 'Tour', password: 'hunter2' };
-    const afterFile = mainStackReducer(undefined, showFile({ dataItem: { category } }));
-    expect(afterFile.routes[1].params).toEqual({
-      dataItem: { category: { name: 'Tour', password: 'hunter2' } },
-    });
+    const record = pressRecord({ id: 'd1', dataItem: { category } });
+    const afterFile = mainStackReducer(undefined, showFileOf(record));
+    expect(afterFile.routes[1].params).toEqual({ itemId: 'd1' });
+    expect(reported()).toEqual([
+      '{"type":"Navigation/NAVIGATE","routeName":"CustomWebView","params":{"id":"d1","dataItem":{"category":{"name":"Tour"}}}}',
+    ]);
+    expect(record.dataItem.category).toEqual({ name: 'Tour', password: 'hunter2' });
   });
 
   it('still navigates when the parameters cannot be written as JSON', () => {

@@ -18,7 +18,7 @@ export function mainStackReducer(state: StackState | undefined, action: StoreAct
       const nav = action.nav;
       // A record from outside the typed creators may lack a usable request.
       if (nav?.type !== NAVIGATE || !isStackRoute(nav.routeName)) return current;
-      setCurrentScreen(screenName(nav));
+      setCurrentScreen(screenName(action.reported ?? nav));
       return stackRouter(current, nav);
     }
     default:

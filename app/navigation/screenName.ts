@@ -1,5 +1,5 @@
 import { jsonWithoutPasswords, withoutPasswords } from '../services/passwords';
-import type { NavigateRequest } from './types';
+import type { NavigateRequest, ReportedRequest } from './types';
 
 type ReportedParams = Record<string, unknown>;
 
@@ -7,7 +7,7 @@ type ReportedParams = Record<string, unknown>;
  * The analytics screen name of a navigate request: its JSON with `type`, `routeName`, then
  * `params` when given; operations and passwords left out.
  */
-export function screenName(nav: NavigateRequest): string {
+export function screenName(nav: NavigateRequest | ReportedRequest): string {
   const params = nav.params;
   const request =
     params === undefined

@@ -6,11 +6,11 @@ import {
   readRememberedPasswords,
   rememberPassword,
 } from './categoryPasswords';
-import { categoryPassword } from '../screens/viewers/documentAddress';
+import { protectingPassword } from '../navigation/itemKinds';
 import { storage } from '../platform/storage';
 import { matchCategoryId } from './eventPayload';
 import { CATEGORIES_KEY, updatedAppData } from './feed';
-import { decodeCategories, decodeSignIn } from './feedDecoder';
+import { decodeCategories, decodeFeed, decodeSignIn } from './feedDecoder';
 import { withoutPasswords } from './passwords';
 import {
   bearerHeaders,
@@ -23,7 +23,6 @@ import {
   settingsIsLoggedIn,
   splashAccepts,
 } from './session';
-import type { ContentItem } from './feedTypes';
 import {
   anyJson,
   category,
@@ -147,8 +146,9 @@ describe('the remembered category passwords (categoryPasswords), whatever they h
   it('come from a category only as a text to type', () => {
     fc.assert(
       fc.property(contentItem, (item) => {
-        if (!isPlainRecord(item)) return;
-        const password = categoryPassword(item as ContentItem);
+        const [decoded] = decodeFeed({ nonvideocontent: [item] }).nonvideocontent ?? [];
+        if (decoded === undefined) return;
+        const password = protectingPassword('document', decoded.category);
         expect(password === undefined || (typeof password === 'string' && password !== '')).toBe(
           true,
         );

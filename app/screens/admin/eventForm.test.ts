@@ -1,5 +1,6 @@
 import { decodeCategories } from '../../services/feedDecoder';
 import { describe, expect, it } from 'vitest';
+import { decodeEventAnswer } from '../../services/feedDecoder';
 import type { EventItem } from '../../services/feedTypes';
 import {
   categoryChoices,
@@ -110,12 +111,9 @@ describe('initialEventValue', () => {
     ['unreadable', 'next friday'],
     ['not a text', 1234],
   ])('leaves the date fields empty for a %s time', (_case, time) => {
-    const entry = {
-      name: 'Oslo',
-      active: 'yes',
-      start_time: time,
-      end_time: time,
-    } as unknown as EventItem;
+    // As the event list holds it: decoded from what the service sent.
+    const raw = { name: 'Oslo', active: 'yes', start_time: time, end_time: time };
+    const [entry] = decodeEventAnswer({ data: { videos: [raw] } })!.videos!;
     const value = initialEventValue(entry, now);
     expect(value).toEqual({
       name: 'Oslo',

@@ -3,7 +3,7 @@ import type { Choice, FormFields, FormValue, ValidFormValue } from '../../platfo
 import type { EventExtras } from '../../services/eventPayload';
 import { EVENT_CLOCK_PATTERN, EVENT_DAY_PATTERN } from '../../services/eventTime';
 import type { Category, EventItem } from '../../services/feedTypes';
-import type { ItemPressRecord, StackRouteParams } from '../../navigation/routes';
+import type { StackRouteParams } from '../../navigation/routes';
 import { isSet } from '../../services/session';
 
 export const formatDay = (value: Date) => dayjs(value).format(EVENT_DAY_PATTERN);
@@ -46,16 +46,18 @@ export type EventFields = ReturnType<typeof eventFormFields>;
 export type EventValue = FormValue<EventFields>;
 export type ValidEventValue = ValidFormValue<EventFields>;
 
-/** The feed entry the editor was opened for; null for a new event. */
-export function editedEntry(params: StackRouteParams['EditEvent'] | undefined): EventItem | null {
-  return pressedEvent(params)?.dataItem ?? null;
-}
-
-/** The press record of the event the editor was opened for; null for a new event. */
-export function pressedEvent(
+/**
+ * The event of the event list the editor was opened for: null for a new event, undefined when
+ * the list no longer holds it.
+ */
+export function editedEntry(
   params: StackRouteParams['EditEvent'] | undefined,
-): ItemPressRecord | null {
-  return params !== undefined && 'dataItem' in params ? (params as ItemPressRecord) : null;
+  events: readonly EventItem[],
+): EventItem | null | undefined {
+  if (params === undefined || !('itemId' in params)) return null;
+  const id = params.itemId;
+  if (id === undefined) return undefined;
+  return events.find((event) => event._id !== undefined && String(event._id) === String(id));
 }
 
 /** One choice per distinct category name of the cached list, in its order; null without a list. */
@@ -85,8 +87,8 @@ export function presetCategoryName(
 }
 
 /** An instant the service sent, or none when it is missing or unreadable. */
-function instant(text: unknown): Date | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
+function instant(text: string | undefined): Date | undefined {
+  if (text === undefined || text === '') return undefined;
   const parsed = new Date(text);
   return Number.isNaN(parsed.getTime()) ? undefined : parsed;
 }
@@ -110,7 +112,7 @@ export function initialEventValue(entry: EventItem | null, now: Date): EventValu
   const start = instant(entry.start_time);
   const end = instant(entry.end_time);
   return {
-    name: typeof entry.name === 'string' ? entry.name : '',
+    name: entry.name ?? '',
     goLive: entry.active === true,
     startDate: start,
     startTime: start,

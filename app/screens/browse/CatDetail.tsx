@@ -22,7 +22,7 @@ const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
 
 /** A category's page: its banners, then its entries newest first. */
 export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
-  const [categoryID] = useState(() => route.params?.id);
+  const [categoryID] = useState(() => route.params?.categoryId);
   const feed = useSlice('AppData').data;
   const { height } = useWindowSize();
   const build = useCallback(
@@ -31,7 +31,7 @@ export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
   );
   const load = useFeedLoad(build);
   const { getData } = load;
-  const onPressItem = useItemPress();
+  const onPressItem = useItemPress(categoryID);
 
   useEffect(() => {
     lockPortrait();
