@@ -7,12 +7,19 @@ import { screenElement, testEntry, type AnyScreen } from '../../navigation/testi
 import { logEvent } from '../../platform/analytics';
 import { activateKeepAwake } from '../../platform/keepAwake';
 import { decodeFeed } from '../../services/feedDecoder';
+import type { FeedData } from '../../services/feedTypes';
+import { keptFeedAtStart } from '../../services/startReads';
+import type * as StartReads from '../../services/startReads';
 import { EditEvent } from '../admin/EditEvent';
 import { CustomVideoPlayer } from '../player/CustomVideoPlayer';
 import { AudioDetail } from './AudioDetail';
 import { CustomWebView } from './CustomWebView';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
+vi.mock('../../services/startReads', async (original) => ({
+  ...(await original<typeof StartReads>()),
+  keptFeedAtStart: vi.fn(() => null),
+}));
 vi.mock('../../platform/keepAwake', () => ({
   activateKeepAwake: vi.fn(),
   deactivateKeepAwake: vi.fn(),
@@ -45,5 +52,26 @@ describe('a screen whose item the feed no longer holds', () => {
     expect(document.querySelector('iframe, video')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(dispatched()).toEqual([{ type: STACK_NAV_BACK }]);
+  });
+});
+
+describe('a screen opened from the feed kept at the last visit', () => {
+  const kept = decodeFeed({
+    audiocontent: [{ _id: 'k1', name: 'Kept track', url: 'https://a.example/k.mp3' }],
+  });
+  const openKept = (storeFeed: FeedData) => {
+    vi.mocked(keptFeedAtStart).mockReturnValue(kept);
+    const route = testEntry('AudioDetail', { itemId: 'k1' });
+    renderWithRecordingStore(screenElement(AudioDetail, route), undefined, { feed: storeFeed });
+  };
+
+  it('finds its item there while the run has no feed of its own yet, as the lists show it', () => {
+    openKept({});
+    expect(screen.getByTitle('Kept track')).toBeTruthy();
+  });
+
+  it('is no longer available once the run’s feed has come without it', () => {
+    openKept(feed);
+    expect(screen.getByRole('alert').textContent).toBe(ITEM_UNAVAILABLE);
   });
 });
