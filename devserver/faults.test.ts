@@ -104,8 +104,9 @@ describe('fault switches', () => {
       502,
     );
     await requestJson(`${server.url}/__faults`, { method: 'DELETE' });
+    // Without a sign-in the push proxy refuses it.
     expect((await requestJson(`${server.url}/api/v1/notifications`, { body: {} })).status).toBe(
-      403,
+      401,
     );
   });
 

@@ -141,6 +141,36 @@ test.describe('sending a notification', () => {
     await fan.close();
   });
 
+  test('signed out in another tab, a send is refused with the reason and reaches no one', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    const fan = await secondApp(browser);
+    await signIn(fan.page, 'fan');
+    const field = await openSendPush(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await openSettings(other);
+    await other.getByRole('button', { name: 'Logout' }).click();
+    await expect(other.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+
+    await field.fill('Free tickets for everyone');
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await dismissAlert(page, 'Please sign in as an administrator to send notifications.');
+    await expect(field).toHaveValue('Free tickets for everyone');
+
+    // The fan's app shows notifications in the order sent: the first is one sent afterwards.
+    const later = `Doors at ${Date.now()}`;
+    const sent = await page.request.post('/api/v1/notifications', {
+      headers: { Authorization: 'Basic local-push-rest-key' },
+      data: { app_id: 'local-push-app-id', included_segments: ['All'], contents: { en: later } },
+    });
+    expect(sent.ok()).toBe(true);
+    await dismissAlert(fan.page, later);
+    await fan.close();
+  });
+
   test('a failed send keeps the text for another try', async ({ page }) => {
     const field = await openSendPush(page);
     await field.fill('Encore at ten');

@@ -226,8 +226,8 @@ const roads: Road[] = [
       return typeInto([[page.getByRole('textbox', { name: 'Your Message' }), 'Doors at eight']]);
     },
     press: (page) => page.getByRole('button', { name: 'Send Message' }).click(),
-    // The sender's own app is one of all users, so the notification shows there too.
-    done: (page) => alertNamed(page, 'Doors at eight'),
+    // The sender is told it went; their own copy is not shown to them.
+    done: (page) => alertNamed(page, 'Sent'),
     outcomes: EVERY_FAULT_ALERTS,
   },
 ];

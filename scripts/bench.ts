@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
-import type * as NavigationActions from '../app/navigation/actions.ts';
-import type * as NavigationReducers from '../app/navigation/reducers.ts';
+import type * as NavigationActions from '../app/core/navigationActions.ts';
+import type * as NavigationReducers from '../app/core/navigationReducers.ts';
 import type * as FeedLists from '../app/screens/browse/feedLists.ts';
-import type * as FeedDecoder from '../app/services/feedDecoder.ts';
+import type * as FeedDecoder from '../app/records/feedDecoder.ts';
 import { listFiguresInChromium, type ListFigures } from './listBench.ts';
 import { chromiumFigures, javascriptOnTheWire, type Spread } from './speedBench.ts';
 
@@ -69,10 +69,10 @@ function compare(
 
 async function navigation() {
   const { mainStackReducer } = (await load(
-    '/app/navigation/reducers.ts',
+    '/app/core/navigationReducers.ts',
   )) as typeof NavigationReducers;
   const { showVideo, goBack } = (await load(
-    '/app/navigation/actions.ts',
+    '/app/core/navigationActions.ts',
   )) as typeof NavigationActions;
   const press = {
     id: '1',
@@ -80,7 +80,6 @@ async function navigation() {
     refreshParentTable: null,
     url: 'x',
     dataItem: {},
-    isManage: false as const,
   };
   const deepen = (depth: number) => {
     let state = mainStackReducer(undefined, goBack());
@@ -155,7 +154,7 @@ async function listBuilding() {
   const { tabContent, FEED_ORDER } = (await load(
     '/app/screens/browse/feedLists.ts',
   )) as typeof FeedLists;
-  const { decodeFeed } = (await load('/app/services/feedDecoder.ts')) as typeof FeedDecoder;
+  const { decodeFeed } = (await load('/app/records/feedDecoder.ts')) as typeof FeedDecoder;
   for (const [count, calls] of [
     [1_000, 100],
     [10_000, 10],

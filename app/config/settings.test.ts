@@ -34,7 +34,7 @@ describe('development builds', () => {
     expect(settings.apiUrl).toBe('http://localhost:8080/api/');
     expect(settings.docViewerUrl).toBe('http://localhost:8080/gview?embedded=true&url=');
     expect(settings.pubnubOrigin).toBe('localhost:8080');
-    expect(settings.oneSignalAPIKey).toMatch(/^local-/);
+    expect(settings.oneSignalAPIKey).toBe('');
     expect(settings.webOrigin).toBe('');
     expect(settings.production).toBe(false);
   });

@@ -125,7 +125,8 @@ const RULES: SettingRule[] = [
   {
     key: 'oneSignalAPIKey',
     variable: 'KESTRUNE_PUSH_API_KEY',
-    localDefault: 'local-push-rest-key',
+    // The local services' push proxy holds the key, as a deployment's own should.
+    localDefault: '',
     productionCheck: pattern(/^[A-Za-z0-9]{48}$/, '48 letters and digits'),
     emptyAllowed: true,
   },

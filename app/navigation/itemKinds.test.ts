@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { STACK_NAV_PUSH } from '../core/actionTypes';
 import { itemLinkAddress } from '../services/addresses';
-import type { ContentItem } from '../services/feedTypes';
-import * as creators from './actions';
+import type { ContentItem } from '../records/feedTypes';
+import * as creators from '../core/navigationActions';
 import {
   contentKind,
   isMarkedLive,
@@ -14,7 +14,6 @@ import {
   type ItemKind,
 } from './itemKinds';
 import { readAppLink } from './links';
-import type { ItemPressRecord } from './routes';
 
 const kindOf = (item: ContentItem, rule: AddressRule = 'tab') =>
   contentKind(item, itemAddress(item, rule));
@@ -83,7 +82,7 @@ describe('recognising an item’s kind', () => {
 });
 
 describe('the table of kinds', () => {
-  const record = { id: 'i1', name: 'n', refreshParentTable: null, dataItem: {}, isManage: false };
+  const record = { id: 'i1', name: 'n', refreshParentTable: null, dataItem: {} };
 
   it.each(Object.entries(ITEM_KINDS) as [ItemKind, (typeof ITEM_KINDS)[ItemKind]][])(
     '%s opens its screen, whose address is of its kind and reads back to it',
@@ -91,7 +90,7 @@ describe('the table of kinds', () => {
       const action =
         facts.open === 'showCategory'
           ? creators.showCategory({ display_name: 'n', id: 'i1' })
-          : creators[facts.open](record as ItemPressRecord);
+          : creators[facts.open](record);
       expect(action.type === STACK_NAV_PUSH && action.nav.routeName).toBe(facts.route);
       expect(routeLink(facts.route)).toBe(facts.link);
       const address = itemLinkAddress('https://app.example.org', facts.link, 'i1');

@@ -5,8 +5,8 @@
  */
 import { AppConfig } from '../config';
 import { publicFileAddress, type ItemLinkKind } from '../services/addresses';
-import type { CategoryRef, ContentItem } from '../services/feedTypes';
-import type { StackRouteName } from './routes';
+import type { CategoryRef, ContentItem } from '../records/feedTypes';
+import type { StackRouteName } from '../core/routes';
 
 export type ItemKind = 'video' | 'youtube' | 'live' | 'pdf' | 'document' | 'audio' | 'category';
 /** The kinds of the feed's content entries: all but categories. */

@@ -1,15 +1,5 @@
-import {
-  createContext,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-} from 'react';
-import { useStore } from 'react-redux';
-import type { RootState } from '../core/store';
+import { createContext, startTransition, useEffect, useState } from 'react';
 import { startPhase } from '../services/startPhase';
-import { isScreenShown } from './selectors';
 
 /** How long a hidden tab waits at most for the tab in view to complete its first load. */
 export const HIDDEN_TAB_WAIT_MS = 1500;
@@ -64,19 +54,6 @@ export function startFirstLoad(
   return () => {
     removed = true;
   };
-}
-
-/**
- * The first-load start of the screen of `entryKey`, for its creation effect: whether it is in
- * view is read as it starts. Returns the cancel, for the effect's cleanup.
- */
-export function useStartFirstLoad(entryKey: string): (load: () => Promise<void>) => () => void {
-  const store = useStore<RootState>();
-  const order = useContext(TabLoadOrderContext);
-  return useCallback(
-    (load) => startFirstLoad(order, isScreenShown(store.getState(), entryKey), load),
-    [order, store, entryKey],
-  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
-import { backToSignIn, goBack, openMainTabsAfterSignIn } from '../navigation/actions';
+import { backToSignIn, goBack, openMainTabsAfterSignIn } from '../core/navigationActions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import {
@@ -10,8 +10,9 @@ import {
   resetPasswordAddress,
   sessionAddress,
 } from './addresses';
-import { decodeSignIn } from './feedDecoder';
-import type { SessionRecord } from './feedTypes';
+import { keepDeviceToken, readDeviceToken } from './deviceTokens';
+import { decodeSignIn } from '../records/feedDecoder';
+import type { SessionRecord, SignInAnswer } from '../records/feedTypes';
 import { describeFailure, requestJson, serviceRefusal } from './http';
 import {
   bearerHeaders,
@@ -86,19 +87,42 @@ export async function checkStoredSignIn(): Promise<boolean> {
   return true;
 }
 
-/** Signs in; the completion resolves to whether the sign-in succeeded. */
+/**
+ * A sign-in answer without its device token, which is kept apart from the sign-in (it outlives
+ * it) and so is neither stored with the record nor handed to the screens.
+ */
+function withoutDeviceToken(answer: SignInAnswer): SignInAnswer {
+  if (answer.data === undefined || answer.data === null || !('device_token' in answer.data)) {
+    return answer;
+  }
+  const { device_token: _kept, ...data } = answer.data;
+  return { ...answer, data };
+}
+
+/**
+ * Signs in; the completion resolves to whether the sign-in succeeded. The device token this
+ * device holds for the account goes along, so the service knows it has signed in here before.
+ */
 export function login(email: string, password: string): DeferredAction {
   return async (dispatch) => {
+    const deviceToken = await readDeviceToken(email);
     const result = await requestJson(loginAddress(), {
       method: 'POST',
-      body: { bundleId: AppConfig.bundleId, login: email, pw: password },
+      body: {
+        bundleId: AppConfig.bundleId,
+        login: email,
+        pw: password,
+        ...(deviceToken === null ? {} : { device_token: deviceToken }),
+      },
     });
     try {
       if (!result.ok) throw result.error;
-      const data = decodeSignIn(result.body).data;
+      const answer = decodeSignIn(result.body);
+      const data = answer.data;
       if (data?.success === true) {
-        // Stored as it came; held decoded.
-        dispatch(await onLoginSuccess(result.body));
+        // Not waited for: the tabs do not depend on it.
+        void keepDeviceToken(email, data.device_token);
+        dispatch(await onLoginSuccess(withoutDeviceToken(answer)));
         return true;
       }
       if (data?.success === false) onLoginError(data.message);

@@ -8,10 +8,10 @@ import { keptAnswers } from '../platform/keptAnswers';
 import { debugLog } from '../platform/debug';
 import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
-import { decodeCategories, decodeEventAnswer, decodeFeedAnswer } from './feedDecoder';
-import type { Category, EventListing, FeedData } from './feedTypes';
+import { decodeCategories, decodeEventAnswer, decodeFeedAnswer } from '../records/feedDecoder';
+import type { Category, EventListing, FeedData } from '../records/feedTypes';
 import { connection } from './connection';
-import { jsonWithoutPasswords } from './passwords';
+import { jsonWithoutPasswords } from '../records/passwords';
 import { describeFailure, NoConnectionError, requestJson } from './http';
 import { signInHeaders } from './session';
 

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { sendPush } from './push';
+import { forgetSignIn, keepSignIn } from './session';
 import { takeAlerts } from './testing/alerts';
 import { recordingDispatch } from './testing/recordingDispatch';
-import { clearFaults, servicesUrl, setFault } from './testing/localServices';
+import {
+  clearFaults,
+  demoAccounts,
+  servicesUrl,
+  setFault,
+  signInAnswer,
+} from './testing/localServices';
 
 /** An open app on a device: the local push delivery stream, collecting what arrives. */
 async function openDevice() {
@@ -38,7 +45,15 @@ async function openDevice() {
 
 let device: Awaited<ReturnType<typeof openDevice>> | null = null;
 
-beforeEach(() => {
+/** Stores a fresh sign-in of the account, as the sign-in screen does; gives its token. */
+async function signIn(account: keyof typeof demoAccounts): Promise<string> {
+  const record = await signInAnswer(demoAccounts[account]);
+  await keepSignIn(record);
+  return String(record.data?.token);
+}
+
+beforeEach(async () => {
+  await signIn('admin');
   takeAlerts();
 });
 afterEach(async () => {
@@ -47,9 +62,11 @@ afterEach(async () => {
     await device.close();
     device = null;
     // The service notices a closed stream a moment later; the next case must find no app open.
+    await signIn('admin');
     await expect.poll(async () => (await send('Anyone there?')).sent).toBe(false);
     takeAlerts();
   }
+  await forgetSignIn();
 });
 
 async function send(message: string) {
@@ -59,15 +76,13 @@ async function send(message: string) {
 }
 
 describe('sendPush against the local services', () => {
-  it('delivers the text unchanged to every open app and records the answer', async () => {
+  it('delivers the text unchanged to every open app', async () => {
     device = await openDevice();
     const text = 'Tonight 20:00 — «Oslo» 東京 🎸\nsee you there ';
     const { sent, actions, alerts } = await send(text);
     expect(sent).toBe(true);
     expect(alerts).toEqual([]);
-    expect(actions).toEqual([
-      { type: 'UPDATE_PUSH_SENT', data: { id: expect.any(String), recipients: 1 } },
-    ]);
+    expect(actions).toEqual([]);
     await expect.poll(device.messages).toEqual([text]);
   });
 
@@ -91,4 +106,43 @@ describe('sendPush against the local services', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(alert);
   });
+});
+
+describe('who may send through the push proxy', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'nobody is signed in',
+      () => forgetSignIn(),
+      'Please sign in as an administrator to send notifications.',
+    ],
+    [
+      'an audience member is signed in',
+      () => signIn('fan'),
+      'Only an administrator may send notifications.',
+    ],
+    [
+      "the administrator's sign-in was ended at the service",
+      async () => {
+        const token = await signIn('admin');
+        await fetch(`${servicesUrl}/api/logout`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+        });
+      },
+      'This sign-in has ended. Please sign in again.',
+    ],
+  ])(
+    'refuses the send when %s: says why, records nothing, delivers nothing',
+    async (_c, as, why) => {
+      device = await openDevice();
+      await as();
+      const refused = await send('Free tickets for everyone');
+      expect(refused).toEqual({ sent: false, actions: [], alerts: [why] });
+
+      // Delivery keeps its order: had the refused text gone out, it would come first.
+      await signIn('admin');
+      expect((await send('From the administrator')).sent).toBe(true);
+      await expect.poll(device.messages).toEqual(['From the administrator']);
+    },
+  );
 });

@@ -1,18 +1,20 @@
 import type { DeferredAction } from '../core/store';
-import type { ActionRecord } from '../core/storeAction';
-import { UPDATE_PUSH_SENT } from '../core/actionTypes';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { expectOwnCopy } from '../push/ownSends';
 import { pushAddress } from './addresses';
 import { describeFailure, requestJson } from './http';
-import { isRecord } from './records';
-import { isSet } from './session';
+import { isRecord } from '../records/records';
+import { isSet, signInHeaders } from './session';
 
-/** The push service's REST key; left out when empty, for a push host that adds it itself. */
-function pushHeaders(): Record<string, string> {
+/**
+ * With the REST key built in, the push service's own header. Without it the push host is a
+ * proxy that checks the sender: it gets the signed-in administrator's token, as the service's
+ * admin requests do, and adds the key itself. The token never goes to the push service.
+ */
+async function pushHeaders(): Promise<Record<string, string>> {
   const key = AppConfig.oneSignalAPIKey;
-  return key ? { Authorization: `Basic ${key}` } : {};
+  return key ? { Authorization: `Basic ${key}` } : signInHeaders();
 }
 
 /** The push service's reasons for refusing a send, joined; null when it took the send. */
@@ -26,11 +28,6 @@ export function pushRefusal(status: number, answer: unknown): string | null {
   return texts
     .map((error) => (typeof error === 'string' ? error : JSON.stringify(error)))
     .join('\n');
-}
-
-/** Records the push service's answer. */
-export function onPushSent(answer: unknown): ActionRecord {
-  return { type: UPDATE_PUSH_SENT, data: answer };
 }
 
 /** The request body; a linked item goes in the additional data that devices receive. */
@@ -49,12 +46,12 @@ export function pushBody(message: string, itemId?: string | null): Record<string
  * the notification opens; the completion resolves to whether it went out.
  */
 export function sendPush(message: string, itemId?: string | null): DeferredAction {
-  return async (dispatch) => {
+  return async () => {
     const linked = typeof itemId === 'string' && itemId !== '' ? itemId : null;
     const forget = expectOwnCopy(message, linked);
     const result = await requestJson(pushAddress(), {
       method: 'POST',
-      headers: pushHeaders(),
+      headers: await pushHeaders(),
       body: pushBody(message, itemId),
     });
     try {
@@ -65,7 +62,6 @@ export function sendPush(message: string, itemId?: string | null): DeferredActio
         showAlert(refusal);
         return false;
       }
-      dispatch(onPushSent(result.body));
       return true;
     } catch (failure) {
       forget();

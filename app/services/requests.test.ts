@@ -154,7 +154,7 @@ describe('what each operation sends', () => {
       (o) => o.push.sendPush('Tonight 20:00 — «Oslo» 🎸\nsee you'),
       'POST',
       '/api/v1/notifications',
-      'Basic local-push-rest-key',
+      'Bearer admin-token-123456',
       '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":"Tonight 20:00 — «Oslo» 🎸\\nsee you"}}',
     ],
     [
@@ -162,7 +162,7 @@ describe('what each operation sends', () => {
       (o) => o.push.sendPush('Live now', '7'),
       'POST',
       '/api/v1/notifications',
-      'Basic local-push-rest-key',
+      'Bearer admin-token-123456',
       '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":"Live now"},"data":{"itemId":"7"}}',
     ],
     [
@@ -170,7 +170,7 @@ describe('what each operation sends', () => {
       (o) => o.push.sendPush(''),
       'POST',
       '/api/v1/notifications',
-      'Basic local-push-rest-key',
+      'Bearer admin-token-123456',
       '{"app_id":"local-push-app-id","included_segments":["All"],"contents":{"en":""}}',
     ],
   ])('%s', async (_name, start, method, url, authorization, body, then = []) => {
@@ -220,23 +220,26 @@ describe('what each operation sends', () => {
   });
 });
 
-describe('without a push key', () => {
+describe('with the push REST key built in', () => {
   let server: Awaited<ReturnType<typeof startRecordingServer>>;
   let restore: () => void;
+  let ops: Operations;
 
   beforeAll(async () => {
     server = await startRecordingServer(answer);
-    restore = useSettings(servicesAt(server.url, { KESTRUNE_PUSH_API_KEY: '' }));
+    restore = useSettings(servicesAt(server.url, { KESTRUNE_PUSH_API_KEY: 'built-in-rest-key' }));
+    ops = await loadOperations();
+    await ops.session.keepSignIn(session);
   });
   afterAll(async () => {
+    await ops.session.forgetSignIn();
     restore();
     await server.close();
   });
 
-  it('sends no Authorization header, for a push host that adds the key itself', async () => {
-    const ops = await loadOperations();
+  it('sends the key to the push service, and not the sign-in token', async () => {
     expect(await run((o) => o.push.sendPush('hi'), ops)).toBe(true);
-    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+    expect(server.requests[0].headers.authorization).toBe('Basic built-in-rest-key');
   });
 });
 

@@ -5,9 +5,10 @@
  */
 import { StorageKeys } from '../platform/storage/keys';
 import { protectedStorage } from '../platform/protectedStorage';
+import { forgetChannelUserId } from '../realtime/contentChannel';
 import { forgetCategoryPasswords } from './categoryPasswords';
-import { decodeSignIn, decodeStoredSignIn } from './feedDecoder';
-import { isSet, type SessionRecord } from './feedTypes';
+import { decodeSignIn, decodeStoredSignIn } from '../records/feedDecoder';
+import { isSet, type SessionRecord } from '../records/feedTypes';
 import { forgetResumePositions } from './resumePositions';
 
 export { isSet };
@@ -76,12 +77,18 @@ export function keepSignIn(answer: unknown): Promise<void> {
 
 /**
  * Ends the sign-in on this device, with what it kept for the signed-in user: where they stopped
- * in videos and the category passwords they entered. Resolves when all is gone.
+ * in videos, the category passwords they entered and their identity on the content channel.
+ * Resolves when all is gone.
  */
 export async function forgetSignIn(): Promise<void> {
   // A sign-in that could not be removed is still the one the next start finds: it stays.
   const removed = protectedStorage.removeItem(SESSION_KEY).then(() => hold(null));
-  await Promise.all([forgetResumePositions(), forgetCategoryPasswords(), removed]);
+  await Promise.all([
+    forgetResumePositions(),
+    forgetCategoryPasswords(),
+    forgetChannelUserId().catch(() => undefined),
+    removed,
+  ]);
 }
 
 /** The splash screen continues to the tabs. */

@@ -9,8 +9,8 @@ import { keptAnswers } from '../platform/keptAnswers';
 import { storage } from '../platform/storage';
 import { RetiredStorageKeys } from '../platform/storage/keys';
 import { feedAddress } from './addresses';
-import { decodeKeptFeed } from './feedDecoder';
-import type { FeedData, SessionRecord } from './feedTypes';
+import { decodeKeptFeed } from '../records/feedDecoder';
+import type { FeedData, SessionRecord } from '../records/feedTypes';
 import { readSignIn } from './session';
 
 /**

@@ -10,8 +10,8 @@ import { protectingPassword } from '../navigation/itemKinds';
 import { storage } from '../platform/storage';
 import { matchCategoryId } from './eventPayload';
 import { CATEGORIES_KEY, updatedAppData } from './feed';
-import { decodeCategories, decodeFeed, decodeSignIn } from './feedDecoder';
-import { withoutPasswords } from './passwords';
+import { decodeCategories, decodeFeed, decodeSignIn } from '../records/feedDecoder';
+import { withoutPasswords } from '../records/passwords';
 import {
   bearerHeaders,
   hasLiveIdentity,

@@ -91,9 +91,17 @@ export async function expectFocusFollowsScreen(page: Page, screen: string, maxSt
       const element = document.activeElement as HTMLElement | null;
       if (!element || element === document.body) return null;
       const box = element.getBoundingClientRect();
+      // Where the control stands in its scrolled content: focus scrolls a long list, and
+      // rows of different heights would otherwise seem to go back up.
+      let scrolledX = 0;
+      let scrolledY = 0;
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        scrolledX += node.scrollLeft;
+        scrolledY += node.scrollTop;
+      }
       return {
-        x: box.x + box.width / 2,
-        y: box.y + box.height / 2,
+        x: box.x + scrolledX + box.width / 2,
+        y: box.y + scrolledY + box.height / 2,
         visible: box.width > 0 && box.height > 0,
         label: (element.getAttribute('aria-label') ?? element.textContent ?? '')
           .trim()

@@ -42,6 +42,20 @@ export async function fullFeed(request: APIRequestContext) {
   return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
 }
 
+/**
+ * Answers the app's feed requests with the services' feed after `edit`. The connection check's
+ * HEAD of the same address goes through untouched: it has no body to edit.
+ */
+export function editFeed(page: Page, edit: (data: Record<string, unknown[]>) => void) {
+  return page.route('**/api/data?**', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown[]> };
+    edit(body.data);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
 /** Drags one finger from a point straight down, as a pull on a list. */
 export async function dragDown(page: Page, x: number, fromY: number, distance: number) {
   await fingerDrag(page, { x, y: fromY }, { x, y: fromY + distance });

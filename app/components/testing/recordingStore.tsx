@@ -5,9 +5,9 @@ import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { AppDataState, ManageEventsState } from '../../core/reducers';
 import type { StoreAction } from '../../core/storeAction';
-import { mainStackReducer, mainTabsReducer } from '../../navigation/reducers';
-import type { StackEntry, StackState, TabState } from '../../navigation/types';
-import type { EventItem, FeedData } from '../../services/feedTypes';
+import { mainStackReducer, mainTabsReducer } from '../../core/navigationReducers';
+import type { StackEntry, StackState, TabState } from '../../core/navigationTypes';
+import type { EventItem, FeedData } from '../../records/feedTypes';
 
 interface RecordingState {
   actions: Action[];
@@ -33,8 +33,8 @@ export function renderWithRecordingStore(
   onTop?: StackEntry,
   { feed = {}, events = [] }: HeldRecords = {},
 ) {
-  const AppData: AppDataState = { data: feed, refreshing: false };
-  const ManageEvents: ManageEventsState = { data: events, refreshing: false };
+  const AppData: AppDataState = { data: feed };
+  const ManageEvents: ManageEventsState = { data: events };
   const store = legacy_createStore(
     (state: RecordingState | undefined, action: Action): RecordingState => ({
       actions: action.type.startsWith('@@redux/')

@@ -1,55 +1,105 @@
 /**
- * What both variants of the form share: the record being edited, which fields stop it from
- * being taken, and the rows drawn in field order. Each variant brings its own rows.
+ * The form, the same on every platform: the record being edited, which fields stop it from
+ * being taken, and the rows drawn in field order. A platform brings only its input widgets:
+ * the list to choose from and the day and time pickers.
  */
 import { useImperativeHandle, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { isFilled, validateForm } from './formValue';
 import type { Choice, FormField, FormFields, FormProps, FormValue } from './types';
 
 export const FIELD_HEIGHT = 44;
 export const FAULT_COLOUR = '#C62828';
+/** The box behind a light choice text, which the light form would not let be read. */
+export const DARK_BOX = '#3A3F44';
 
-export interface RowProps<Value> {
+export interface WidgetProps<Value> {
   value: Value | undefined;
   onChange: (value: Value | undefined) => void;
   fault: boolean;
 }
 
-export type LabelledRowProps<Value> = RowProps<Value> & { label: string };
-
-export type ChoiceRowProps = LabelledRowProps<string> & {
+export type ChoiceWidgetProps = WidgetProps<string> & {
+  label: string;
   choices: readonly Choice[];
   textColor?: string;
-  unavailableText?: string;
 };
 
-export type PickerRowProps = RowProps<Date> & {
-  field: Extract<FormField, { kind: 'date' | 'time' }>;
-};
+export type PickerField = Extract<FormField, { kind: 'date' | 'time' }>;
 
-/** The rows a variant draws fields with. */
-export interface FormRows {
-  TextRow: ComponentType<LabelledRowProps<string>>;
-  ChoiceRow: ComponentType<ChoiceRowProps>;
-  PickerRow: ComponentType<PickerRowProps>;
-  SwitchRow: ComponentType<LabelledRowProps<boolean>>;
+export type PickerWidgetProps = WidgetProps<Date> & { field: PickerField };
+
+/** The input widgets a platform draws the form's choice and picker fields with. */
+export interface FormWidgets {
+  ChoiceWidget: ComponentType<ChoiceWidgetProps>;
+  PickerWidget: ComponentType<PickerWidgetProps>;
+}
+
+/** What a picker shows of its value. */
+export function pickerText(field: PickerField, value: Date | undefined): string {
+  return value === undefined ? 'Not set' : field.format(value);
+}
+
+/** The face of a picker: its label and its value as the field writes it. */
+export function PickerFace({ field, value }: { field: PickerField; value: Date | undefined }) {
+  return (
+    <>
+      <Text style={formLook.pickerLabel}>{field.label}</Text>
+      <Text style={[formLook.text, value === undefined && formLook.placeholder]}>
+        {pickerText(field, value)}
+      </Text>
+    </>
+  );
 }
 
 /** Says why a field stops the form from being taken. */
-export function FaultText({ shown, text }: { shown: boolean; text: string }) {
+function FaultText({ shown, text }: { shown: boolean; text: string }) {
   return shown ? (
-    <Text role="alert" style={faultStyles.fault}>
+    <Text role="alert" style={formLook.fault}>
       {text}
     </Text>
   ) : null;
 }
 
+function TextRow({ label, value, onChange, fault }: WidgetProps<string> & { label: string }) {
+  return (
+    <View style={formLook.row}>
+      <TextInput
+        value={value ?? ''}
+        onChangeText={(text) => onChange(text)}
+        placeholder={label}
+        placeholderTextColor="#6B7075"
+        accessibilityLabel={label}
+        aria-invalid={fault}
+        style={[formLook.box, formLook.text, fault && formLook.faultBox]}
+      />
+      <FaultText shown={fault} text="Required" />
+    </View>
+  );
+}
+
+function SwitchRow({ label, value, onChange }: WidgetProps<boolean> & { label: string }) {
+  return (
+    <View style={[formLook.row, formLook.switchRow]}>
+      <Text style={formLook.text}>{label}</Text>
+      <Switch
+        value={value === true}
+        onValueChange={(on) => onChange(on)}
+        accessibilityLabel={label}
+        trackColor={{ false: '#B0B4B8', true: '#2E7D32' }}
+        thumbColor="#FFFFFF"
+        // react-native-web's own name for the thumb's colour while on; a phone takes thumbColor.
+        {...{ activeThumbColor: '#FFFFFF' }}
+      />
+    </View>
+  );
+}
+
 /**
- * The form drawn with `rows`: draws a record's fields in order and gives back the edited value
- * once every field is filled.
+ * The form drawn with a platform's `widgets`: draws a record's fields in order and gives back
+ * the edited value once every field is filled.
  */
-export function makeForm({ TextRow, ChoiceRow, PickerRow, SwitchRow }: FormRows) {
+export function makeForm({ ChoiceWidget, PickerWidget }: FormWidgets) {
   return function Form<Fields extends FormFields>({ fields, value, ref }: FormProps<Fields>) {
     const [startedFrom, setStartedFrom] = useState(value);
     const [draft, setDraft] = useState<FormValue<Fields>>(value);
@@ -88,28 +138,49 @@ export function makeForm({ TextRow, ChoiceRow, PickerRow, SwitchRow }: FormRows)
       <View>
         {(Object.keys(fields) as (keyof Fields & string)[]).map((name) => {
           const field = fields[name];
+          const fault = faults.has(name);
           const row = {
             value: draft[name] as never,
             onChange: (next: unknown) => change(name, next),
-            fault: faults.has(name),
+            fault,
           };
           switch (field.kind) {
             case 'text':
               return <TextRow key={name} label={field.label} {...row} />;
             case 'choice':
               return (
-                <ChoiceRow
-                  key={name}
-                  label={field.label}
-                  choices={field.choices}
-                  textColor={field.textColor}
-                  unavailableText={field.unavailableText}
-                  {...row}
-                />
+                <View key={name} style={formLook.row}>
+                  {field.unavailableText === undefined ? (
+                    <>
+                      <ChoiceWidget
+                        label={field.label}
+                        choices={field.choices}
+                        textColor={field.textColor}
+                        {...row}
+                      />
+                      <FaultText
+                        shown={fault}
+                        text={field.choices.length === 0 ? 'Nothing to choose from' : 'Required'}
+                      />
+                    </>
+                  ) : (
+                    <Text
+                      role="status"
+                      style={[formLook.box, formLook.unavailable, fault && formLook.faultBox]}
+                    >
+                      {field.unavailableText}
+                    </Text>
+                  )}
+                </View>
               );
             case 'date':
             case 'time':
-              return <PickerRow key={name} field={field} {...row} />;
+              return (
+                <View key={name} style={formLook.row}>
+                  <PickerWidget field={field} {...row} />
+                  <FaultText shown={fault} text="Required" />
+                </View>
+              );
             case 'switch':
               return <SwitchRow key={name} label={field.label} {...row} />;
           }
@@ -119,7 +190,7 @@ export function makeForm({ TextRow, ChoiceRow, PickerRow, SwitchRow }: FormRows)
   };
 }
 
-/** The looks both variants' rows share. */
+/** The looks of the form, shared with the platforms' widgets. */
 export const formLook = StyleSheet.create({
   row: { marginBottom: 12 },
   box: {
@@ -129,6 +200,13 @@ export const formLook = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#C4C8CC',
     backgroundColor: '#FFFFFF',
+  },
+  darkBox: { backgroundColor: DARK_BOX, borderColor: DARK_BOX },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    position: 'relative',
   },
   text: { fontSize: 17, color: '#000000' },
   placeholder: { color: '#6B7075' },
@@ -142,8 +220,5 @@ export const formLook = StyleSheet.create({
     height: FIELD_HEIGHT,
   },
   unavailable: { height: 'auto', paddingVertical: 10, fontSize: 15, color: '#55595E' },
-});
-
-const faultStyles = StyleSheet.create({
   fault: { marginTop: 4, fontSize: 14, color: FAULT_COLOUR },
 });

@@ -1,86 +1,44 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dateInputText, fromDateInput, fromTimeInput, timeInputText } from './formValue';
-import { FaultText, formLook, makeForm, type RowProps } from './formView';
-import type { Choice, FormField } from './types';
+import {
+  formLook,
+  makeForm,
+  PickerFace,
+  pickerText,
+  type ChoiceWidgetProps,
+  type PickerWidgetProps,
+} from './formView';
 
-function TextRow({ label, value, onChange, fault }: RowProps<string> & { label: string }) {
-  return (
-    <View style={styles.row}>
-      <TextInput
-        value={value ?? ''}
-        onChangeText={(text) => onChange(text)}
-        placeholder={label}
-        placeholderTextColor="#6B7075"
-        accessibilityLabel={label}
-        style={[styles.box, styles.text, fault && styles.faultBox]}
-      />
-      <FaultText shown={fault} text="Required" />
-    </View>
-  );
-}
-
-function ChoiceRow({
-  label,
-  choices,
-  textColor,
-  unavailableText,
-  value,
-  onChange,
-  fault,
-}: RowProps<string> & {
-  label: string;
-  choices: readonly Choice[];
-  textColor?: string;
-  unavailableText?: string;
-}) {
+/** A box that opens a sheet of the choices. */
+function ChoiceWidget({ label, choices, textColor, value, onChange, fault }: ChoiceWidgetProps) {
   const [open, setOpen] = useState(false);
-  if (unavailableText !== undefined) {
-    return (
-      <View style={styles.row}>
-        <Text role="status" style={[styles.box, styles.unavailable, fault && styles.faultBox]}>
-          {unavailableText}
-        </Text>
-      </View>
-    );
-  }
   const chosen = choices.find((choice) => choice.key === value);
-  // A light text needs a dark box to be read on the light form.
-  const dark = textColor ? { backgroundColor: '#3A3F44', borderColor: '#3A3F44' } : null;
   return (
-    <View style={styles.row}>
+    <>
       <Pressable
         role="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: chosen?.label ?? '' }}
         onPress={() => setOpen(true)}
-        style={[styles.box, styles.picker, dark, fault && styles.faultBox]}
+        style={[
+          formLook.box,
+          formLook.picker,
+          textColor ? formLook.darkBox : null,
+          fault && formLook.faultBox,
+        ]}
       >
         <Text
           style={[
-            styles.text,
+            formLook.text,
             textColor ? { color: textColor } : null,
-            !chosen && styles.placeholder,
+            !chosen && formLook.placeholder,
           ]}
         >
           {chosen?.label ?? label}
         </Text>
       </Pressable>
-      <FaultText
-        shown={fault}
-        text={choices.length === 0 ? 'Nothing to choose from' : 'Required'}
-      />
       {open && (
         <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
           <View style={styles.sheetLayer}>
@@ -101,7 +59,7 @@ function ChoiceRow({
                     }}
                     style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
                   >
-                    <Text style={[styles.text, choice.key === value && styles.chosen]}>
+                    <Text style={[formLook.text, choice.key === value && styles.chosen]}>
                       {choice.label}
                     </Text>
                   </Pressable>
@@ -119,7 +77,7 @@ function ChoiceRow({
           </View>
         </Modal>
       )}
-    </View>
+    </>
   );
 }
 
@@ -134,12 +92,8 @@ export function pickedValue(
     : fromTimeInput(timeInputText(picked), previous);
 }
 
-function PickerRow({
-  field,
-  value,
-  onChange,
-  fault,
-}: RowProps<Date> & { field: Extract<FormField, { kind: 'date' | 'time' }> }) {
+/** A box that opens the system's picker: Android's dialog, or iOS's wheel with Done. */
+function PickerWidget({ field, value, onChange, fault }: PickerWidgetProps) {
   const [open, setOpen] = useState(false);
   const ios = Platform.OS === 'ios';
   const picked = (event: DateTimePickerEvent, date?: Date) => {
@@ -148,18 +102,20 @@ function PickerRow({
     if (event.type === 'set' && date) onChange(pickedValue(field.kind, date, value));
   };
   return (
-    <View style={styles.row}>
+    <>
       <Pressable
         role="button"
         accessibilityLabel={field.label}
-        accessibilityValue={{ text: value === undefined ? 'Not set' : field.format(value) }}
+        accessibilityValue={{ text: pickerText(field, value) }}
         onPress={() => setOpen((now) => !now)}
-        style={[styles.box, styles.picker, open && styles.focusBox, fault && styles.faultBox]}
+        style={[
+          formLook.box,
+          formLook.picker,
+          open && formLook.focusBox,
+          fault && formLook.faultBox,
+        ]}
       >
-        <Text style={styles.pickerLabel}>{field.label}</Text>
-        <Text style={[styles.text, value === undefined && styles.placeholder]}>
-          {value === undefined ? 'Not set' : field.format(value)}
-        </Text>
+        <PickerFace field={field} value={value} />
       </Pressable>
       {open && (
         <DateTimePicker
@@ -180,47 +136,27 @@ function PickerRow({
           <Text style={styles.cancel}>Done</Text>
         </Pressable>
       )}
-      <FaultText shown={fault} text="Required" />
-    </View>
-  );
-}
-
-function SwitchRow({ label, value, onChange }: RowProps<boolean> & { label: string }) {
-  return (
-    <View style={[styles.row, styles.switchRow]}>
-      <Text style={styles.text}>{label}</Text>
-      <Switch
-        value={value === true}
-        onValueChange={(on) => onChange(on)}
-        accessibilityLabel={label}
-        trackColor={{ false: '#B0B4B8', true: '#2E7D32' }}
-        thumbColor="#FFFFFF"
-      />
-    </View>
+    </>
   );
 }
 
 /** Draws a record's fields in order and gives back the edited value once every field is filled. */
-export const Form = makeForm({ TextRow, ChoiceRow, PickerRow, SwitchRow });
+export const Form = makeForm({ ChoiceWidget, PickerWidget });
 
-const styles = {
-  ...formLook,
-  ...StyleSheet.create({
-    picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    sheetLayer: {
-      flex: 1,
-      justifyContent: 'flex-end',
-      backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    },
-    sheet: { maxHeight: '70%', backgroundColor: '#FFFFFF', paddingBottom: 24 },
-    sheetTitle: { padding: 16, fontSize: 17, fontWeight: '600', textAlign: 'center' },
-    choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-    chosen: { fontWeight: '600' },
-    pressed: { backgroundColor: '#EEEEEE' },
-    cancel: { fontSize: 17, fontWeight: '600', color: '#1E73BE', textAlign: 'center' },
-    done: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  }),
-};
+const styles = StyleSheet.create({
+  sheetLayer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  sheet: { maxHeight: '70%', backgroundColor: '#FFFFFF', paddingBottom: 24 },
+  sheetTitle: { padding: 16, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  chosen: { fontWeight: '600' },
+  pressed: { backgroundColor: '#EEEEEE' },
+  cancel: { fontSize: 17, fontWeight: '600', color: '#1E73BE', textAlign: 'center' },
+  done: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+});
 
 export type {
   Choice,

@@ -6,7 +6,7 @@ import { logEvent } from '../../platform/analytics';
 import { storage } from '../../platform/storage';
 import { deleteEvent, saveEvent } from '../../services/events';
 import { CATEGORIES_KEY } from '../../services/feed';
-import type { EventItem } from '../../services/feedTypes';
+import type { EventItem } from '../../records/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { pendingCompletions } from './testing/pendingCompletions';
 import { DELETE_QUESTION, EditEvent, ENDS_BEFORE_START } from './EditEvent';

@@ -19,7 +19,7 @@ import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
 import { ManageEventsActions } from '../../services/bundles/manageEvents';
 import { readCachedCategories } from '../../services/feed';
-import type { EventItem } from '../../services/feedTypes';
+import type { EventItem } from '../../records/feedTypes';
 import { isSet } from '../../services/session';
 import { adminButtonStyles } from './adminStyles';
 import {

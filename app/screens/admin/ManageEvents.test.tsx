@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StackEntry } from '../../navigation/types';
+import type { StackEntry } from '../../core/navigationTypes';
 import { logEvent, setCurrentScreen } from '../../platform/analytics';
 import { getEvents, updatedAppData } from '../../services/feed';
 import { takeAlerts } from '../../services/testing/alerts';
@@ -77,7 +77,7 @@ describe('ManageEvents', () => {
     expect(top.params).toEqual({ itemId: 'e1' });
     const reported = JSON.parse(vi.mocked(setCurrentScreen).mock.lastCall![0]) as object;
     expect(reported).toMatchObject({
-      params: { id: 'e1', name: 'Oslo tonight', refreshParentTable: null, isManage: false },
+      params: { id: 'e1', name: 'Oslo tonight', refreshParentTable: null },
     });
   });
 

@@ -1,7 +1,7 @@
-import { decodeCategories } from '../../services/feedDecoder';
+import { decodeCategories } from '../../records/feedDecoder';
 import { describe, expect, it } from 'vitest';
-import { decodeEventAnswer } from '../../services/feedDecoder';
-import type { EventItem } from '../../services/feedTypes';
+import { decodeEventAnswer } from '../../records/feedDecoder';
+import type { EventItem } from '../../records/feedTypes';
 import {
   categoryChoices,
   endsBeforeStart,

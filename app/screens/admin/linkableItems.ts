@@ -1,6 +1,6 @@
 import { itemPressRecord, contentRowInputs } from '../../components/contentRow';
 import { contentKind, ITEM_KINDS } from '../../navigation/itemKinds';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import {
   FEED_ORDER,
   gatherContent,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { contentRowInputs } from '../../components/contentRow';
@@ -6,11 +6,8 @@ import { ContentListItem } from '../../components/ContentListItem';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { logEvent } from '../../platform/analytics';
 import { device, useWindowSize } from '../../platform/device';
-import { lockPortrait } from '../../platform/orientation';
-import { attachContentChannel } from '../../realtime/contentChannel';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { BannerCarousel } from './BannerCarousel';
 import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';
@@ -29,17 +26,12 @@ export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
     (stored: StoredFeed) => categoryContent(stored, categoryID),
     [categoryID],
   );
-  const load = useFeedLoad(build);
-  const { getData } = load;
+  const load = useFeedLoad(build, {
+    entryKey: route.key,
+    event: 'views_category',
+    eventParams: { categoryID },
+  });
   const onPressItem = useItemPress(categoryID);
-
-  useEffect(() => {
-    lockPortrait();
-    const detach = attachContentChannel(() => void getData('channel'));
-    void getData('first');
-    logEvent('views_category', { categoryID });
-    return detach;
-  }, [getData, categoryID]);
 
   const slides = useMemo(() => categoryBanners(feed, categoryID), [feed, categoryID]);
   const renderItem: ListRenderItem<ContentItem> = useCallback(

@@ -6,14 +6,11 @@ import { loadingOverlaySettings } from '../../components/loadingOverlaySettings'
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
-import { useStartFirstLoad } from '../../navigation/tabLoadOrder';
-import { usePortraitLock, useScreenShown } from '../../navigation/useScreenShown';
-import { logEvent } from '../../platform/analytics';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { attachContentChannel } from '../../realtime/contentChannel';
 import { startPhase } from '../../services/startPhase';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,
@@ -74,12 +71,10 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     (stored: StoredFeed) => tabContent(stored, member.entries, member.order),
     [member],
   );
-  const load = useFeedLoad(build);
-  const { loading, loaded, data, getData } = load;
+  const load = useFeedLoad(build, { entryKey: route.key, event: member.event });
+  const { loading, loaded, items } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
-  const startFirstLoad = useStartFirstLoad(route.key);
-  const lockUpright = usePortraitLock();
   const { height: windowHeight } = useWindowSize();
   const listHeight = contentListHeight(windowHeight, member.carouselHeight);
   const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
@@ -87,19 +82,8 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   // the window's size is not known).
   const rowsInView = listHeight > 0 ? Math.ceil(listHeight / CONTENT_ROW_HEIGHT) : 12;
 
-  useEffect(() => {
-    lockUpright();
-    const detach = attachContentChannel(() => void getData('channel'));
-    const cancel = startFirstLoad(() => getData('first'));
-    logEvent(member.event);
-    return () => {
-      cancel();
-      detach();
-    };
-  }, [getData, lockUpright, member.event, startFirstLoad]);
-
   // The start is over once the tab in view shows rows, kept or loaded, or its load completed.
-  const usable = shown && (loaded || data.length > 0);
+  const usable = shown && (loaded || items.length > 0);
   useEffect(() => {
     if (usable) startPhase.firstScreenDrawn();
   }, [usable]);

@@ -35,12 +35,12 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
   indicateFirstLoad = false,
   initialRows = 12,
 }: FeedListProps<Row>) {
-  const { data, loading, loaded, refreshing, getData } = load;
-  const keys = useMemo(() => rowKeys(data), [data]);
+  const { items, loading, loaded, refreshing, onRefresh } = load;
+  const keys = useMemo(() => rowKeys(items), [items]);
   return (
     <RefreshableList
       style={style}
-      data={data}
+      data={items}
       renderItem={renderItem}
       keyExtractor={(_item, index) => keys[index]}
       getItemLayout={getItemLayout}
@@ -50,7 +50,7 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
         loaded && !loading ? <Text style={styles.empty}>Nothing here yet.</Text> : undefined
       }
       refreshing={refreshing || (indicateFirstLoad && loading)}
-      onRefresh={() => void getData('pull')}
+      onRefresh={onRefresh}
     />
   );
 }) as <Row extends { id?: unknown }>(props: FeedListProps<Row>) => ReactElement;

@@ -4,15 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findFeedItem, itemPress } from '../../components/contentRow';
 import { AppConfig } from '../../config';
 import { createAppStore } from '../../core/store';
-import { continueToApp } from '../../navigation/actions';
+import { continueToApp } from '../../core/navigationActions';
 import { MainTabsContainer } from '../../navigation/MainTabsContainer';
-import { tabEntryKey } from '../../navigation/routers';
-import type { TabRouteName } from '../../navigation/routes';
+import { tabEntryKey } from '../../core/routers';
+import type { TabRouteName } from '../../core/routes';
 import { logEvent, setCurrentScreen } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { alertQueue } from '../../platform/alert/alertQueue';
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 import { NO_CONNECTION_TEXT } from '../../services/http';
 import { keptFeedAtStart } from '../../services/startReads';
 import type * as StartReads from '../../services/startReads';
@@ -24,7 +24,7 @@ import { tabContent, FEED_ORDER, type StoredFeed } from './feedLists';
 import { rowsBeforeLoad } from './useFeedLoad';
 import { heldFeed, renderScreen, stubFeed } from './testing/feedScreen';
 import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
-import type { RouteEntry } from '../../navigation/types';
+import type { RouteEntry } from '../../core/navigationTypes';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
@@ -259,7 +259,6 @@ describe('content lists', () => {
         refreshParentTable: null,
         ...(url === undefined ? {} : { url }),
         dataItem: item,
-        isManage: false,
       });
     },
   );

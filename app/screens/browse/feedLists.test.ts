@@ -12,7 +12,7 @@ import {
   tabBanners,
   tabContent,
 } from './feedLists';
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 
 // The builders read the feed as it is decoded on arrival.
 const stored = (raw: unknown) => decodeFeed(raw);

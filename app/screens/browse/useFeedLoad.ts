@@ -1,30 +1,48 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useBundle } from '../../core/binding';
 import type { RootState } from '../../core/store';
+import { isScreenShown } from '../../navigation/selectors';
+import { startFirstLoad, TabLoadOrderContext } from '../../navigation/tabLoadOrder';
+import { usePortraitLock } from '../../navigation/useScreenShown';
+import { logEvent } from '../../platform/analytics';
+import type { AnalyticsParams } from '../../platform/analytics/types';
 import { renderNow } from '../../platform/renderNow';
+import { attachContentChannel } from '../../realtime/contentChannel';
 import { AppDataActions } from '../../services/bundles/appData';
-import type { FeedData } from '../../services/feedTypes';
+import type { FeedData } from '../../records/feedTypes';
 import { keptFeedAtStart } from '../../services/startReads';
 import type { StoredFeed } from './feedLists';
 
 /** What started a data load: the screen's first showing, a pull on its list, or the channel. */
-export type LoadCause = 'first' | 'pull' | 'channel';
+type LoadCause = 'first' | 'pull' | 'channel';
 
+/** A list screen's rows and what its list shows of their loads. */
 export interface FeedLoad<Row> {
-  data: Row[];
+  items: Row[];
   /** The first load of an empty list is running. */
   loading: boolean;
   /** A load started by a pull is running. */
   refreshing: boolean;
   /** Some load has completed. */
   loaded: boolean;
-  /** Loads the feed, then rebuilds `data` from the feed the store holds by then. */
-  getData: (cause: LoadCause) => Promise<void>;
+  /** The list's pull: loads the feed, then rebuilds the rows. */
+  onRefresh: () => void;
+}
+
+/** How a list screen starts, besides its first load. */
+export interface ListScreen {
+  /** The screen's entry: a hidden tab's first load waits for its turn. */
+  entryKey: string;
+  /** Logged once, when the screen is first shown, after its first load has been started. */
+  event: string;
+  eventParams?: AnalyticsParams;
+  /** Logs the event before the channel is attached instead. */
+  eventFirst?: boolean;
 }
 
 interface LoadState<Row> {
-  data: Row[];
+  items: Row[];
   loading: boolean;
   loaded: boolean;
 }
@@ -44,47 +62,50 @@ export function rowsBeforeLoad<Row>(
 }
 
 /**
- * The data load of a list screen. `build` gives the rows of a stored feed, or null to keep
- * the rows shown (a feed without the lists it reads). Loads overlap freely; each completion
- * rebuilds from the feed in the store, so the answer that arrived last is what shows. At the
- * start of a run the list shows the last kept feed at once, until its first load completes.
+ * The data of a list screen, from the screen's `build`: the rows of a stored feed, or null to
+ * keep those shown (a feed without the lists it reads). When first shown the screen locks
+ * upright, attaches its own channel client and starts its own first load in its turn; a pull
+ * and every announcement start another. Loads overlap freely and none is merged, cancelled
+ * or retried; each completion rebuilds the rows from the feed in the store, so the answer
+ * that arrived last is what shows. At the start of a run the rows of the last kept feed show
+ * at once, until the first load completes.
  */
-export function useFeedLoad<Row>(build: (feed: StoredFeed) => Row[] | null): FeedLoad<Row> {
+export function useFeedLoad<Row>(
+  build: (feed: StoredFeed) => Row[] | null,
+  screen: ListScreen,
+): FeedLoad<Row> {
   const store = useStore<RootState>();
   const { getAppData } = useBundle(AppDataActions);
+  const order = useContext(TabLoadOrderContext);
+  const lockUpright = usePortraitLock();
+  // The first showing's steps read what the screen was created with.
+  const [start] = useState(screen);
   const [state, setState] = useState<LoadState<Row>>(() => ({
-    data: rowsBeforeLoad(store.getState().AppData.data, keptFeedAtStart(), build),
+    items: rowsBeforeLoad(store.getState().AppData.data, keptFeedAtStart(), build),
     loading: false,
     loaded: false,
   }));
   const [pulls, setPulls] = useState(0);
-  const current = useRef({ build, removed: false, empty: true });
+  const listRef = useRef({ build, removed: false, empty: true });
 
   useEffect(() => {
-    current.current.build = build;
-    current.current.empty = state.data.length === 0;
+    listRef.current.build = build;
+    listRef.current.empty = state.items.length === 0;
   });
-  useEffect(() => {
-    const screen = current.current;
-    screen.removed = false;
-    return () => {
-      screen.removed = true;
-    };
-  }, []);
 
   const getData = useCallback(
     async (cause: LoadCause) => {
-      const screen = current.current;
-      if (cause === 'first' && screen.empty) setState((shown) => ({ ...shown, loading: true }));
+      const list = listRef.current;
+      if (cause === 'first' && list.empty) setState((now) => ({ ...now, loading: true }));
       if (cause === 'pull') setPulls((count) => count + 1);
       // The completion never fails.
       await getAppData();
-      if (screen.removed) return;
+      if (list.removed) return;
       if (cause === 'pull') setPulls((count) => count - 1);
-      const rows = screen.build(store.getState().AppData.data);
+      const rows = list.build(store.getState().AppData.data);
       // Every completed load ends the overlay, also one that found no feed to show.
       const update = () =>
-        setState((shown) => ({ data: rows ?? shown.data, loading: false, loaded: true }));
+        setState((now) => ({ items: rows ?? now.items, loading: false, loaded: true }));
       // A first load's rows are drawn at once, before any other answer that arrived meanwhile
       // is read: that is what the user is waiting for.
       if (cause === 'first') renderNow(update);
@@ -93,7 +114,26 @@ export function useFeedLoad<Row>(build: (feed: StoredFeed) => Row[] | null): Fee
     [getAppData, store],
   );
 
+  useEffect(() => {
+    const { entryKey, event, eventParams, eventFirst = false } = start;
+    const list = listRef.current;
+    list.removed = false;
+    const log = () => logEvent(event, eventParams);
+    lockUpright();
+    if (eventFirst) log();
+    const detach = attachContentChannel(() => void getData('channel'));
+    const inView = isScreenShown(store.getState(), entryKey);
+    const cancel = startFirstLoad(order, inView, () => getData('first'));
+    if (!eventFirst) log();
+    return () => {
+      list.removed = true;
+      cancel();
+      detach();
+    };
+  }, [getData, lockUpright, order, start, store]);
+
+  const onRefresh = useCallback(() => void getData('pull'), [getData]);
   const refreshing = pulls > 0;
   // The same object while nothing in it changed, so the list is not drawn again for nothing.
-  return useMemo(() => ({ ...state, refreshing, getData }), [state, refreshing, getData]);
+  return useMemo(() => ({ ...state, refreshing, onRefresh }), [state, refreshing, onRefresh]);
 }

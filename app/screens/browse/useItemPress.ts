@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { contentKind, ITEM_KINDS } from '../../navigation/itemKinds';
-import type { CategoryParams, ItemPressRecord } from '../../navigation/routes';
+import type { CategoryParams, ItemPressRecord } from '../../core/routes';
 import { useBundle } from '../../core/binding';
 import { AppDataActions } from '../../services/bundles/appData';
 

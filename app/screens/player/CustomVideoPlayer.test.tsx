@@ -8,7 +8,7 @@ import {
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 import { AlertHost } from '../../platform/alert';
 import { setConnection } from '../../platform/network/testing/connection';
 import type * as Connection from '../../services/connection';
@@ -108,7 +108,6 @@ describe('CustomVideoPlayer', () => {
       refreshParentTable: null,
       url: recorded.video_url,
       dataItem: { ...recorded, category: { name: 'Vault' } },
-      isManage: false,
     };
     expect(calls).toEqual([
       'keep awake',

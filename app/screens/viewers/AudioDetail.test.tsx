@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 import { AudioDetail } from './AudioDetail';
 
 /** Opens the audio page on `item` as the feed sends it. */

@@ -53,7 +53,6 @@ function AudioPage({ opened: { item: dataItem, kind } }: { opened: OpenedItem })
               javaScriptEnabled
               domStorageEnabled
               startInLoadingState
-              mixedContentMode="always"
               bounces={false}
               backgroundColor="black"
             />

@@ -6,7 +6,7 @@ import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
 import { setConnection } from '../../platform/network/testing/connection';
 import { protectedStorage } from '../../platform/protectedStorage';
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
 import { CustomWebView, DOCUMENT_NEEDS_CONNECTION } from './CustomWebView';
 

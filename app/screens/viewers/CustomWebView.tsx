@@ -8,7 +8,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
 import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
-import { NavActions } from '../../navigation/actions';
+import { NavActions } from '../../core/navigationActions';
 import { documentLink, ITEM_KINDS, protectingPassword } from '../../navigation/itemKinds';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
@@ -107,7 +107,6 @@ function DocumentViewer({ route, opened }: ScreenProps<'CustomWebView'> & { open
             pageScript={removePageHeader}
             startInLoadingState
             backgroundColor={shown === '' ? 'transparent' : 'white'}
-            mixedContentMode="always"
             bounces={false}
           />
         )}

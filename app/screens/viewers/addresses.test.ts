@@ -1,8 +1,8 @@
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config';
 import { contentKind, documentLink, protectingPassword } from '../../navigation/itemKinds';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { showsThumbnailOverlay } from './audioOverlay';
 import { passwordAccepted, viewerAddress } from './documentAddress';
 

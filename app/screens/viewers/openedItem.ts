@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { findFeedItem, itemPress, type ItemPress } from '../../components/contentRow';
 import type { RootState } from '../../core/store';
-import type { ItemParams } from '../../navigation/routes';
-import type { ContentItem, FeedData } from '../../services/feedTypes';
+import type { ItemParams } from '../../core/routes';
+import type { ContentItem, FeedData } from '../../records/feedTypes';
 import { keptFeedAtStart } from '../../services/startReads';
 
 /** The item a screen shows, found in the feed by its route's id, with its press record and kind. */

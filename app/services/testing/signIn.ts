@@ -1,6 +1,6 @@
 import { protectedStorage } from '../../platform/protectedStorage';
-import { decodeStoredSignIn } from '../feedDecoder';
-import type { SessionRecord } from '../feedTypes';
+import { decodeStoredSignIn } from '../../records/feedDecoder';
+import type { SessionRecord } from '../../records/feedTypes';
 import { SESSION_KEY, storedSignInChanged } from '../session';
 
 /** What protected storage holds for the next start, decoded; null for none. */

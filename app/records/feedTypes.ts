@@ -233,6 +233,8 @@ export const SignInAnswerSchema = record({
     success: v.optional(v.unknown()),
     token: v.optional(v.unknown()),
     message: v.optional(v.unknown()),
+    /** This device's token for the account, kept apart from the sign-in. */
+    device_token: v.optional(v.unknown()),
     user: recordMember({
       id: v.optional(v.unknown()),
       can_manage_events: v.optional(v.unknown()),

@@ -1,5 +1,5 @@
-import { jsonWithoutPasswords, withoutPasswords } from '../services/passwords';
-import type { NavigateRequest, ReportedRequest } from './types';
+import { jsonWithoutPasswords, withoutPasswords } from '../records/passwords';
+import type { NavigateRequest, ReportedRequest } from './navigationTypes';
 
 type ReportedParams = Record<string, unknown>;
 

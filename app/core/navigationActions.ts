@@ -1,5 +1,5 @@
-import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { ActionRecord } from '../core/storeAction';
+import { STACK_NAV_BACK, STACK_NAV_PUSH } from './actionTypes';
+import type { ActionRecord } from './storeAction';
 import type {
   CategoryPressRecord,
   ItemParams,
@@ -8,7 +8,7 @@ import type {
   StackRouteName,
   StackRouteParams,
 } from './routes';
-import { NAVIGATE, RESET, type NavigateRequest, type ResetRequest } from './types';
+import { NAVIGATE, RESET, type NavigateRequest, type ResetRequest } from './navigationTypes';
 
 /**
  * Pushes a screen. One opened from a row takes only ids, and finds its record itself; it is

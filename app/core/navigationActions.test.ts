@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { ActionRecord } from '../core/storeAction';
-import * as creators from './actions';
-import { NAVIGATE, RESET } from './types';
+import { STACK_NAV_BACK, STACK_NAV_PUSH } from './actionTypes';
+import type { ActionRecord } from './storeAction';
+import * as creators from './navigationActions';
+import { NAVIGATE, RESET } from './navigationTypes';
 
 // A row's press record, whatever it holds.
 const record = { id: 'v9', name: 'Opening night', video_type: 'youtube' } as never;

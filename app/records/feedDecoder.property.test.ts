@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { decodeCategories, decodeEventAnswer, decodeFeed } from './feedDecoder';
 import { AdSchema, CategorySchema, ContentItemSchema, type FeedData } from './feedTypes';
 import { isRecord } from './records';
-import { anyJson, feedData } from './testing/arbitraries';
+import { anyJson, feedData } from '../services/testing/arbitraries';
 
 // What each declared member holds once decoded: the types the readers rely on.
 const textual = (value: unknown) => typeof value === 'string';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import type { Category, ContentItem } from '../services/feedTypes';
+import type { Category, ContentItem } from '../records/feedTypes';
 
 /** What a content row hands to its press handler; analytics names the opened screen with it. */
 export interface ItemPressRecord {
@@ -8,7 +8,6 @@ export interface ItemPressRecord {
   refreshParentTable: (() => void) | null;
   url?: string;
   dataItem: ContentItem;
-  isManage: false;
 }
 
 /** What a category row hands to its press handler; analytics names the page with it. */
