@@ -117,9 +117,9 @@ describe('the device token', () => {
   it('is kept past signing out and sent with the next sign-ins to that account only', async () => {
     const answer = { data: { success: true, token: 't', device_token: 'device-token-1' } };
     const first = await attempt(answer, (a) => a.login('Fan@Example.com', 'pw'));
-    // Kept apart: neither in the stored sign-in nor handed to the tabs.
+    // Kept apart: neither in the stored sign-in nor in the one held for this run.
     expect(first.stored).toEqual({ data: { success: true, token: 't' } });
-    expect(first.top?.params).toEqual({ data: { data: { success: true, token: 't' } } });
+    expect(first.held).toEqual({ data: { success: true, token: 't' } });
 
     await ops.session.forgetSignIn();
     server.requests.length = 0;
@@ -137,7 +137,8 @@ describe('the device token', () => {
   });
 
   it('is left out when the kept tokens cannot be read, and the sign-in goes ahead', async () => {
-    vi.spyOn(ops.storage.protectedStorage, 'getItem').mockRejectedValue(new Error('locked'));
+    // Only the device tokens' read fails: it is the sign-in's first.
+    vi.spyOn(ops.storage.protectedStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     server.requests.length = 0;
     const result = await attempt({ data: { success: true, token: 't' } }, signIn);
     expect(result.outcome).toBe(true);

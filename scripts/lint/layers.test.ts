@@ -62,10 +62,10 @@ describe('the layers', () => {
 
   it.each<[string, string, boolean]>([
     // What the code was before its folders held one layer each.
-    ['app/core/store.ts', 'app/core/navigationReducers', false],
-    ['app/core/reducers.ts', 'app/records/feedTypes', false],
-    ['app/services/account.ts', 'app/core/navigationActions', false],
-    ['app/offline/keptFeed.ts', 'app/records/passwords', false],
+    ['app/core/store.ts', 'app/navigation/reducers', false],
+    ['app/core/reducers.ts', 'app/services/feedTypes', false],
+    ['app/services/account.ts', 'app/navigation/actions', false],
+    ['app/offline/keptFeed.ts', 'app/services/passwords', false],
     ['app/services/feed.ts', 'app/main/App', false],
     ['app/platform/alert/AlertHost.tsx', 'app/components/Button', false],
     ['app/screens/browse/Shows.tsx', 'app/navigation/testing/probes', false],
