@@ -1,8 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import * as v from 'valibot';
 import { decodeCategories, decodeEventAnswer, decodeFeed } from './feedDecoder';
-import { AdSchema, CategorySchema, ContentItemSchema, type FeedData } from './feedTypes';
+import {
+  AdSchema,
+  CategorySchema,
+  ContentItemSchema,
+  decodeWith,
+  type FeedData,
+} from './feedTypes';
 import { isRecord } from './records';
 import { anyJson, feedData } from '../services/testing/arbitraries';
 
@@ -120,7 +125,7 @@ describe('decodeFeed, fed any feed', () => {
         for (const [name, schema] of Object.entries(schemas)) {
           const decoded: unknown[] = feed[name as keyof FeedData] ?? [];
           (records(raw[name]) ?? []).forEach((entry, index) => {
-            expect(decoded[index]).toEqual(v.parse(schema, entry));
+            expect(decoded[index]).toEqual(decodeWith(schema, entry));
           });
         }
       }),

@@ -1,6 +1,6 @@
-import * as v from 'valibot';
 import {
   CategoryListSchema,
+  decodeWith,
   EventAnswerSchema,
   FeedAnswerSchema,
   FeedDataSchema,
@@ -11,33 +11,33 @@ import {
   type FeedData,
   type SignInAnswer,
 } from './feedTypes';
+import { isRecord } from './records';
 
 // The schemas fall back on what cannot be read, so decoding never fails.
 
 /** The `data` of a feed answer as the app reads it: each list present when it was a list. */
 export function decodeFeed(data: unknown): FeedData {
-  return v.parse(FeedDataSchema, data);
+  return decodeWith(FeedDataSchema, data);
 }
 
 /** A kept feed answer's decoded `data`; null when it holds no feed record. */
 export function decodeKeptFeed(answer: unknown): FeedData | null {
-  const read = v.safeParse(KeptFeedSchema, answer);
-  return read.success ? read.output.data : null;
+  return decodeWith(KeptFeedSchema, answer)?.data ?? null;
 }
 
 /** A feed answer's decoded `data`, or null when the answer has none set (nothing to show). */
 export function decodeFeedAnswer(answer: unknown): FeedData | null {
-  return v.parse(FeedAnswerSchema, answer).data;
+  return decodeWith(FeedAnswerSchema, answer).data;
 }
 
 /** A full listing's decoded `data` as the event screens read it, or null as for the feed. */
 export function decodeEventAnswer(answer: unknown): EventListing | null {
-  return v.parse(EventAnswerSchema, answer).data;
+  return decodeWith(EventAnswerSchema, answer).data;
 }
 
 /** A stored category list, decoded as the feed's is; null when it is not a list. */
 export function decodeCategories(value: unknown): Category[] | null {
-  return v.parse(CategoryListSchema, value) ?? null;
+  return decodeWith(CategoryListSchema, value);
 }
 
 /** A sign-in or registration answer; anything but a record reads as an empty one. */
@@ -47,6 +47,5 @@ export function decodeSignIn(answer: unknown): SignInAnswer {
 
 /** A stored sign-in; anything but a record counts as none. */
 export function decodeStoredSignIn(stored: unknown): SignInAnswer | null {
-  const read = v.safeParse(SignInAnswerSchema, stored);
-  return read.success ? read.output : null;
+  return isRecord(stored) ? decodeWith(SignInAnswerSchema, stored) : null;
 }

@@ -6,8 +6,22 @@
  * and the members the app reads loosely (a category id as text or number, the sign-in's flags)
  * are kept as they came. Entries keep the other members the service sent, which nothing reads.
  */
-import * as v from 'valibot';
+import {
+  coerce,
+  create,
+  define,
+  optional,
+  type,
+  unknown,
+  type Infer,
+  type Struct,
+} from 'superstruct';
 import { isRecord } from './records';
+
+// Superstruct, not a lighter library: the phone bundle already holds it (the analytics SDK's),
+// and Metro bundles a library whole.
+type AnyStruct = Struct<any, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Entries = Record<string, AnyStruct>;
 
 /**
  * Whether a value is already what its schema makes of it. Most of a large feed is well typed,
@@ -15,29 +29,40 @@ import { isRecord } from './records';
  * run through their schema. (The property tests hold each check to its schema.)
  */
 type AsTyped = (value: unknown) => boolean;
-const asTypedChecks = new WeakMap<v.GenericSchema, AsTyped>();
-const asTypedOf = (schema: v.GenericSchema): AsTyped | undefined => asTypedChecks.get(schema);
+const asTypedChecks = new WeakMap<AnyStruct, AsTyped>();
+const asTypedOf = (schema: AnyStruct): AsTyped | undefined => asTypedChecks.get(schema);
 
-/** A member that is present only when the service sent it as `schema` reads it. */
-const member = <Schema extends v.GenericSchema>(schema: Schema, asTyped: AsTyped) => {
-  const decoded = v.fallback(v.optional(schema), undefined);
+/** What a schema makes of a value; the schemas here fall back on what they cannot read. */
+export function decodeWith<Output>(schema: Struct<Output, unknown>, value: unknown): Output {
+  return create(value, schema);
+}
+
+/** A member read through `read`, which gives undefined to leave it out. */
+const readAs = <Output>(read: (value: unknown) => Output | undefined, asTyped: AsTyped) => {
+  const decoded = coerce(
+    define<Output | undefined>('member', () => true),
+    unknown(),
+    (value) => (value === undefined ? undefined : read(value)),
+  );
   asTypedChecks.set(decoded, asTyped);
   return decoded;
 };
-
-/** A member read through `read`, which gives undefined to leave it out. */
-const readAs = <Output>(read: (value: unknown) => Output | undefined, asTyped: AsTyped) =>
-  member(v.pipe(v.unknown(), v.transform(read)), asTyped);
 
 const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isIdentifier = (value: unknown): value is string | number => isText(value) || finite(value);
 
-const text = member(v.string(), isText);
-const flag = member(v.boolean(), (value) => typeof value === 'boolean');
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** A member that is present only when the service sent it as `is` reads it. */
+const only = <Output>(is: (value: unknown) => value is Output) =>
+  readAs((value) => (is(value) ? value : undefined), is);
+
+const text = only(isText);
+const flag = only(isFlag);
 /** An identifier as the service gave it, a text or a number: compared as either. */
-const identifier = member(v.custom<string | number>(isIdentifier), isIdentifier);
+const identifier = only(isIdentifier);
 /** Rows have always shown a numeric name as its digits; a numeric password is typed in as such. */
 const textOrDigits = readAs(
   (value) => (isText(value) ? value : finite(value) ? String(value) : undefined),
@@ -54,10 +79,12 @@ const videoType = readAs(
   },
   (value) => isText(value) && value !== '',
 );
+/** A member kept as it came, whatever it is (typed so that it may be absent). */
+const asItCame = optional(define<NonNullable<unknown> | null>('as it came', () => true));
 
 /** A record of `entries`, other members kept; anything else (a list among them) fails. */
-const record = <Entries extends v.ObjectEntries>(entries: Entries) => {
-  const schema = v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
+const record = <Members extends Entries>(entries: Members) => {
+  const schema = type(entries);
   const checked = Object.entries(entries).flatMap(([name, entry]) => {
     const asTyped = asTypedOf(entry);
     return asTyped === undefined ? [] : [{ name, asTyped }];
@@ -73,37 +100,47 @@ const record = <Entries extends v.ObjectEntries>(entries: Entries) => {
   return schema;
 };
 
-/** A member holding a record of `entries`; absent when the service sent anything else. */
-const recordMember = <Entries extends v.ObjectEntries>(entries: Entries) => {
+/** A member holding a record of `schema`; absent when the service sent anything else. */
+const recordIn = <Output>(schema: Struct<Output, unknown>) =>
+  readAs((value) => (isRecord(value) ? create(value, schema) : undefined), asTypedOf(schema)!);
+
+/** A member holding a record of `entries`, or null; absent when the service sent anything else. */
+const recordMember = <Members extends Entries>(entries: Members) => {
   const schema = record(entries);
-  return member(v.nullable(schema), (value) => value === null || asTypedOf(schema)!(value));
+  const asTyped = asTypedOf(schema)!;
+  return readAs(
+    (value) => (value === null ? null : isRecord(value) ? create(value, schema) : undefined),
+    (value) => value === null || asTyped(value),
+  );
 };
+
+/** The entries of a list that are records, decoded; the others left out. */
+function entriesOf<Output>(entry: Struct<Output, unknown>, list: readonly unknown[]): Output[] {
+  const asTyped = asTypedOf(entry)!;
+  const entries: Output[] = [];
+  for (const value of list) {
+    if (!isRecord(value)) continue;
+    // A record its check accepts is what the schema would make of it.
+    entries.push(asTyped(value) ? (value as Output) : create(value, entry));
+  }
+  return entries;
+}
 
 /** A list whose entries that are not records are left out; absent when it is not a list. */
-const listOf = <Entry extends v.GenericSchema>(entry: Entry) => {
-  const asTyped = asTypedOf(entry)!;
-  const decoded = v.pipe(
-    v.custom<readonly unknown[]>(Array.isArray),
-    v.transform((list) => {
-      const entries: v.InferOutput<Entry>[] = [];
-      for (const value of list) {
-        if (!isRecord(value)) continue;
-        // A record its check accepts is what the schema would make of it.
-        entries.push(asTyped(value) ? value : v.parse(entry, value));
-      }
-      return entries;
-    }),
+const listOf = <Output>(entry: Struct<Output, unknown>) =>
+  readAs(
+    (value) => (Array.isArray(value) ? entriesOf(entry, value) : undefined),
+    () => false,
   );
-  return member(decoded, () => false);
-};
 
-/** The type a schema decodes to, without the other members it keeps (which nothing reads). */
-type Decoded<Schema extends v.GenericSchema> = Known<v.InferOutput<Schema>>;
-type Known<Value> = Value extends readonly (infer Entry)[]
-  ? Known<Entry>[]
-  : Value extends object
-    ? { [Key in keyof Value as string extends Key ? never : Key]: Known<Value[Key]> }
-    : Value;
+/** A record holding only the members of `lists` that were there; one without any otherwise. */
+const listsOf = <Members extends Entries>(lists: Members) =>
+  coerce(type(lists), unknown(), (value) => {
+    const kept: Record<string, unknown> = {};
+    if (!isRecord(value)) return kept;
+    for (const name of Object.keys(lists)) if (name in value) kept[name] = value[name];
+    return kept;
+  });
 
 const categoryRefEntries = {
   _id: identifier,
@@ -113,12 +150,12 @@ const categoryRefEntries = {
 
 /** The category an entry or a banner belongs to. */
 export const CategoryRefSchema = record(categoryRefEntries);
-export type CategoryRef = Decoded<typeof CategoryRefSchema>;
+export type CategoryRef = Infer<typeof CategoryRefSchema>;
 
 const itemEntries = {
   _id: identifier,
   /** Only the row key of the lists, kept as it came. */
-  id: v.optional(v.unknown()),
+  id: asItCame,
   name: textOrDigits,
   thumbnail: text,
   lvthumbnail: text,
@@ -131,12 +168,12 @@ const itemEntries = {
   url: text,
   nav_tab_1: flag,
   nav_tab_2: flag,
-  category: member(CategoryRefSchema, asTypedOf(CategoryRefSchema)!),
+  category: recordIn(CategoryRefSchema),
 };
 
 /** An entry of `videos`, `nonvideocontent` or `audiocontent`. */
 export const ContentItemSchema = record(itemEntries);
-export type ContentItem = Decoded<typeof ContentItemSchema>;
+export type ContentItem = Infer<typeof ContentItemSchema>;
 
 const eventEntries = {
   ...itemEntries,
@@ -148,12 +185,12 @@ const eventEntries = {
 
 /** A video of the full listing as the event screens read it: an item with its schedule. */
 export const EventSchema = record(eventEntries);
-export type EventItem = Decoded<typeof EventSchema>;
+export type EventItem = Infer<typeof EventSchema>;
 
 const categoryEntries = {
   _id: identifier,
   /** Only the row key of the category list, kept as it came. */
-  id: v.optional(v.unknown()),
+  id: asItCame,
   name: textOrDigits,
   image: text,
   nav_tab_3: flag,
@@ -161,45 +198,46 @@ const categoryEntries = {
 };
 
 export const CategorySchema = record(categoryEntries);
-export type Category = Decoded<typeof CategorySchema>;
+export type Category = Infer<typeof CategorySchema>;
 
 const adEntries = {
   ad_image: text,
   url: text,
   tab_1: flag,
   tab_2: flag,
-  category: member(CategoryRefSchema, asTypedOf(CategoryRefSchema)!),
+  category: recordIn(CategoryRefSchema),
 };
 
 /** A banner. */
 export const AdSchema = record(adEntries);
-export type Ad = Decoded<typeof AdSchema>;
+export type Ad = Infer<typeof AdSchema>;
 
 /** The names of the lists of content entries, the ones the tabs and pages gather from. */
 export type ContentListName = 'videos' | 'nonvideocontent' | 'audiocontent';
 
 /** The `data` member of a feed answer: each list present when the answer had one. */
-export const FeedDataSchema = v.fallback(
-  v.object({
-    videos: listOf(ContentItemSchema),
-    nonvideocontent: listOf(ContentItemSchema),
-    audiocontent: listOf(ContentItemSchema),
-    categories: listOf(CategorySchema),
-    ads: listOf(AdSchema),
-  }),
-  {},
-);
-export type FeedData = v.InferOutput<typeof FeedDataSchema>;
+export const FeedDataSchema = listsOf({
+  videos: listOf(ContentItemSchema),
+  nonvideocontent: listOf(ContentItemSchema),
+  audiocontent: listOf(ContentItemSchema),
+  categories: listOf(CategorySchema),
+  ads: listOf(AdSchema),
+});
+export type FeedData = Infer<typeof FeedDataSchema>;
 
 /** The full listing as the event list reads it: its videos with their schedules. */
-export const EventListingSchema = v.fallback(
-  v.object({ videos: listOf(EventSchema), categories: listOf(CategorySchema) }),
-  {},
-);
-export type EventListing = v.InferOutput<typeof EventListingSchema>;
+export const EventListingSchema = listsOf({
+  videos: listOf(EventSchema),
+  categories: listOf(CategorySchema),
+});
+export type EventListing = Infer<typeof EventListingSchema>;
 
 /** A category list on its own (the cached one); null when it is not a list. */
-export const CategoryListSchema = v.fallback(v.nullable(listOf(CategorySchema)), null);
+export const CategoryListSchema = coerce(
+  define<Category[] | null>('categories', () => true),
+  unknown(),
+  (value) => (Array.isArray(value) ? entriesOf(CategorySchema, value) : null),
+);
 
 /** "Set": present, and neither null, false, zero nor the empty text. */
 export function isSet(value: unknown): boolean {
@@ -210,17 +248,25 @@ export function isSet(value: unknown): boolean {
  * An answer of the feed's address: its `data` when that is set, decoded by `data` (a set value
  * that is no record reads as one without lists); null when the answer has none to show.
  */
-const answerOf = <Data extends v.GenericSchema>(data: Data) =>
-  v.fallback(
-    v.object({ data: v.fallback(v.nullable(v.pipe(v.unknown(), v.check(isSet), data)), null) }),
-    { data: null },
+const answerOf = <Data>(data: Struct<Data, unknown>) =>
+  coerce(
+    define<{ data: Data | null }>('answer', () => true),
+    unknown(),
+    (answer) => ({
+      data: isRecord(answer) && isSet(answer.data) ? create(answer.data, data) : null,
+    }),
   );
 
 export const FeedAnswerSchema = answerOf(FeedDataSchema);
 /** The feed answer the offline worker or the phone kept: one whose `data` is a record. */
-export const KeptFeedSchema = v.object({
-  data: v.pipe(v.custom<Record<string, unknown>>(isRecord), FeedDataSchema),
-});
+export const KeptFeedSchema = coerce(
+  define<{ data: FeedData } | null>('kept feed', () => true),
+  unknown(),
+  (answer) =>
+    isRecord(answer) && isRecord(answer.data)
+      ? { data: create(answer.data, FeedDataSchema) }
+      : null,
+);
 export const EventAnswerSchema = answerOf(EventListingSchema);
 
 /**
@@ -230,20 +276,21 @@ export const EventAnswerSchema = answerOf(EventListingSchema);
  */
 export const SignInAnswerSchema = record({
   data: recordMember({
-    success: v.optional(v.unknown()),
-    token: v.optional(v.unknown()),
-    message: v.optional(v.unknown()),
+    success: asItCame,
+    token: asItCame,
+    /** Shown as it is, a number as its digits. */
+    message: textOrDigits,
     /** This device's token for the account, kept apart from the sign-in. */
-    device_token: v.optional(v.unknown()),
+    device_token: asItCame,
     user: recordMember({
-      id: v.optional(v.unknown()),
-      can_manage_events: v.optional(v.unknown()),
+      id: asItCame,
+      can_manage_events: asItCame,
     }),
   }),
   /** The user's identifier at the top level. */
-  id: v.optional(v.unknown()),
-  jwt: recordMember({ token: v.optional(v.unknown()) }),
+  id: asItCame,
+  jwt: recordMember({ token: asItCame }),
 });
-export type SignInAnswer = Decoded<typeof SignInAnswerSchema>;
+export type SignInAnswer = Infer<typeof SignInAnswerSchema>;
 /** The stored answer of a successful sign-in. */
 export type SessionRecord = SignInAnswer;

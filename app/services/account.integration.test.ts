@@ -3,7 +3,7 @@ import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { goToForgotScreen, goToRegisterScreen } from '../core/navigationActions';
 import { endSession, login, register, resetPassword } from './account';
-import { forgetSignIn, readSignIn, settingsIsAdmin, splashAccepts } from './session';
+import { forgetSignIn, readSignIn, sessionToken, settingsIsAdmin, splashAccepts } from './session';
 import { takeAlerts } from './testing/alerts';
 import { storedSignIn } from './testing/signIn';
 import {
@@ -163,7 +163,7 @@ describe('endSession against the local services', () => {
     const record = await signInAnswer(demoAccounts.admin);
     const adminCall = () =>
       fetch(`${servicesUrl}/api/fixredindicator?bundleId=com.corvane.tambrel`, {
-        headers: { Authorization: `Bearer ${String(record.data?.token)}` },
+        headers: { Authorization: `Bearer ${sessionToken(record) ?? ''}` },
       }).then((answer) => answer.status);
     expect(await adminCall()).toBe(200);
     await endSession(record);

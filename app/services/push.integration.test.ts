@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { sendPush } from './push';
-import { forgetSignIn, keepSignIn } from './session';
+import { forgetSignIn, keepSignIn, sessionToken } from './session';
 import { takeAlerts } from './testing/alerts';
 import { recordingDispatch } from './testing/recordingDispatch';
 import {
@@ -49,7 +49,7 @@ let device: Awaited<ReturnType<typeof openDevice>> | null = null;
 async function signIn(account: keyof typeof demoAccounts): Promise<string> {
   const record = await signInAnswer(demoAccounts[account]);
   await keepSignIn(record);
-  return String(record.data?.token);
+  return sessionToken(record) ?? '';
 }
 
 beforeEach(async () => {
