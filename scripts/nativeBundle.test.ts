@@ -72,6 +72,19 @@ describe('the bundle by package', () => {
     expect(shares.reduce((sum, { bytes }) => sum + bytes, 0)).toBe(statSync(bundle).size);
   });
 
+  it('reads a map kept apart whose sources are relative to the project', () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'native-bundle-'));
+    const bundle = path.join(folder, 'index.android.bundle');
+    const mapFile = path.join(folder, 'apart.map');
+    writeFileSync(bundle, 'var a=1;');
+    const sources = ['node_modules/pkg/a.js'];
+    writeFileSync(mapFile, JSON.stringify({ version: 3, sources, mappings: 'IAAA' }));
+    expect(bytesByOwner(bundle, '/p', mapFile)).toEqual([
+      { owner: '(module wrappers and line ends)', bytes: 4 },
+      { owner: 'pkg', bytes: 4 },
+    ]);
+  });
+
   it.each([
     ['/p/node_modules/react-native/Libraries/View.js', 'react-native'],
     ['/p/node_modules/@react-native-firebase/app/lib/index.js', '@react-native-firebase/app'],

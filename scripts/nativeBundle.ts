@@ -216,8 +216,11 @@ function decodeSegment(segment: string): number[] {
  * segment's bytes run to the next segment or the line's end. Bytes no segment names (line ends,
  * module wrappers) are under `null`.
  */
-export function bytesBySource(bundle: string): Map<string | null, number> {
-  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as {
+export function bytesBySource(
+  bundle: string,
+  mapFile = `${bundle}.map`,
+): Map<string | null, number> {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
     sources: string[];
     mappings: string;
   };
@@ -273,11 +276,18 @@ export interface BundleShare {
   bytes: number;
 }
 
-/** The bundle's bytes by package (or app folder), the largest first. */
-export function bytesByOwner(bundle: string, projectRoot: string): BundleShare[] {
+/**
+ * The bundle's bytes by package (or app folder), the largest first. The map's sources may be
+ * relative to the project, as the release maps' are.
+ */
+export function bytesByOwner(
+  bundle: string,
+  projectRoot: string,
+  mapFile = `${bundle}.map`,
+): BundleShare[] {
   const owners = new Map<string, number>();
-  for (const [source, bytes] of bytesBySource(bundle)) {
-    const owner = ownerOf(source, projectRoot);
+  for (const [source, bytes] of bytesBySource(bundle, mapFile)) {
+    const owner = ownerOf(source === null ? null : path.resolve(projectRoot, source), projectRoot);
     owners.set(owner, (owners.get(owner) ?? 0) + bytes);
   }
   return [...owners]
