@@ -148,14 +148,18 @@ export interface ItemPress {
   record: ItemPressRecord;
 }
 
+/** The address rule of the list an item belongs to: a content tab when it is on one, else its category page. */
+export function homeListRule(item: ContentItem): AddressRule {
+  return item.nav_tab_1 === true || item.nav_tab_2 === true ? 'tab' : 'category';
+}
+
 /**
- * The press of the item with this `_id`, as the list it belongs to would make it: a content tab
- * when it is on one, else its category page. Null when the feed has no such item.
+ * The press of the item with this `_id`, as the list it belongs to would make it (see
+ * `homeListRule`). Null when the feed has no such item.
  */
 export function itemPressById(feed: FeedData | readonly never[], id: string): ItemPress | null {
   const item = findFeedItem(feed, id);
   if (item === null) return null;
-  const onATab = item.nav_tab_1 === true || item.nav_tab_2 === true;
-  const record = itemPressRecord(contentRowInputs(item, onATab ? 'tab' : 'category', false));
+  const record = itemPressRecord(contentRowInputs(item, homeListRule(item), false));
   return { route: pressRoute(record), record };
 }

@@ -18,6 +18,7 @@ const categoryRef = (value: unknown) =>
 const contentMembers: Record<string, (value: unknown) => boolean> = {
   _id: identifier,
   name: textual,
+  description: textual,
   thumbnail: textual,
   lvthumbnail: textual,
   createdAt: textual,

@@ -58,6 +58,7 @@ const contentRules: Rules<ContentItem> = {
   _id: identifier,
   id: anything,
   name,
+  description: text,
   thumbnail: text,
   lvthumbnail: text,
   createdAt: time,
@@ -104,6 +105,7 @@ function contentItemAsTyped(entry: Record<string, unknown>): boolean {
   return (
     kept(entry._id, identifier) &&
     kept(entry.name, name) &&
+    kept(entry.description, text) &&
     kept(entry.thumbnail, text) &&
     kept(entry.lvthumbnail, text) &&
     kept(entry.createdAt, time) &&

@@ -16,6 +16,8 @@ export interface ContentItem {
   /** Only the row key of the lists. */
   id?: unknown;
   name?: string;
+  /** Searched, not shown. */
+  description?: string;
   thumbnail?: string;
   lvthumbnail?: string;
   /** ISO 8601; "" when the service sent something that is no time. */

@@ -76,6 +76,7 @@ const LAZY_SCREENS = [
   '../../screens/player/CustomVideoPlayer',
   '../../screens/viewers/CustomWebView',
   '../../screens/viewers/AudioDetail',
+  '../../screens/search/Search',
   '../../screens/account/LoginScreen',
   '../../screens/account/RegisterScreen',
   '../../screens/account/ForgotScreen',

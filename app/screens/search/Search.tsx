@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { BackButton } from '../../components/BackButton';
+import { CategoryListItem, categoryRowHeight } from '../../components/CategoryListItem';
+import { contentRowInputs, homeListRule } from '../../components/contentRow';
+import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentListItem';
+import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { useBundle, useSlice } from '../../core/binding';
+import type { CategoryPressRecord } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenTypes';
+import { usePortraitLock, useScreenShown } from '../../navigation/useScreenShown';
+import { AppDataActions } from '../../services/bundles/appData';
+import { keptFeedAtStart } from '../../services/startReads';
+import { feedInHand } from '../browse/feedLists';
+import { rowLayouts } from '../browse/listLayout';
+import { useItemPress } from '../browse/useItemPress';
+import { resultRows, searchNote, type ResultRow } from './searchScreen';
+import { searchFeed, searchIndex } from './searchFeed';
+
+const displayName = (name: unknown): string =>
+  typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+
+/**
+ * Finds items and categories in the feed the device holds, as the user types: no request, so
+ * it works offline on the kept feed. Results are the tabs' own rows and open as they do.
+ */
+export function Search({ route }: ScreenProps<'Search'>) {
+  const stored = useSlice('AppData').data;
+  const feed = feedInHand(stored, keptFeedAtStart());
+  const index = useMemo(() => searchIndex(feed), [feed]);
+  const [query, setQuery] = useState('');
+  const results = useMemo(() => searchFeed(index, query), [index, query]);
+  const rows = useMemo(() => resultRows(results), [results]);
+  const layout = useMemo(
+    () =>
+      rowLayouts(
+        rows.map((row) =>
+          row.kind === 'category' ? categoryRowHeight(row.entry.image) : CONTENT_ROW_HEIGHT,
+        ),
+      ),
+    [rows],
+  );
+
+  const onPressItem = useItemPress();
+  const { showCategory } = useBundle(AppDataActions);
+  const onPressCategory = useCallback(
+    (record: CategoryPressRecord) => showCategory(record),
+    [showCategory],
+  );
+
+  const lockUpright = usePortraitLock();
+  useEffect(() => lockUpright(), [lockUpright]);
+  // The field takes the focus whenever the screen comes into view, so typing starts at once.
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  const shown = useScreenShown(route.key);
+  useEffect(() => {
+    if (shown) field.current?.focus();
+  }, [shown]);
+
+  const renderItem: ListRenderItem<ResultRow> = useCallback(
+    ({ item: row }) =>
+      row.kind === 'category' ? (
+        <CategoryListItem
+          id={row.entry._id}
+          display_name={displayName(row.entry.name)}
+          image={row.entry.image}
+          onPressItem={onPressCategory}
+        />
+      ) : (
+        <ContentListItem
+          {...contentRowInputs(row.entry, homeListRule(row.entry), true)}
+          onPressItem={onPressItem}
+        />
+      ),
+    [onPressCategory, onPressItem],
+  );
+
+  const note = searchNote(query, rows.length);
+  return (
+    <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
+      <View style={styles.bar}>
+        <TextInput
+          ref={field}
+          role="searchbox"
+          accessibilityLabel="Search"
+          placeholder="Search titles, descriptions, categories"
+          placeholderTextColor="#6b6b6b"
+          value={query}
+          onChangeText={setQuery}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          clearButtonMode="while-editing"
+          style={styles.field}
+        />
+      </View>
+      <Text role="status" accessibilityLiveRegion="polite" style={styles.note}>
+        {note}
+      </Text>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        getItemLayout={layout}
+        initialNumToRender={10}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 6 },
+  field: {
+    height: 44,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    backgroundColor: '#fefbf7',
+    color: 'black',
+    // 16 or more: a phone's browser does not zoom into the field.
+    fontSize: 16,
+  },
+  note: { color: 'white', fontSize: 14, paddingHorizontal: 14, paddingVertical: 8 },
+  list: { flex: 1 },
+});
