@@ -1,7 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { protectedStorage } from '../platform/protectedStorage';
 import { StorageKeys } from '../platform/storage/keys';
-import { readResumePosition, saveResumePosition } from './resumePositions';
+import {
+  forgetResumePositions,
+  readResumePosition,
+  readResumePositions,
+  resumeWithoutOffer,
+  saveResumePosition,
+  subscribeResumePositions,
+  takeResumeWithoutOffer,
+} from './resumePositions';
 import { clearStoredSession, storeSession } from './session';
 
 const facts = (position: number) => ({ position, duration: 600, live: false });
@@ -16,8 +24,8 @@ describe('remembered video positions', () => {
     expect(await readResumePosition('v1')).toBe(180);
     expect(await readResumePosition('v2')).toBe(150);
     expect(JSON.parse(localStorage.getItem(StorageKeys.videoPositions) ?? '')).toEqual([
-      { id: 'v2', position: 150 },
-      { id: 'v1', position: 180 },
+      { id: 'v2', position: 150, duration: 600 },
+      { id: 'v1', position: 180, duration: 600 },
     ]);
   });
 
@@ -33,5 +41,41 @@ describe('remembered video positions', () => {
     await clearStoredSession();
     expect(await readResumePosition('v1')).toBeNull();
     expect(await protectedStorage.getItem(StorageKeys.session)).toBeNull();
+  });
+
+  it('reads the table an earlier version stored, without lengths, and keeps it through a save', async () => {
+    localStorage.setItem(StorageKeys.videoPositions, JSON.stringify([{ id: 'old', position: 95 }]));
+    expect(await readResumePosition('old')).toBe(95);
+    await saveResumePosition('v1', facts(180));
+    expect(await readResumePositions()).toEqual([
+      { id: 'old', position: 95 },
+      { id: 'v1', position: 180, duration: 600 },
+    ]);
+  });
+
+  it('tells its listeners of each change, not of a save that changed nothing', async () => {
+    const heard = vi.fn();
+    const stop = subscribeResumePositions(heard);
+    await saveResumePosition('v1', facts(180));
+    await saveResumePosition('short', { position: 10, duration: 60, live: false });
+    expect(heard).toHaveBeenCalledTimes(1);
+    await forgetResumePositions();
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+    await saveResumePosition('v1', facts(200));
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('resuming without an offer', () => {
+  it('holds for the next player only, and only for the video asked for', () => {
+    resumeWithoutOffer('v1');
+    expect(takeResumeWithoutOffer('v1')).toBe(true);
+    expect(takeResumeWithoutOffer('v1')).toBe(false);
+
+    resumeWithoutOffer('v1');
+    expect(takeResumeWithoutOffer('v2')).toBe(false);
+    // Another video's player opened first: the request is spent.
+    expect(takeResumeWithoutOffer('v1')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  isNearEnd,
   parseResumeTable,
   RESUME_MAX_ENTRIES,
   resumePositionIn,
@@ -42,9 +43,9 @@ describe('withPosition', () => {
     for (const id of ['a', 'b', 'c']) table = withPosition(table, id, long(200));
     table = withPosition(table, 'a', long(300));
     expect(table).toEqual([
-      { id: 'b', position: 200 },
-      { id: 'c', position: 200 },
-      { id: 'a', position: 300 },
+      { id: 'b', position: 200, duration: 600 },
+      { id: 'c', position: 200, duration: 600 },
+      { id: 'a', position: 300, duration: 600 },
     ]);
   });
 
@@ -58,12 +59,24 @@ describe('withPosition', () => {
     expect(resumePositionIn(table, 'v1')).toBeNull();
     expect(resumePositionIn(table, 'v0')).toBe(250);
     expect(resumePositionIn(table, 'v2')).toBe(200);
-    expect(table.at(-1)).toEqual({ id: 'new', position: 200 });
+    expect(table.at(-1)).toEqual({ id: 'new', position: 200, duration: 600 });
   });
 
   it('hands back the same table when nothing changes, so nothing is written', () => {
     const table = withPosition([], 'v1', long(180));
     expect(withPosition(table, 'other', long(10, 60))).toBe(table);
+  });
+});
+
+describe('isNearEnd', () => {
+  it.each([
+    [570, 600, true],
+    [600, 600, true],
+    [569, 600, false],
+    [60, NaN, false],
+    [60, Infinity, false],
+  ])('%s s into %s s: %s', (position, duration, finished) => {
+    expect(isNearEnd(position, duration)).toBe(finished);
   });
 });
 
@@ -77,6 +90,15 @@ describe('parseResumeTable', () => {
       [{ id: 'v1', position: 200 }],
     ],
     ['[{"id":"v1","position":-4},{"id":"v2","position":"12"},null,"v3"]', []],
+    // Kept with its length from now on; a length that is none leaves it out, the entry stays.
+    [
+      '[{"id":"v1","position":60,"duration":120},{"id":"v2","position":60,"duration":"2:00"},{"id":"v3","position":60,"duration":null}]',
+      [
+        { id: 'v1', position: 60, duration: 120 },
+        { id: 'v2', position: 60 },
+        { id: 'v3', position: 60 },
+      ],
+    ],
     [
       '[{"id":"v1","position":10},{"id":"v2","position":20},{"id":"v1","position":30}]',
       [

@@ -12,9 +12,14 @@ export interface ResumeEntry {
   id: string;
   /** Seconds from the start. */
   position: number;
+  /** The video's length in seconds, when it was known (entries of earlier versions lack it). */
+  duration?: number;
 }
 
-/** Oldest first: the last entry is the one saved most recently. */
+/**
+ * Oldest first: the last entry is the one saved most recently, since every save moves its
+ * video to the end. That order is the table's record of what was watched last.
+ */
 export type ResumeTable = readonly ResumeEntry[];
 
 /** What the player knows of the video when it reports a position. */
@@ -29,6 +34,16 @@ export interface PlaybackFacts {
 const isPosition = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
+const isLength = isPosition;
+
+/**
+ * Whether a position counts as the end of the video: within `RESUME_END_MARGIN` of it. Such a
+ * video is finished; it is neither kept nor offered again. False while the length is unknown.
+ */
+export function isNearEnd(position: number, duration: number): boolean {
+  return Number.isFinite(duration) && position >= duration - RESUME_END_MARGIN;
+}
+
 /** The stored table; anything unreadable counts as empty, and malformed entries are dropped. */
 export function parseResumeTable(stored: string | null): ResumeTable {
   if (stored === null) return [];
@@ -42,7 +57,10 @@ export function parseResumeTable(stored: string | null): ResumeTable {
   const entries: ResumeEntry[] = [];
   for (const entry of value) {
     if (isRecord(entry) && typeof entry.id === 'string' && entry.id !== '') {
-      if (isPosition(entry.position)) entries.push({ id: entry.id, position: entry.position });
+      if (!isPosition(entry.position)) continue;
+      const kept: ResumeEntry = { id: entry.id, position: entry.position };
+      if (isLength(entry.duration)) kept.duration = entry.duration;
+      entries.push(kept);
     }
   }
   return dedupe(entries).slice(-RESUME_MAX_ENTRIES);
@@ -64,7 +82,7 @@ function dedupe(entries: readonly ResumeEntry[]): ResumeEntry[] {
 export function isResumable(facts: PlaybackFacts): boolean {
   const { position, duration, live } = facts;
   if (live || !Number.isFinite(duration) || duration < RESUME_MIN_DURATION) return false;
-  return isPosition(position) && position < duration - RESUME_END_MARGIN;
+  return isPosition(position) && !isNearEnd(position, duration);
 }
 
 /**
@@ -74,7 +92,8 @@ export function isResumable(facts: PlaybackFacts): boolean {
 export function withPosition(table: ResumeTable, id: string, facts: PlaybackFacts): ResumeTable {
   const others = table.filter((entry) => entry.id !== id);
   if (!isResumable(facts)) return others.length === table.length ? table : others;
-  return [...others, { id, position: facts.position }].slice(-RESUME_MAX_ENTRIES);
+  const entry = { id, position: facts.position, duration: facts.duration };
+  return [...others, entry].slice(-RESUME_MAX_ENTRIES);
 }
 
 /** Where to offer to resume video `id`, or null when there is nothing to resume. */

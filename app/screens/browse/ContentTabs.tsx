@@ -9,11 +9,16 @@ import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { resumeWithoutOffer } from '../../services/resumePositions';
 import { startPhase } from '../../services/startPhase';
+import { keptFeedAtStart } from '../../services/startReads';
 import type { ContentItem } from '../../services/feedTypes';
+import { continueWatching, type WatchingCard } from './continueWatching';
+import { CONTINUE_WATCHING_HEIGHT, ContinueWatching } from './ContinueWatching';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,
+  feedInHand,
   tabBanners,
   tabContent,
   type ContentListName,
@@ -21,9 +26,10 @@ import {
 } from './feedLists';
 import { BannerCarousel } from './BannerCarousel';
 import { FeedList } from './FeedList';
-import { contentListHeight, contentRowLayout } from './listLayout';
+import { contentListHeight, contentRowLayout, contentRowLayoutBelow } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
+import { useKeptPositions } from './useKeptPositions';
 
 /** What sets one content list screen apart from the others. */
 export interface ContentListMember {
@@ -34,6 +40,8 @@ export interface ContentListMember {
   carouselHeight: number;
   /** Whether live rows are drawn in blue. */
   highlight: boolean;
+  /** Whether the videos the user stopped in head the list. */
+  continueWatching: boolean;
 }
 
 const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
@@ -46,6 +54,7 @@ export const contentListMembers = {
     event: 'views_tab1',
     carouselHeight: CAROUSEL_HEIGHT,
     highlight: true,
+    continueWatching: true,
   },
   Clips: {
     entries: 'nav_tab_2',
@@ -54,6 +63,7 @@ export const contentListMembers = {
     event: 'views_tab2',
     carouselHeight: device.isPad ? 540 : 200,
     highlight: true,
+    continueWatching: false,
   },
   AudioTab1: {
     entries: 'nav_tab_1',
@@ -62,6 +72,7 @@ export const contentListMembers = {
     event: 'views_tab1',
     carouselHeight: CAROUSEL_HEIGHT,
     highlight: false,
+    continueWatching: false,
   },
 } as const satisfies Record<string, ContentListMember>;
 
@@ -90,6 +101,30 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
 
   const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
 
+  // Absent with nothing to resume: the list is then exactly as without it.
+  const positions = useKeptPositions(member.continueWatching && shown);
+  const cards = useMemo(
+    () => continueWatching(positions, feedInHand(feed, keptFeedAtStart())),
+    [positions, feed],
+  );
+  const resumeCard = useCallback(
+    (card: WatchingCard) => {
+      resumeWithoutOffer(card.id);
+      onPressItem(card.record);
+    },
+    [onPressItem],
+  );
+  const shelf = useMemo(
+    () =>
+      cards.length > 0 ? <ContinueWatching cards={cards} onPressCard={resumeCard} /> : undefined,
+    [cards, resumeCard],
+  );
+  const withShelf = shelf !== undefined;
+  const rowLayout = useMemo(
+    () => (withShelf ? contentRowLayoutBelow(CONTINUE_WATCHING_HEIGHT) : contentRowLayout),
+    [withShelf],
+  );
+
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
       <ContentListItem
@@ -107,8 +142,9 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
         load={load}
         style={listStyle}
         renderItem={renderItem}
-        getItemLayout={contentRowLayout}
+        getItemLayout={rowLayout}
         initialRows={rowsInView}
+        header={shelf}
       />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
     </ScreenContainer>

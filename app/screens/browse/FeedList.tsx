@@ -20,6 +20,8 @@ interface FeedListProps<Row extends { id?: unknown }> {
   indicateFirstLoad?: boolean;
   /** Rows drawn in the first pass: those that fit (the rest follow as the list goes on). */
   initialRows?: number;
+  /** Drawn above the first row, scrolling with the rows; `getItemLayout` counts its height. */
+  header?: ReactElement;
 }
 
 /**
@@ -34,6 +36,7 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
   getItemLayout,
   indicateFirstLoad = false,
   initialRows = 12,
+  header,
 }: FeedListProps<Row>) {
   const { items, loading, loaded, refreshing, onRefresh } = load;
   const keys = useMemo(() => rowKeys(items), [items]);
@@ -46,6 +49,7 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
       getItemLayout={getItemLayout}
       initialNumToRender={initialRows}
       windowSize={5}
+      ListHeaderComponent={header}
       ListEmptyComponent={
         loaded && !loading ? <Text style={styles.empty}>Nothing here yet.</Text> : undefined
       }

@@ -23,6 +23,17 @@ export function contentRowLayout(_data: unknown, index: number): RowLayout {
   return { length: CONTENT_ROW_HEIGHT, offset: CONTENT_ROW_HEIGHT * index, index };
 }
 
+/** Placement of content rows below a header of `headerHeight` at the top of the list. */
+export function contentRowLayoutBelow(
+  headerHeight: number,
+): (data: unknown, index: number) => RowLayout {
+  return (_data, index) => ({
+    length: CONTENT_ROW_HEIGHT,
+    offset: headerHeight + CONTENT_ROW_HEIGHT * index,
+    index,
+  });
+}
+
 /** Placement of rows of differing heights, from the heights in list order. */
 export function rowLayouts(
   heights: readonly number[],
