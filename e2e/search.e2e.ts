@@ -23,12 +23,13 @@ async function openSearch(page: Page) {
   await expect(field(page)).toBeFocused();
 }
 
-/** The analytics screen report sent for the screen that a press opens. */
-async function screenReportOf(page: Page, press: () => Promise<void>): Promise<string> {
+/** The analytics reports a press sends: the screen it opens and `events`, once all have come. */
+async function reportsOf(page: Page, events: readonly string[], press: () => Promise<void>) {
   const reports = recordReports(page);
   await press();
-  await expect.poll(() => reports.filter((report) => report.kind === 'screen').length).toBe(1);
-  return reports.find((report) => report.kind === 'screen')!.name;
+  const names = () => reports.map((report) => (report.kind === 'screen' ? 'screen' : report.name));
+  await expect.poll(() => names().sort()).toEqual(['screen', ...events].sort());
+  return reports;
 }
 
 test.describe('search', () => {
@@ -110,11 +111,11 @@ test.describe('search', () => {
     await signIn(page, 'fan');
     const live = page.getByTestId('screen-Live');
     const cases = [
-      ['Opening Night Highlights', 'CustomVideoPlayer'],
-      ['Venue Guide', 'AudioDetail'],
+      ['Opening Night Highlights', 'CustomVideoPlayer', ['plays_video']],
+      ['Venue Guide', 'AudioDetail', []],
     ] as const;
-    for (const [name, opened] of cases) {
-      const fromTab = await screenReportOf(page, () =>
+    for (const [name, opened, events] of cases) {
+      const fromTab = await reportsOf(page, events, () =>
         live.getByRole('button', { name, exact: true }).click(),
       );
       await expect(page.getByTestId(`screen-${opened}`)).toBeVisible();
@@ -123,14 +124,16 @@ test.describe('search', () => {
 
       await openSearch(page);
       await field(page).fill(name);
-      const fromSearch = await screenReportOf(page, () =>
+      const fromSearch = await reportsOf(page, events, () =>
         searchScreen(page).getByRole('button', { name, exact: true }).click(),
       );
       await expect(page.getByTestId(`screen-${opened}`)).toBeVisible();
-      // The same screen with the same parameters, reported the same.
-      expect(fromSearch).toBe(fromTab);
-      // (The collector keeps the first 100 characters of a screen's name.)
-      expect(fromSearch).toMatch(`{"type":"Navigation/NAVIGATE","routeName":"${opened}"`);
+      // The same screen with the same parameters, reported the same (the screen's name cut to
+      // the collector's 100 characters, the event's parameters in full).
+      expect(fromSearch).toEqual(fromTab);
+      expect(fromSearch.find((report) => report.kind === 'screen')?.name).toMatch(
+        `{"type":"Navigation/NAVIGATE","routeName":"${opened}"`,
+      );
       // Back leads to the results, as they were left.
       await page.goBack();
       await expect(field(page)).toHaveValue(name);

@@ -12,6 +12,7 @@ import type * as NavigationReducers from '../app/navigation/reducers.ts';
 import type * as FeedLists from '../app/screens/browse/feedLists.ts';
 import type * as FeedDecoder from '../app/services/feedDecoder.ts';
 import { listFiguresInChromium, type ListFigures } from './listBench.ts';
+import { searchFigures, searchReport, type SearchFigures } from './searchBench.ts';
 import { chromiumFigures, javascriptOnTheWire, type Spread } from './speedBench.ts';
 
 // The app's debug console prints on every navigation; the report is written to stdout directly.
@@ -178,10 +179,12 @@ async function listBuilding() {
   }
 }
 
+let search: SearchFigures;
 try {
   await navigation();
   await feedAnswer();
   await listBuilding();
+  search = await searchFigures(load);
 } finally {
   await vite.close();
 }
@@ -228,4 +231,5 @@ report.push(
   `first-screen JavaScript, every script fetched before the first row (gzip): ${kb(speed.scriptsBeforeFirstRow)}; target 150 kB or less: ${verdict(speed.scriptsBeforeFirstRow <= 150_000)}`,
   `          production build (gzip): entry and preloads ${kb(wire.firstScreenGzip)}, in total ${kb(wire.totalGzip)}`,
 );
+report.push('', searchReport(search));
 process.stdout.write(`${report.join('\n')}\n`);

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, jest } from '@jest/globals'
 import type { ComponentType } from 'react';
 import type * as ReactNative from 'react-native';
 import type * as Library from '@testing-library/react-native/pure';
-import { resolveDeploymentSettings } from '../../config/settings';
+import { localOrigin, resolveDeploymentSettings } from '../../config/settings';
 import {
   startLocalServices,
   type LocalServicesProcess,
@@ -161,6 +161,8 @@ export interface StartOptions {
   os?: 'android' | 'ios';
   /** Started without a network. */
   offline?: boolean;
+  /** Built with the services' analytics collector, so a road can read what was reported. */
+  analytics?: boolean;
 }
 
 /**
@@ -176,8 +178,13 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   device().offline = options.offline ?? false;
 
   jest.resetModules();
+  const PORT = new URL(services.url).port;
+  const collector = options.analytics ? `${localOrigin({ PORT })}/analytics` : undefined;
   Object.assign(globalThis, {
-    __KESTRUNE_SETTINGS__: resolveDeploymentSettings({ PORT: new URL(services.url).port }, false),
+    __KESTRUNE_SETTINGS__: resolveDeploymentSettings(
+      { PORT, KESTRUNE_ANALYTICS_URL: collector },
+      false,
+    ),
   });
 
   const rn = jest.requireActual<typeof ReactNative>('react-native');

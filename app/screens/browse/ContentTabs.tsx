@@ -14,7 +14,7 @@ import { startPhase } from '../../services/startPhase';
 import { keptFeedAtStart } from '../../services/startReads';
 import type { ContentItem } from '../../services/feedTypes';
 import { continueWatching, type WatchingCard } from './continueWatching';
-import { CONTINUE_WATCHING_HEIGHT, ContinueWatching } from './ContinueWatching';
+import { ContinueWatching, shelfMetrics } from './ContinueWatching';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,
@@ -86,7 +86,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const { loading, loaded, items } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
-  const { height: windowHeight } = useWindowSize();
+  const { width: windowWidth, height: windowHeight } = useWindowSize();
   const listHeight = contentListHeight(windowHeight, member.carouselHeight);
   const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
   // The rows that fit, the one cut at the foot included (the list's usual first batch where
@@ -114,15 +114,18 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     },
     [onPressItem],
   );
+  const metrics = useMemo(() => shelfMetrics(windowWidth), [windowWidth]);
   const shelf = useMemo(
     () =>
-      cards.length > 0 ? <ContinueWatching cards={cards} onPressCard={resumeCard} /> : undefined,
-    [cards, resumeCard],
+      cards.length > 0 ? (
+        <ContinueWatching cards={cards} onPressCard={resumeCard} metrics={metrics} />
+      ) : undefined,
+    [cards, resumeCard, metrics],
   );
-  const withShelf = shelf !== undefined;
+  const shelfHeight = shelf === undefined ? 0 : metrics.height;
   const rowLayout = useMemo(
-    () => (withShelf ? contentRowLayoutBelow(CONTINUE_WATCHING_HEIGHT) : contentRowLayout),
-    [withShelf],
+    () => (shelfHeight > 0 ? contentRowLayoutBelow(shelfHeight) : contentRowLayout),
+    [shelfHeight],
   );
 
   const renderItem: ListRenderItem<ContentItem> = useCallback(

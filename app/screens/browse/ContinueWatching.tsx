@@ -5,28 +5,36 @@ import { FallbackImage } from '../../components/FallbackImage';
 import type { WatchingCard } from './continueWatching';
 
 const HEADING = 'Continue watching';
-const CARD_WIDTH = 160;
-const PICTURE_HEIGHT = 90;
 const BAR_HEIGHT = 4;
-const NAME_LINES = 2;
-const NAME_LINE_HEIGHT = 17;
+// The heading's line and the room around it, and the two lines of name and time below a picture.
+const HEADING_SPACE = 40;
+const TEXT_SPACE = 64;
+const FOOT_SPACE = 10;
 
-/** The row's fixed height, heading and cards, so the list below it places its rows unmeasured. */
-export const CONTINUE_WATCHING_HEIGHT = 200;
+/** A card's picture width (16:9) and the row's fixed height, larger where the window is wide. */
+export function shelfMetrics(windowWidth: number): { cardWidth: number; height: number } {
+  const cardWidth = windowWidth >= 700 ? 224 : 160;
+  const height = HEADING_SPACE + Math.round((cardWidth * 9) / 16) + TEXT_SPACE + FOOT_SPACE;
+  return { cardWidth, height };
+}
 
 interface ContinueWatchingProps {
   cards: readonly WatchingCard[];
   onPressCard: (card: WatchingCard) => void;
+  /** Of `shelfMetrics`, which the list below places its rows with. */
+  metrics: ReturnType<typeof shelfMetrics>;
 }
 
 /** The videos the user stopped in, watched last first: a press plays on from there. */
 export const ContinueWatching = memo(function ContinueWatching({
   cards,
   onPressCard,
+  metrics,
 }: ContinueWatchingProps) {
+  const picture = { width: metrics.cardWidth, height: Math.round((metrics.cardWidth * 9) / 16) };
   return (
     <View
-      style={styles.shelf}
+      style={[styles.shelf, { height: metrics.height }]}
       role="region"
       accessibilityLabel={HEADING}
       testID="continue-watching"
@@ -40,41 +48,37 @@ export const ContinueWatching = memo(function ContinueWatching({
         contentContainerStyle={styles.strip}
       >
         {cards.map((card) => (
-          <Card key={card.id} card={card} onPressCard={onPressCard} />
+          <Card key={card.id} card={card} picture={picture} onPressCard={onPressCard} />
         ))}
       </ScrollView>
     </View>
   );
 });
 
-function Card({
-  card,
-  onPressCard,
-}: {
+interface CardProps {
   card: WatchingCard;
+  picture: { width: number; height: number };
   onPressCard: (card: WatchingCard) => void;
-}) {
+}
+
+function Card({ card, picture, onPressCard }: CardProps) {
   const name = card.record.name === '' ? 'Untitled video' : card.record.name;
   return (
     <Pressable
       role="button"
       accessibilityLabel={`Resume ${name}, ${card.watched}`}
       onPress={() => onPressCard(card)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [{ width: picture.width }, pressed && styles.pressed]}
     >
-      <View style={styles.picture}>
-        <FallbackImage
-          address={thumbnailAddress(card.item)}
-          style={styles.thumbnail}
-          resizeMode="cover"
-        />
+      <View style={[styles.picture, picture]}>
+        <FallbackImage address={thumbnailAddress(card.item)} style={picture} resizeMode="cover" />
         {card.progress === null ? null : (
           <View style={styles.track}>
             <View style={[styles.watched, { width: `${card.progress * 100}%` }]} />
           </View>
         )}
       </View>
-      <Text style={styles.name} numberOfLines={NAME_LINES}>
+      <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
       <Text style={styles.time} numberOfLines={1}>
@@ -86,7 +90,6 @@ function Card({
 
 const styles = StyleSheet.create({
   shelf: {
-    height: CONTINUE_WATCHING_HEIGHT,
     paddingTop: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     borderBottomWidth: 1,
@@ -101,16 +104,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   strip: { paddingHorizontal: 10, gap: 12 },
-  card: { width: CARD_WIDTH },
   pressed: { opacity: 0.2 },
-  picture: {
-    width: CARD_WIDTH,
-    height: PICTURE_HEIGHT,
-    borderRadius: 6,
-    overflow: 'hidden',
-    backgroundColor: '#222',
-  },
-  thumbnail: { width: CARD_WIDTH, height: PICTURE_HEIGHT },
+  picture: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#222' },
   track: {
     position: 'absolute',
     left: 0,
@@ -121,12 +116,6 @@ const styles = StyleSheet.create({
   },
   // The resume offer's red: what was watched.
   watched: { height: BAR_HEIGHT, backgroundColor: '#D32F2F' },
-  name: {
-    color: 'white',
-    fontSize: 14,
-    lineHeight: NAME_LINE_HEIGHT,
-    marginTop: 6,
-    height: NAME_LINES * NAME_LINE_HEIGHT,
-  },
+  name: { color: 'white', fontSize: 14, lineHeight: 18, marginTop: 6 },
   time: { color: '#d0d0d0', fontSize: 12, lineHeight: 16, marginTop: 2 },
 });

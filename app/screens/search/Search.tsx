@@ -1,21 +1,37 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { CategoryListItem, categoryRowHeight } from '../../components/CategoryListItem';
 import { contentRowInputs, homeListRule } from '../../components/contentRow';
 import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentListItem';
 import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
+import { colors } from '../../config';
 import { useBundle, useSlice } from '../../core/binding';
 import type { CategoryPressRecord } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { usePortraitLock, useScreenShown } from '../../navigation/useScreenShown';
+import { Icon } from '../../platform/icons';
 import { AppDataActions } from '../../services/bundles/appData';
 import { keptFeedAtStart } from '../../services/startReads';
-import { feedInHand } from '../browse/feedLists';
+import { feedInHand, type StoredFeed } from '../browse/feedLists';
 import { rowLayouts } from '../browse/listLayout';
 import { useItemPress } from '../browse/useItemPress';
 import { resultRows, searchNote, type ResultRow } from './searchScreen';
 import { searchFeed, searchIndex } from './searchFeed';
+
+// Reads at over 4.5:1 on the field's light ground.
+const FAINT = '#616161';
+
+// Stands for the feed until its words are worked out.
+const NOT_YET: StoredFeed = [];
 
 const displayName = (name: unknown): string =>
   typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
@@ -26,10 +42,13 @@ const displayName = (name: unknown): string =>
  */
 export function Search({ route }: ScreenProps<'Search'>) {
   const stored = useSlice('AppData').data;
-  const feed = feedInHand(stored, keptFeedAtStart());
+  // The feed's words are worked out once the screen is drawn: a large feed takes a moment, which
+  // the screen's first frame should not wait for. Until then the field takes what is typed.
+  const feed = useDeferredValue(feedInHand(stored, keptFeedAtStart()), NOT_YET);
   const index = useMemo(() => searchIndex(feed), [feed]);
   const [query, setQuery] = useState('');
-  const results = useMemo(() => searchFeed(index, query), [index, query]);
+  const searched = feed === NOT_YET ? '' : query;
+  const results = useMemo(() => searchFeed(index, searched), [index, searched]);
   const rows = useMemo(() => resultRows(results), [results]);
   const layout = useMemo(
     () =>
@@ -75,7 +94,7 @@ export function Search({ route }: ScreenProps<'Search'>) {
     [onPressCategory, onPressItem],
   );
 
-  const note = searchNote(query, rows.length);
+  const note = searchNote(searched, rows.length);
   return (
     <ScreenContainer buttonLeft={<BackButton />} buttonRight={<EmptySlot />}>
       <View style={styles.bar}>
@@ -84,7 +103,7 @@ export function Search({ route }: ScreenProps<'Search'>) {
           role="searchbox"
           accessibilityLabel="Search"
           placeholder="Search titles, descriptions, categories"
-          placeholderTextColor="#6b6b6b"
+          placeholderTextColor={FAINT}
           value={query}
           onChangeText={setQuery}
           autoFocus
@@ -97,6 +116,10 @@ export function Search({ route }: ScreenProps<'Search'>) {
           clearButtonMode="while-editing"
           style={styles.field}
         />
+        {/* Over the field's own padding, so its focus ring goes round both. */}
+        <View style={styles.lens} pointerEvents="none">
+          <Icon name="ios-search" size={20} color={FAINT} />
+        </View>
       </View>
       <Text role="status" accessibilityLiveRegion="polite" style={styles.note}>
         {note}
@@ -121,12 +144,14 @@ const styles = StyleSheet.create({
   field: {
     height: 44,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    backgroundColor: '#fefbf7',
+    paddingLeft: 40,
+    paddingRight: 12,
+    backgroundColor: colors.primary,
     color: 'black',
     // 16 or more: a phone's browser does not zoom into the field.
     fontSize: 16,
   },
+  lens: { position: 'absolute', left: 22, top: 22 },
   note: { color: 'white', fontSize: 14, paddingHorizontal: 14, paddingVertical: 8 },
   list: { flex: 1 },
 });

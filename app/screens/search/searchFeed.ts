@@ -26,6 +26,8 @@ const FOLDED = /[ßæœøđðłþı]/g;
 const SEPARATORS =
   /[\s\x21-\x2f\x3a-\x40\x5b-\x60\x7b-\x7e\u00a0-\u00bf\u00d7\u00f7\u2000-\u206f\u3000-\u303f]+/g;
 
+const BEYOND_ASCII = /[^ -~\s]/;
+
 const decompose = (text: string): string =>
   typeof text.normalize === 'function' ? text.normalize('NFD') : text;
 
@@ -34,11 +36,14 @@ const decompose = (text: string): string =>
  * joined by single blanks ("Café — Live!" reads "cafe live").
  */
 export function searchText(text: string): string {
-  return decompose(text.toLowerCase())
-    .replace(MARKS, '')
-    .replace(FOLDED, (letter) => FOLDS[letter] ?? letter)
-    .replace(SEPARATORS, ' ')
-    .trim();
+  let read = text.toLowerCase();
+  // Most titles are plain ASCII, which has no marks to take off (a large feed is read faster).
+  if (BEYOND_ASCII.test(read)) {
+    read = decompose(read)
+      .replace(MARKS, '')
+      .replace(FOLDED, (letter) => FOLDS[letter] ?? letter);
+  }
+  return read.replace(SEPARATORS, ' ').trim();
 }
 
 /** The words of a query as search compares them; none for a blank query. */
@@ -78,7 +83,7 @@ const words = (...texts: (string | undefined)[]): string => {
 };
 
 /** The feed's entries with their words: titles, descriptions and the names of their categories. */
-export function searchIndex(stored: StoredFeed): SearchIndex {
+export function buildSearchIndex(stored: StoredFeed): SearchIndex {
   if (Array.isArray(stored)) return { categories: [], items: [] };
   const feed = stored as FeedData;
   const categoryNames = new Map<number, string>();
@@ -100,6 +105,18 @@ export function searchIndex(stored: StoredFeed): SearchIndex {
     return { entry, titleWords, words: titleWords };
   });
   return { categories, items };
+}
+
+// The index of each feed held, so the search screen opened again finds it worked out.
+const built = new WeakMap<object, SearchIndex>();
+
+/** `buildSearchIndex` of this feed, worked out once for as long as the feed is held. */
+export function searchIndex(stored: StoredFeed): SearchIndex {
+  const known = built.get(stored);
+  if (known !== undefined) return known;
+  const index = buildSearchIndex(stored);
+  built.set(stored, index);
+  return index;
 }
 
 // Every word of the query begins a word of the entry's.
