@@ -1,8 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AccountStore, hashPassword, sha256, verifyPassword } from './accounts';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AccountStore,
+  DEVICE_TOKEN_LIFETIME_MS,
+  hashPassword,
+  MAX_DEVICES_PER_ACCOUNT,
+  sha256,
+  verifyPassword,
+} from './accounts';
 import { openDatabase } from './db';
 import {
   ADMIN,
@@ -49,6 +56,32 @@ describe('reset links', () => {
   });
 });
 
+describe('device tokens', () => {
+  it('trust a device at their own account only, for a year, the newest few per account', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-accounts-'));
+    const db = openDatabase(dataDir, false);
+    try {
+      const store = new AccountStore(db, 2 ** 10);
+      const fan = (await store.create(FAN.email, 'fan', FAN.password))!;
+      await store.create(ADMIN.email, 'admin', ADMIN.password, true);
+      const now = Date.now();
+      const first = store.issueDeviceToken(fan.id, undefined, now);
+      expect(store.trustedDevice(first, FAN.email.toUpperCase(), now)).toBe(sha256(first));
+      expect(store.trustedDevice(first, ADMIN.email, now)).toBeUndefined();
+      expect(store.trustedDevice(first, FAN.email, now + DEVICE_TOKEN_LIFETIME_MS)).toBeUndefined();
+
+      const later = Array.from({ length: MAX_DEVICES_PER_ACCOUNT }, (_, n) =>
+        store.issueDeviceToken(fan.id, undefined, now + n + 1),
+      );
+      expect(store.trustedDevice(first, FAN.email, now)).toBeUndefined();
+      expect(later.every((token) => store.trustedDevice(token, FAN.email, now))).toBe(true);
+    } finally {
+      db.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('account endpoints', () => {
   let server: TestServer;
   const post = (path: string, body: unknown) => requestJson(`${server.url}/api/${path}`, { body });
@@ -80,6 +113,7 @@ describe('account endpoints', () => {
         success: true,
         token: expect.stringMatching(/^[\w-]{40,}$/),
         user: { id: expect.any(Number), email: ADMIN.email, can_manage_events: true },
+        device_token: expect.stringMatching(/^[\w-]{40,}$/),
       },
       id: body.data.user.id,
       jwt: { token: body.data.token },
@@ -152,6 +186,46 @@ describe('account endpoints', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ data: { success: false, message: expect.any(String) } });
     expect(server.query('SELECT id FROM accounts')).toHaveLength(before);
+  });
+
+  describe('a lone surrogate, which no UTF-8 text can hold', () => {
+    const lone = '\ud800';
+
+    it.each([
+      ['the address', { email: `${lone}@b.test`, password: 'long-enough-1' }],
+      ['the address’s domain', { email: `a@${lone}.test`, password: 'long-enough-1' }],
+      ['the password', { email: 'lone.pw@example.com', password: `long-enough-${lone}` }],
+      ['the name', { email: 'lone.name@example.com', password: 'long-enough-1', name: lone }],
+    ])('in %s: a registration is refused with a message', async (_label, fields) => {
+      const before = server.query('SELECT id FROM accounts').length;
+      const answer = await post('register', { bundleId: BUNDLE, name: 'app_user', ...fields });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ data: { success: false, message: expect.any(String) } });
+      expect(server.query('SELECT id FROM accounts')).toHaveLength(before);
+    });
+
+    it('signs nobody in, not even the account whose password holds U+FFFD in its place', async () => {
+      const email = 'replacement@example.com';
+      await post('register', { bundleId: BUNDLE, email, password: 'long-enough-\ufffd' });
+      for (const fields of [
+        { login: email, pw: `long-enough-${lone}` },
+        { login: `${lone}@b.test`, pw: 'long-enough-1' },
+      ]) {
+        const answer = await post('login', { bundleId: BUNDLE, ...fields });
+        expect(answer.status).toBe(401);
+        expect(answer.body.data.message).toBe('Invalid email or password.');
+      }
+      expect(await signIn(server.url, { email, password: 'long-enough-\ufffd' })).toBeTruthy();
+    });
+
+    it('answers a reset request as for any unknown address, and mails nothing', async () => {
+      const mails = () => server.query('SELECT id FROM outbox').length;
+      const before = mails();
+      const unknown = await post('resetpassword', { bundleId: BUNDLE, email: 'nobody@b.test' });
+      const answer = await post('resetpassword', { bundleId: BUNDLE, email: `${lone}@b.test` });
+      expect(answer).toMatchObject({ status: 200, body: unknown.body });
+      expect(mails()).toBe(before);
+    });
   });
 
   it('registers an address once when it is sent several times at once', async () => {
@@ -268,25 +342,41 @@ describe('account endpoints', () => {
 
 describe('sign-in attempt limits', () => {
   let server: TestServer;
-  const login = (email: string, pw: string) =>
-    requestJson(`${server.url}/api/login`, { body: { bundleId: BUNDLE, login: email, pw } });
+  const login = (email: string, pw: string, deviceToken?: string) =>
+    requestJson(`${server.url}/api/login`, {
+      body: { bundleId: BUNDLE, login: email, pw, device_token: deviceToken },
+    });
+  /** Signs in from a new device and returns the device token it is given. */
+  const newDevice = async (account = FAN) => {
+    const answer = await login(account.email, account.password);
+    expect(answer.status).toBe(200);
+    return answer.body.data.device_token as string;
+  };
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     server = await startTestServer({
       signInLimits: {
-        perAddress: { max: 2, windowMs: 60_000 },
+        perAccount: { max: 2, windowMs: 60_000 },
+        perDevice: { max: 2, windowMs: 60_000 },
         perClient: { max: 4, windowMs: 60_000 },
       },
     });
   });
-  afterAll(() => server.close());
+  afterEach(() => server.close());
 
-  it('slows guessing per address, then per client, with a refusal the app shows', async () => {
+  it('locks untrusted devices out of an account, never the device that signed in to it before', async () => {
+    const own = await newDevice();
+    const stored = server.query<{ token_hash: string }>('SELECT token_hash FROM device_tokens');
+    expect(stored.map((row) => row.token_hash)).toContain(sha256(own));
+    expect(JSON.stringify(stored)).not.toContain(own);
+
+    // Guesses without a token and with another account's token count alike, against the account.
     expect((await login(FAN.email, 'guess-1')).status).toBe(401);
-    expect((await login(FAN.email.toUpperCase(), 'guess-2')).status).toBe(401);
-
+    expect((await login(FAN.email.toUpperCase(), 'guess-2', await newDevice(ADMIN))).status).toBe(
+      401,
+    );
     // Even the right password is refused now, so guessing learns nothing.
-    const blocked = await login(FAN.email, FAN.password);
+    const blocked = await login(FAN.email, FAN.password, 'made-up-device-token-1234');
     expect(blocked.status).toBe(429);
     expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(blocked.body).toEqual({
@@ -296,10 +386,52 @@ describe('sign-in attempt limits', () => {
       },
     });
 
-    // Another account is still open, and a success does not reset the client's count.
-    expect((await login(ADMIN.email, ADMIN.password)).status).toBe(200);
-    expect((await login('a@kestrune.local', 'guess-3')).status).toBe(401);
-    expect((await login('b@kestrune.local', 'guess-4')).status).toBe(401);
+    const trusted = await login(FAN.email, FAN.password, own);
+    expect(trusted.status).toBe(200);
+    // The token is replaced at each sign-in: the used one trusts nobody any more.
+    const next = trusted.body.data.device_token as string;
+    expect(next).not.toBe(own);
+    expect((await login(FAN.email, FAN.password, own)).status).toBe(429);
+    expect((await login(FAN.email, FAN.password, next)).status).toBe(200);
+  });
+
+  it('counts a trusted device’s failures against that device alone', async () => {
+    const [first, second] = [await newDevice(), await newDevice()];
+    expect((await login(FAN.email, 'guess-1', first)).status).toBe(401);
+    expect((await login(FAN.email, 'guess-2', first)).status).toBe(401);
+    expect((await login(FAN.email, FAN.password, first)).status).toBe(429);
+    expect((await login(FAN.email, FAN.password, second)).status).toBe(200);
+    expect((await login(FAN.email, FAN.password)).status).toBe(200);
+  });
+
+  it('keeps a ceiling per client over untrusted tries at every account, which trusted devices pass', async () => {
+    const own = await newDevice();
+    for (const email of ['a', 'b', 'c', 'd'].map((name) => `${name}@kestrune.local`)) {
+      expect((await login(email, 'guess')).status).toBe(401);
+    }
+    expect((await login('e@kestrune.local', 'guess')).status).toBe(429);
     expect((await login(ADMIN.email, ADMIN.password)).status).toBe(429);
+    expect((await login(FAN.email, FAN.password, own)).status).toBe(200);
+  });
+
+  it('untrusts the account’s devices at a password reset, and lets new devices try again', async () => {
+    const own = await newDevice();
+    expect((await login(FAN.email, 'guess-1')).status).toBe(401);
+    expect((await login(FAN.email, 'guess-2')).status).toBe(401);
+    await requestJson(`${server.url}/api/resetpassword`, {
+      body: { bundleId: BUNDLE, email: FAN.email },
+    });
+    const [mail] = server.query<{ body: string }>('SELECT body FROM outbox');
+    const resetToken = /\/account\/reset\?token=([\w-]+)/.exec(mail.body)![1];
+    const reset = await fetch(`${server.url}/account/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: resetToken, password: 'changed-password' }).toString(),
+    });
+    expect(reset.status).toBe(200);
+    expect(server.query('SELECT 1 FROM device_tokens WHERE token_hash = ?', sha256(own))).toEqual(
+      [],
+    );
+    expect((await login(FAN.email, 'changed-password')).status).toBe(200);
   });
 });

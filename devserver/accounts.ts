@@ -1,10 +1,14 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import isEmail from 'validator/lib/isEmail.js';
 import type { Db } from './db';
+import { isWellFormedText } from './validation';
 
 export const MIN_PASSWORD_LENGTH = 8;
 const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
 export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEVICE_TOKEN_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
+/** Device tokens kept per account, the newest; an older device is then untrusted again. */
+export const MAX_DEVICES_PER_ACCOUNT = 50;
 
 export interface Account {
   id: number;
@@ -60,7 +64,8 @@ export const sha256 = (value: string): string => createHash('sha256').update(val
 export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 
 export function isValidEmail(email: string): boolean {
-  return email.length <= 254 && isEmail(email.trim());
+  // The validator throws on a lone surrogate (it encodes the text as a URI to count bytes).
+  return email.length <= 254 && isWellFormedText(email) && isEmail(email.trim());
 }
 
 const toAccount = (row: AccountRow): Account => ({
@@ -91,9 +96,12 @@ export class AccountStore {
 
   private pruneExpiredTokens(now: number): void {
     this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM device_tokens WHERE expires_at <= ?').run(now);
   }
 
   private row(email: string): AccountRow | undefined {
+    // No account has such an address; the database would look for it with U+FFFD in its place.
+    if (!isWellFormedText(email)) return undefined;
     return this.db
       .prepare(
         'SELECT id, email, name, password_hash, can_manage_events FROM accounts WHERE email = ?',
@@ -144,7 +152,8 @@ export class AccountStore {
 
   /** The account when the address and password match; undefined otherwise. */
   async authenticate(email: string, password: string): Promise<Account | undefined> {
-    const row = this.row(email);
+    // A lone surrogate is hashed as U+FFFD, so it would match a password holding that instead.
+    const row = isWellFormedText(password) ? this.row(email) : undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
     return row && matches ? toAccount(row) : undefined;
   }
@@ -178,6 +187,52 @@ export class AccountStore {
       )
       .get(sha256(token), now) as AccountRow | undefined;
     return row && toAccount(row);
+  }
+
+  /**
+   * A new device token for a device that has just signed in to the account; only its hash is
+   * kept. It replaces the token the device sent, if that one was the account's, and the
+   * account keeps its newest `MAX_DEVICES_PER_ACCOUNT`. Signing out leaves it: it says the
+   * device has known the password, not that someone is signed in.
+   */
+  issueDeviceToken(accountId: number, replacing?: string, now = Date.now()): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM device_tokens WHERE expires_at <= ?').run(now);
+      if (replacing !== undefined) {
+        this.db
+          .prepare('DELETE FROM device_tokens WHERE token_hash = ? AND account_id = ?')
+          .run(sha256(replacing), accountId);
+      }
+      this.db
+        .prepare(
+          'INSERT INTO device_tokens (token_hash, account_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(sha256(token), accountId, now, now + DEVICE_TOKEN_LIFETIME_MS);
+      this.db
+        .prepare(
+          `DELETE FROM device_tokens WHERE account_id = ? AND token_hash NOT IN (
+             SELECT token_hash FROM device_tokens WHERE account_id = ?
+             ORDER BY issued_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(accountId, accountId, MAX_DEVICES_PER_ACCOUNT);
+    })();
+    return token;
+  }
+
+  /**
+   * The hash of a device token when it is a current one of the account with this address;
+   * undefined for any other token, so a token of one account trusts nobody at another.
+   */
+  trustedDevice(token: string, email: string, now = Date.now()): string | undefined {
+    const hash = sha256(token);
+    const row = this.db
+      .prepare(
+        `SELECT 1 FROM device_tokens d JOIN accounts a ON a.id = d.account_id
+         WHERE d.token_hash = ? AND a.email = ? AND d.expires_at > ?`,
+      )
+      .get(hash, normaliseEmail(email), now);
+    return row ? hash : undefined;
   }
 
   /** Ends one sign-in (signing out); whether it was a current one. */
@@ -222,17 +277,27 @@ export class AccountStore {
     return row && row.expires_at > now ? row.account_id : undefined;
   }
 
-  /** Sets a new password through a reset token; ends every sign-in and reset link of the account. */
-  async resetPassword(token: string, password: string, now = Date.now()): Promise<boolean> {
+  /**
+   * Sets a new password through a reset token; ends every sign-in and reset link of the
+   * account and untrusts its devices. The account's address, or undefined for a token that
+   * is not a current one.
+   */
+  async resetPassword(
+    token: string,
+    password: string,
+    now = Date.now(),
+  ): Promise<string | undefined> {
     // Used up before the slow hashing, so two submissions of one link cannot both get through.
     const used = this.db
       .prepare(
         "DELETE FROM tokens WHERE token_hash = ? AND purpose = 'reset' AND expires_at > ? RETURNING account_id",
       )
       .get(sha256(token), now) as { account_id: number } | undefined;
-    if (!used) return false;
+    if (!used) return undefined;
     await this.setPassword(used.account_id, password);
-    return true;
+    const row = this.db.prepare('SELECT email FROM accounts WHERE id = ?').get(used.account_id) as
+      { email: string } | undefined;
+    return row?.email;
   }
 
   private async setPassword(accountId: number, password: string): Promise<void> {
@@ -240,6 +305,8 @@ export class AccountStore {
     this.db.transaction(() => {
       this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
       this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId);
+      // A device that knew the old password is not vouched for by it any more.
+      this.db.prepare('DELETE FROM device_tokens WHERE account_id = ?').run(accountId);
     })();
   }
 }

@@ -13,7 +13,10 @@ import {
   AttemptLimiter,
   DEFAULT_ACCOUNT_LIMITS,
   DEFAULT_SIGN_IN_LIMITS,
+  longestWait,
+  reserveAll,
   type SignInLimits,
+  type Slot,
   tooManyAttemptsMessage,
   tooManyRequestsMessage,
 } from './attempts';
@@ -29,7 +32,14 @@ import {
 import type { Db } from './db';
 import { SERVICE_PAGE_POLICY } from './files';
 import { escapeHtml, htmlPage } from './html';
-import { InputError, isRecord, itemId, requireRecord, ServiceError } from './validation';
+import {
+  InputError,
+  isRecord,
+  isWellFormedText,
+  itemId,
+  requireRecord,
+  ServiceError,
+} from './validation';
 
 export interface ApiContext {
   content: ContentStore;
@@ -132,7 +142,8 @@ function tooMany(reply: FastifyReply, waitMs: number, message: string) {
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   const { content, accounts } = ctx;
   const limits = ctx.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
-  const perAddress = new AttemptLimiter(limits.perAddress);
+  const perAccount = new AttemptLimiter(limits.perAccount);
+  const perDevice = new AttemptLimiter(limits.perDevice);
   const perClient = new AttemptLimiter(limits.perClient);
   const accountLimits = ctx.accountLimits ?? DEFAULT_ACCOUNT_LIMITS;
   const registrations = new AttemptLimiter(accountLimits.registerPerClient);
@@ -155,19 +166,30 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/api/login', async (request, reply) => {
     const body = requireRecord(request.body, 'The body');
     requireBundle(body.bundleId);
-    const { login, pw } = body;
+    const { login, pw, device_token: deviceToken } = body;
     if (typeof login !== 'string' || typeof pw !== 'string' || login === '' || pw === '') {
       return accountRefusal(reply, 400, 'Please enter your email and password.');
     }
-    // Guessing is slowed per account and per client. Each try is counted before the slow
-    // check, so tries that arrive together cannot all pass; a blocked try is not checked.
+    // A device that has signed in to this account before sends the device token it was given:
+    // its tries are counted apart, so others' guesses never lock it out. Everyone else's tries
+    // are counted per account, and per client address up to a ceiling for a crowded venue.
+    // Each try is counted before the slow check, so tries that arrive together cannot all
+    // pass; a blocked try is not checked.
     const address = normaliseEmail(login).slice(0, 254);
-    const client = clientKey(request.ip);
-    const addressTry = perAddress.reserve(address);
-    const clientTry = addressTry && perClient.reserve(client);
-    if (!addressTry || !clientTry) {
-      if (addressTry) perAddress.settle(address, addressTry, false);
-      const waitMs = Math.max(perAddress.waitFor(address), perClient.waitFor(client));
+    const presented =
+      typeof deviceToken === 'string' && /^[\w-]{16,128}$/.test(deviceToken)
+        ? deviceToken
+        : undefined;
+    const device = presented && accounts.trustedDevice(presented, address);
+    const slots: Slot[] = device
+      ? [[perDevice, device]]
+      : [
+          [perAccount, address],
+          [perClient, clientKey(request.ip)],
+        ];
+    const reservation = reserveAll(slots);
+    if (!reservation) {
+      const waitMs = longestWait(slots);
       return tooMany(reply, waitMs, tooManyAttemptsMessage(waitMs));
     }
     let account: Account | undefined;
@@ -175,12 +197,14 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       account =
         login.length > 254 || pw.length > 1024 ? undefined : await accounts.authenticate(login, pw);
     } finally {
-      perAddress.settle(address, addressTry, account === undefined);
-      perClient.settle(client, clientTry, account === undefined);
+      reservation.settle(account === undefined);
     }
     if (!account) return accountRefusal(reply, 401, 'Invalid email or password.');
-    perAddress.clear(address);
+    if (device) perDevice.clear(device);
+    else perAccount.clear(address);
     const token = accounts.issueSession(account.id);
+    // The token used is replaced by a new one; another account's is left alone.
+    const nextDeviceToken = accounts.issueDeviceToken(account.id, device ? presented : undefined);
     return reply.send({
       data: {
         success: true,
@@ -190,6 +214,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
           email: account.email,
           can_manage_events: account.can_manage_events,
         },
+        device_token: nextDeviceToken,
       },
       id: account.id,
       jwt: { token },
@@ -234,6 +259,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (password.length > 1024) return accountRefusal(reply, 400, 'That password is too long.');
     if (typeof name !== 'string' || name.length > 100) {
       return accountRefusal(reply, 400, 'Please enter a name of at most 100 characters.');
+    }
+    if (!isWellFormedText(name) || !isWellFormedText(password)) {
+      return accountRefusal(reply, 400, 'The name or password holds characters that are not text.');
     }
     const taken = () => accountRefusal(reply, 409, 'An account with this email already exists.');
     if (accounts.exists(email)) return taken();
@@ -373,11 +401,16 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return reply.send({ success: true, data: ads });
   });
 
-  registerResetPages(app, ctx);
+  // A new password set through the mailed link proves the mailbox: untrusted devices may try again.
+  registerResetPages(app, ctx, (email) => perAccount.clear(normaliseEmail(email).slice(0, 254)));
 }
 
 /** The page a reset mail links to: a form for the new password. */
-function registerResetPages(app: FastifyInstance, ctx: ApiContext): void {
+function registerResetPages(
+  app: FastifyInstance,
+  ctx: ApiContext,
+  onPasswordReset: (email: string) => void,
+): void {
   void app.register((scope, _options, done) => {
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -427,8 +460,9 @@ function registerResetPages(app: FastifyInstance, ctx: ApiContext): void {
             ),
           );
       }
-      if (!(await ctx.accounts.resetPassword(token, password)))
-        return reply.code(410).send(expired);
+      const email = await ctx.accounts.resetPassword(token, password);
+      if (email === undefined) return reply.code(410).send(expired);
+      onPasswordReset(email);
       // The stand-in mailbox keeps its mails, but not a link that has done its work.
       ctx.db
         .prepare("UPDATE outbox SET body = replace(body, ?, 'token=used') WHERE instr(body, ?) > 0")

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AttemptLimiter, tooManyAttemptsMessage, tooManyRequestsMessage } from './attempts';
+import {
+  AttemptLimiter,
+  longestWait,
+  reserveAll,
+  tooManyAttemptsMessage,
+  tooManyRequestsMessage,
+} from './attempts';
 
 const fail = (limiter: AttemptLimiter, key: string) => {
   const attempt = limiter.reserve(key);
@@ -56,6 +62,28 @@ describe('AttemptLimiter', () => {
     expect(limiter.waitFor('blocked')).toBeGreaterThan(0);
     expect(limiter.size).toBe(3);
     expect(limiter.waitFor('flood-0')).toBe(0);
+  });
+});
+
+describe('reserveAll', () => {
+  it('counts under every slot or, when one is blocked, under none', () => {
+    let now = 1_000_000;
+    const account = new AttemptLimiter({ max: 2, windowMs: 60_000 }, 100, () => now);
+    const client = new AttemptLimiter({ max: 3, windowMs: 60_000 }, 100, () => now);
+    const slots = (name: string) => [[account, name] as const, [client, 'venue'] as const];
+    reserveAll(slots('a'))!.settle(true);
+    reserveAll(slots('a'))!.settle(true);
+    // The blocked account costs the client's ceiling nothing.
+    expect(reserveAll(slots('a'))).toBeUndefined();
+    expect(client.waitFor('venue')).toBe(0);
+    // A success is given back everywhere.
+    reserveAll(slots('b'))!.settle(false);
+    reserveAll(slots('c'))!.settle(true);
+    expect(longestWait(slots('c'))).toBe(60_000);
+    expect(reserveAll(slots('d'))).toBeUndefined();
+    expect(account.waitFor('d')).toBe(0);
+    now += 60_000;
+    expect(longestWait(slots('a'))).toBe(0);
   });
 });
 

@@ -4,10 +4,20 @@ export interface AttemptRule {
   windowMs: number;
 }
 
+/**
+ * Guessing is limited per account, and a device that has signed in to the account before
+ * (it sends the device token the sign-in gave it) is counted apart from everyone else, so
+ * nobody can lock the account's own devices out by guessing.
+ */
 export interface SignInLimits {
-  /** Failures per account address, from any client. */
-  perAddress: AttemptRule;
-  /** Failures per client address, over all accounts. */
+  /** Failures per account from devices it does not trust, from anywhere. */
+  perAccount: AttemptRule;
+  /** Failures per trusted device of an account; only that device is slowed by them. */
+  perDevice: AttemptRule;
+  /**
+   * Failures per client address from untrusted devices, over all accounts: a ceiling that a
+   * venue full of people behind one address stays far below.
+   */
   perClient: AttemptRule;
 }
 
@@ -23,13 +33,15 @@ export interface AccountLimits {
 const FIFTEEN_MINUTES = 15 * 60_000;
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
-  perAddress: { max: 5, windowMs: FIFTEEN_MINUTES },
-  perClient: { max: 50, windowMs: FIFTEEN_MINUTES },
+  perAccount: { max: 5, windowMs: FIFTEEN_MINUTES },
+  perDevice: { max: 5, windowMs: FIFTEEN_MINUTES },
+  perClient: { max: 3000, windowMs: FIFTEEN_MINUTES },
 };
 
+// Hundreds of people may share one address (a venue, a campus): the client limits are theirs.
 export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
-  registerPerClient: { max: 20, windowMs: FIFTEEN_MINUTES },
-  resetPerClient: { max: 20, windowMs: FIFTEEN_MINUTES },
+  registerPerClient: { max: 500, windowMs: FIFTEEN_MINUTES },
+  resetPerClient: { max: 500, windowMs: FIFTEEN_MINUTES },
   resetPerAddress: { max: 3, windowMs: FIFTEEN_MINUTES },
 };
 
@@ -121,6 +133,40 @@ export class AttemptLimiter {
     if (list.length === 0) this.attempts.delete(key);
     return list;
   }
+}
+
+/** One key of one limiter, as a sign-in or request is counted under it. */
+export type Slot = readonly [limiter: AttemptLimiter, key: string];
+
+/** Attempts counted under several slots together; `settle` settles each. */
+export interface Reservation {
+  settle(failed: boolean): void;
+}
+
+/**
+ * Counts an attempt under every slot, or under none when any of them is blocked (undefined):
+ * a refused attempt costs no slot anything.
+ */
+export function reserveAll(slots: readonly Slot[]): Reservation | undefined {
+  const taken: [Slot, Attempt][] = [];
+  for (const slot of slots) {
+    const attempt = slot[0].reserve(slot[1]);
+    if (!attempt) {
+      for (const [[limiter, key], given] of taken) limiter.settle(key, given, false);
+      return undefined;
+    }
+    taken.push([slot, attempt]);
+  }
+  return {
+    settle(failed) {
+      for (const [[limiter, key], attempt] of taken) limiter.settle(key, attempt, failed);
+    },
+  };
+}
+
+/** Milliseconds until every slot may try again. */
+export function longestWait(slots: readonly Slot[]): number {
+  return Math.max(0, ...slots.map(([limiter, key]) => limiter.waitFor(key)));
 }
 
 const inMinutes = (waitMs: number): string => {

@@ -20,6 +20,11 @@ describe('parseCli', () => {
       sessionLifetimeMs: 30 * 86_400_000,
     });
     expect(parseCli([], { SESSION_LIFETIME_DAYS: '0.5' }).sessionLifetimeMs).toBe(43_200_000);
+    expect(parseCli([], {}).trustProxy).toEqual([]);
+    expect(parseCli([], { TRUST_PROXY: '10.0.0.1,10.1.0.0/16' }).trustProxy).toEqual([
+      '10.0.0.1',
+      '10.1.0.0/16',
+    ]);
   });
 
   it.each([
@@ -43,6 +48,7 @@ describe('parseCli', () => {
     [[], { PORT: '80 ' }, /PORT must be a port number/],
     [[], { SESSION_LIFETIME_DAYS: '0' }, /SESSION_LIFETIME_DAYS must be a number of days/],
     [[], { SESSION_LIFETIME_DAYS: 'forever' }, /SESSION_LIFETIME_DAYS must be a number of days/],
+    [[], { TRUST_PROXY: 'my-proxy' }, /TRUST_PROXY must list proxy addresses.*"my-proxy"/],
   ])('refuses %j with %j', (argv, env, message) => {
     expect(() => parseCli(argv, env)).toThrow(UsageError);
     expect(() => parseCli(argv, env)).toThrow(message);

@@ -1,5 +1,6 @@
 /** The command line of the local services: flags, settings from the environment, and messages. */
 import path from 'node:path';
+import { parseTrustedProxies } from './clientKey';
 import { DataDirInUseError } from './dataDirClaim';
 import { DB_FILE } from './db';
 import { SEED_CATEGORY_PASSWORD, SEED_PROTECTED_CATEGORY } from './seed';
@@ -38,9 +39,16 @@ export function parseCli(
       `SESSION_LIFETIME_DAYS must be a number of days above 0, not "${lifetime}"`,
     );
   }
+  let trustProxy: string[];
+  try {
+    trustProxy = parseTrustedProxies(env.TRUST_PROXY ?? '');
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
+    trustProxy,
     sessionLifetimeMs: days * 24 * 60 * 60 * 1000,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
     webRoot: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clientKey } from './clientKey';
+import { clientKey, parseTrustedProxies } from './clientKey';
 
 describe('clientKey', () => {
   it.each([
@@ -21,4 +21,24 @@ describe('clientKey', () => {
   it('keeps two /64 networks apart', () => {
     expect(clientKey('2001:db8:1:2::1')).not.toBe(clientKey('2001:db8:1:3::1'));
   });
+});
+
+describe('parseTrustedProxies', () => {
+  it.each([
+    ['', []],
+    ['10.0.0.1', ['10.0.0.1']],
+    [
+      ' 10.0.0.1 , 10.0.0.0/8,,fd00::1, 2001:db8::/32 ',
+      ['10.0.0.1', '10.0.0.0/8', 'fd00::1', '2001:db8::/32'],
+    ],
+  ])('reads %j', (text, expected) => {
+    expect(parseTrustedProxies(text)).toEqual(expected);
+  });
+
+  it.each(['proxy.local', '10.0.0.1/33', '10.0.0.0/8/8', '10.0.0.1;10.0.0.2', '*', '::1/129'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseTrustedProxies(text)).toThrow(/TRUST_PROXY must list/);
+    },
+  );
 });

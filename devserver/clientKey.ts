@@ -1,4 +1,4 @@
-import { isIPv4, isIPv6 } from 'node:net';
+import { isIP, isIPv4, isIPv6 } from 'node:net';
 
 /** The eight groups of an IPv6 address, "::" filled in; undefined when it is not one. */
 function ipv6Groups(address: string): number[] | undefined {
@@ -38,4 +38,27 @@ export function clientKey(ip: string): string {
     .slice(0, 4)
     .map((g) => g.toString(16))
     .join(':')}::/64`;
+}
+
+/**
+ * The proxies named in `TRUST_PROXY`: comma-separated addresses or ranges ("10.0.0.0/8").
+ * Throws on anything else, so a typing error cannot quietly trust the whole world or nobody.
+ */
+export function parseTrustedProxies(text: string): string[] {
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address, prefix, ...rest] = entry.split('/');
+    const kind = isIP(address);
+    const bits = kind === 4 ? 32 : 128;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (kind === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(
+        `TRUST_PROXY must list proxy addresses or ranges separated by commas, not "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }

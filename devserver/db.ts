@@ -38,6 +38,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   purpose TEXT NOT NULL CHECK (purpose IN ('session', 'reset')),
   expires_at INTEGER
 );
+CREATE TABLE IF NOT EXISTS device_tokens (
+  token_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_by_account ON device_tokens (account_id, issued_at);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   recipient TEXT NOT NULL,

@@ -1,38 +1,62 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FAN, requestJson, BUNDLE, startTestServer, type TestServer } from './testing';
+import { ADMIN, FAN, requestJson, BUNDLE, startTestServer, type TestServer } from './testing';
 
 const post = (server: TestServer, path: string, body: unknown) =>
   requestJson(`${server.url}/api/${path}`, { body });
 
 describe('guesses that arrive together', () => {
   let server: TestServer;
+  let deviceToken: string;
   beforeAll(async () => {
     // A costlier hash keeps every guess in flight while the rest arrive.
-    server = await startTestServer({ scryptCost: 2 ** 13 });
+    server = await startTestServer({
+      scryptCost: 2 ** 13,
+      signInLimits: {
+        perAccount: { max: 5, windowMs: 60_000 },
+        perDevice: { max: 5, windowMs: 60_000 },
+        perClient: { max: 50, windowMs: 60_000 },
+      },
+    });
+    const answer = await post(server, 'login', {
+      bundleId: BUNDLE,
+      login: ADMIN.email,
+      pw: ADMIN.password,
+    });
+    deviceToken = answer.body.data.device_token;
   });
   afterAll(() => server.close());
 
   it.each([
-    ['at one account', 5, () => FAN.email],
-    ['at many accounts from one client', 50, (n: number) => `someone-${n}@kestrune.local`],
-  ])('%s are checked at most as often as the limit allows', async (_label, limit, address) => {
-    const answers = await Promise.all(
-      Array.from({ length: 300 }, (_, n) =>
-        post(server, 'login', {
-          bundleId: BUNDLE,
-          login: address(n),
-          pw: `guess-${n}`,
-        }),
-      ),
-    );
-    const checked = answers.filter((answer) => answer.status !== 429);
-    expect(checked.length).toBeLessThanOrEqual(limit);
-    expect(checked.length).toBeGreaterThan(0);
-    const refused = answers.find((answer) => answer.status === 429)!;
-    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-  });
+    ['at one account', 5, () => FAN.email, () => ({})],
+    [
+      'at many accounts from one client',
+      50,
+      (n: number) => `someone-${n}@kestrune.local`,
+      () => ({}),
+    ],
+    ['from one trusted device', 5, () => ADMIN.email, () => ({ device_token: deviceToken })],
+  ])(
+    '%s are checked at most as often as the limit allows',
+    async (_label, limit, address, extra) => {
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, (_, n) =>
+          post(server, 'login', {
+            bundleId: BUNDLE,
+            login: address(n),
+            pw: `guess-${n}`,
+            ...extra(),
+          }),
+        ),
+      );
+      const checked = answers.filter((answer) => answer.status !== 429);
+      expect(checked.length).toBeLessThanOrEqual(limit);
+      expect(checked.length).toBeGreaterThan(0);
+      const refused = answers.find((answer) => answer.status === 429)!;
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('registration and reset limits', () => {
@@ -96,7 +120,7 @@ describe('stream shares', () => {
   let server: TestServer;
   const open: http.ClientRequest[] = [];
   beforeAll(async () => {
-    server = await startTestServer({ pushMaxStreamsPerClient: 3, pubsubMaxWaitingPerClient: 3 });
+    server = await startTestServer({ pushMaxStreamsPerDevice: 3, pubsubMaxWaitingPerDevice: 3 });
   });
   afterEach(() => {
     for (const request of open.splice(0)) request.destroy();
@@ -115,19 +139,90 @@ describe('stream shares', () => {
     });
 
   it.each([
-    ['push streams', () => '/push/events', 200],
+    ['push streams', (id?: string) => `/push/events${id ? `?player_id=${id}` : ''}`, 200],
     [
       'pub/sub long-polls',
-      (n: number) => `/v2/subscribe/sub-c-local/share-${n}/0?tt=1&uuid=u-${n}`,
+      (id?: string) => `/v2/subscribe/sub-c-local/share/0?tt=1${id ? `&uuid=${id}` : ''}`,
       'waiting',
     ],
-  ])('give one client its share of %s and a second client its own', async (_l, path, held) => {
-    const first = [];
-    for (let n = 0; n < 4; n += 1) first.push(await statusFrom(path(n), '127.0.0.1'));
-    expect(first).toEqual([held, held, held, 503]);
-    // The same host by another form of its address has no further share.
-    expect(await statusFrom(path(5), '127.0.0.1')).toBe(503);
-    expect(await statusFrom(path(6), '127.0.0.2')).toBe(held);
+  ])('give each device its share of %s, however many share its address', async (_l, path, held) => {
+    const tries: (readonly [group: string, id: string | undefined, from: string])[] = [
+      // One device: its share is its own from wherever it asks.
+      ...Array.from({ length: 3 }, () => ['one device', 'device-1', '127.0.0.1'] as const),
+      ...Array.from({ length: 2 }, () => ['one device', 'device-1', '127.0.0.2'] as const),
+      // A crowd behind that address gets a share each.
+      ...Array.from({ length: 10 }, (_, n) => ['crowd', `device-${n + 2}`, '127.0.0.1'] as const),
+      // A client that names no device counts as one per address.
+      ...Array.from({ length: 4 }, () => ['anonymous', undefined, '127.0.0.3'] as const),
+      ['elsewhere', undefined, '127.0.0.4'],
+    ];
+    const outcomes = await Promise.all(tries.map(([, id, from]) => statusFrom(path(id), from)));
+    const tally: Record<string, Record<string, number>> = {};
+    tries.forEach(([group], n) => {
+      tally[group] ??= {};
+      tally[group][outcomes[n]] = (tally[group][outcomes[n]] ?? 0) + 1;
+    });
+    expect(tally).toEqual({
+      'one device': { [held]: 3, 503: 2 },
+      crowd: { [held]: 10 },
+      anonymous: { [held]: 3, 503: 1 },
+      elsewhere: { [held]: 1 },
+    });
+  });
+
+  it('refuses a push stream for a malformed player id', async () => {
+    expect(await statusFrom(`/push/events?player_id=${'x'.repeat(129)}`, '127.0.0.1')).toBe(400);
+    expect(await statusFrom('/push/events?player_id=a%20b', '127.0.0.1')).toBe(400);
+  });
+});
+
+describe('forwarded addresses', () => {
+  const limits = {
+    registerPerClient: { max: 1, windowMs: 60_000 },
+    resetPerClient: { max: 100, windowMs: 60_000 },
+    resetPerAddress: { max: 100, windowMs: 60_000 },
+  };
+  let n = 0;
+  const register = (server: TestServer, forwardedFor?: string) =>
+    requestJson(`${server.url}/api/register`, {
+      body: {
+        bundleId: BUNDLE,
+        email: `forwarded-${(n += 1)}@example.com`,
+        password: 'long-enough-1',
+      },
+      headers: forwardedFor ? { 'X-Forwarded-For': forwardedFor } : {},
+    }).then((answer) => answer.status);
+
+  it.each([
+    // Behind a trusted proxy, the address it forwarded is the client: each gets its own count.
+    ['from a trusted proxy', ['127.0.0.1'], [200, 429, 200, 429]],
+    ['from a trusted range', ['127.0.0.0/8'], [200, 429, 200, 429]],
+    // Anyone else's header is ignored, so it cannot buy a fresh count.
+    ['from anyone else', [], [200, 429, 429, 429]],
+    ['from a proxy not in the list', ['10.0.0.1'], [200, 429, 429, 429]],
+  ])('are believed only %s', async (_label, trustProxy, expected) => {
+    const server = await startTestServer({ trustProxy, accountLimits: limits });
+    try {
+      const statuses = [];
+      for (const forwarded of ['203.0.113.5', '203.0.113.5', '198.51.100.9', '198.51.100.9']) {
+        statuses.push(await register(server, forwarded));
+      }
+      expect(statuses).toEqual(expected);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('key a client by the last address its trusted proxy saw, whatever it wrote before', async () => {
+    const server = await startTestServer({ trustProxy: ['127.0.0.1'], accountLimits: limits });
+    try {
+      expect(await register(server, '203.0.113.5')).toBe(200);
+      // A client that prepends made-up hops is still the address the proxy saw.
+      expect(await register(server, '192.0.2.1, 203.0.113.5')).toBe(429);
+      expect(await register(server, '192.0.2.2, 203.0.113.5')).toBe(429);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -8,8 +8,8 @@ import { isRecord, ServiceError } from './validation';
 
 const HEARTBEAT_MS = 15_000;
 const MAX_MESSAGE_LENGTH = 2000;
-export const DEFAULT_MAX_STREAMS = 1000;
-export const DEFAULT_MAX_STREAMS_PER_CLIENT = 50;
+export const DEFAULT_MAX_STREAMS = 2000;
+export const DEFAULT_MAX_STREAMS_PER_DEVICE = 4;
 export const DEFAULT_MAX_BUFFERED_BYTES = 1024 * 1024;
 
 /** Why a sender was turned away, in the push service's own error form. */
@@ -29,10 +29,10 @@ export interface PushOptions {
   checkSender?: (request: FastifyRequest) => SenderRefusal | null;
   /** Extra headers for the event stream (cross-origin access). */
   streamHeaders: (origin: string | undefined) => Record<string, string>;
-  /** Open event streams beyond this are refused with 503; default 1000. */
+  /** Open event streams beyond this are refused with 503; default 2000. */
   maxStreams?: number;
-  /** Open event streams of one client beyond this are refused with 503; default 50. */
-  maxStreamsPerClient?: number;
+  /** Open event streams of one device (its player id) beyond this are refused with 503; default 4. */
+  maxStreamsPerDevice?: number;
   /** A stream holding more unsent bytes than this is dropped; default 1 MiB. */
   maxBufferedBytes?: number;
 }
@@ -127,16 +127,32 @@ export function checkNotification(
   return { ok: true, text: contents.en, data: body.data };
 }
 
+const PLAYER_ID = /^[\w.:-]{1,128}$/;
+
+/**
+ * Which device a stream is for: the player id the app sends (`?player_id=`), or, for a
+ * client that sends none, its address as one device. A malformed id is refused.
+ */
+export function pushDevice(query: unknown, ip: string): string {
+  const given = isRecord(query) ? query.player_id : undefined;
+  if (given === undefined) return `address:${clientKey(ip)}`;
+  if (typeof given !== 'string' || !PLAYER_ID.test(given)) {
+    throw new ServiceError(400, 'player_id must be up to 128 letters, digits and ._:-');
+  }
+  return `player:${given}`;
+}
+
 /**
  * The push service's REST interface, and delivery to every open app over Server-Sent Events
  * at `/push/events`. Returns a function that ends all open streams (for shutdown).
  */
 export function registerPush(app: FastifyInstance, options: PushOptions): () => void {
   const streams = new Set<ServerResponse>();
-  // Each client gets a share, so that one cannot hold every stream.
-  const streamsByClient = new Map<string, number>();
+  // Each device gets a few (a reconnect may overlap the stream it replaces), so a looping app
+  // cannot hold every stream, while a crowd behind one address each gets its own.
+  const streamsByDevice = new Map<string, number>();
   const maxStreams = options.maxStreams ?? DEFAULT_MAX_STREAMS;
-  const maxPerClient = options.maxStreamsPerClient ?? DEFAULT_MAX_STREAMS_PER_CLIENT;
+  const maxPerDevice = options.maxStreamsPerDevice ?? DEFAULT_MAX_STREAMS_PER_DEVICE;
   const maxBuffered = options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
   const broadcast = (chunk: string) => {
     for (const stream of streams) {
@@ -150,10 +166,10 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
     if (streams.size >= maxStreams) {
       throw new ServiceError(503, 'Too many open push streams; try again later');
     }
-    const client = clientKey(request.ip);
-    const held = streamsByClient.get(client) ?? 0;
-    if (held >= maxPerClient) {
-      throw new ServiceError(503, 'Too many open push streams from this client; try again later');
+    const device = pushDevice(request.query, request.ip);
+    const held = streamsByDevice.get(device) ?? 0;
+    if (held >= maxPerDevice) {
+      throw new ServiceError(503, 'Too many open push streams from this device; try again later');
     }
     const stream = reply.raw;
     reply.hijack();
@@ -166,15 +182,15 @@ export function registerPush(app: FastifyInstance, options: PushOptions): () => 
     });
     stream.write(': connected\n\n');
     streams.add(stream);
-    streamsByClient.set(client, held + 1);
+    streamsByDevice.set(device, held + 1);
     let counted = true;
     const forget = () => {
       streams.delete(stream);
       if (!counted) return;
       counted = false;
-      const left = (streamsByClient.get(client) ?? 1) - 1;
-      if (left > 0) streamsByClient.set(client, left);
-      else streamsByClient.delete(client);
+      const left = (streamsByDevice.get(device) ?? 1) - 1;
+      if (left > 0) streamsByDevice.set(device, left);
+      else streamsByDevice.delete(device);
     };
     request.raw.on('close', forget);
     stream.on('close', forget);

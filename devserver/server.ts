@@ -15,7 +15,7 @@ import { BUNDLE_ID, ContentStore } from './content';
 import { claimDataDir } from './dataDirClaim';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { registerAnnounce, registerFaults } from './faults';
-import { registerFiles } from './files';
+import { appPageAddress, registerFiles } from './files';
 import { registerPubSub } from './pubsub';
 import { registerPush } from './push';
 import { pushSenderCheck } from './pushProxy';
@@ -52,17 +52,20 @@ export interface DevServerOptions {
   demoAccounts?: DemoAccounts;
   pushKey?: string;
   pushAppId?: string;
-  /** Open push event streams beyond this are refused; default 1000. */
+  /** Open push event streams beyond this are refused; default 2000. */
   pushMaxStreams?: number;
-  /** Open push event streams of one client beyond this are refused; default 50. */
-  pushMaxStreamsPerClient?: number;
-  /** Waiting pub/sub long-polls beyond this are refused with 503; default 1000. */
+  /** Open push event streams of one device (its player id) beyond this are refused; default 4. */
+  pushMaxStreamsPerDevice?: number;
+  /** Waiting pub/sub long-polls beyond this are refused with 503; default 5000. */
   pubsubMaxWaiting?: number;
-  /** Waiting pub/sub long-polls of one client beyond this are refused with 503; default 50. */
-  pubsubMaxWaitingPerClient?: number;
+  /** Waiting pub/sub long-polls of one device (its uuid) beyond this are refused with 503; default 10. */
+  pubsubMaxWaitingPerDevice?: number;
   /** Pub/sub presence entries kept over all channels; default 10,000. */
   pubsubMaxOccupants?: number;
-  /** Failed sign-ins allowed per account address and per client; 5 and 50 per 15 minutes. */
+  /**
+   * Failed sign-ins allowed per account from untrusted devices, per trusted device and per
+   * client address from untrusted devices: 5, 5 and 3,000 per 15 minutes.
+   */
   signInLimits?: SignInLimits;
   /** Registrations per client and reset requests per client and per address. */
   accountLimits?: AccountLimits;
@@ -74,6 +77,11 @@ export interface DevServerOptions {
   requestTimeoutMs?: number;
   /** Seeds this many extra generated items (for the load check). */
   feedSize?: number;
+  /**
+   * Proxies (addresses or ranges) whose X-Forwarded-For is believed; from anyone else it is
+   * ignored and the connection's own address is the client's. Default none.
+   */
+  trustProxy?: readonly string[];
   /** Keys the pub/sub origin accepts; defaults "pub-c-local" / "sub-c-local". */
   pubnubPublishKey?: string;
   pubnubSubscribeKey?: string;
@@ -197,7 +205,10 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     // every 15 s and long-polls answer within 45 s).
     requestTimeout,
     connectionTimeout: IDLE_CONNECTION_MS,
+    // The client's address walks X-Forwarded-For back only through the proxies named here.
+    trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: 1000 },
+    rewriteUrl: (raw) => appPageAddress(raw.method, raw.url),
     // Fastify's own answer to an address that does not decode echoes the address; this one
     // does not, and goes through the hooks that give every answer its headers.
     frameworkErrors: (error, request, genericReply) => {
@@ -234,7 +245,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     subscribeKey: options.pubnubSubscribeKey,
     servicesOnlyChannels: [BUNDLE_ID],
     maxWaiting: options.pubsubMaxWaiting,
-    maxWaitingPerClient: options.pubsubMaxWaitingPerClient,
+    maxWaitingPerDevice: options.pubsubMaxWaitingPerDevice,
     maxOccupants: options.pubsubMaxOccupants,
   });
   const publish = (channel: string, message: string) => hub.publish(channel, message);
@@ -268,7 +279,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     checkSender: pushSenderCheck(accounts),
     streamHeaders: corsHeaders,
     maxStreams: options.pushMaxStreams,
-    maxStreamsPerClient: options.pushMaxStreamsPerClient,
+    maxStreamsPerDevice: options.pushMaxStreamsPerDevice,
   });
   registerAnalytics(app);
 

@@ -162,18 +162,20 @@ test.describe('continue watching', () => {
     const second = await addLongVideo(page, 'Second Set');
     const feed = await audienceFeed(page.request);
     const youtube = feed.videos.find((item) => item.name === 'Official Video')!;
+    const clip = feed.videos.find((item) => item.name === 'Opening Night Highlights')!;
     await signIn(page, 'fan');
 
     await keepPositions(page, [
       { id: second.id, position: 60, duration: 240 },
       { id: 'no-longer-in-the-feed', position: 60, duration: 240 },
       { id: String(youtube._id), position: 60, duration: 240 },
-      // Kept by an earlier version: no length, so no bar, but the place it stopped.
-      { id: first.id, position: 95 },
+      { id: first.id, position: 95, duration: 240 },
+      // Without the video's length the place cannot be checked: never offered.
+      { id: String(clip._id), position: 45 },
     ]);
     await expect
       .poll(() => cards(page))
-      .toEqual([`Resume ${first.name}, Stopped at 1:35`, `Resume ${second.name}, 1:00 of 4:00`]);
+      .toEqual([`Resume ${first.name}, 1:35 of 4:00`, `Resume ${second.name}, 1:00 of 4:00`]);
 
     await page.getByTestId('screen-Live').getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -36,7 +36,8 @@ test.describe('push notifications', () => {
 
   test('an app whose stream was refused opens it again and still receives', async ({ page }) => {
     let refusals = 0;
-    await page.route('**/push/events', (route) => {
+    // The stream's address carries the app's player id in its query.
+    await page.route('**/push/events?*', (route) => {
       if (refusals < 2) {
         refusals += 1;
         return route.fulfill({ status: 503, body: 'busy' });

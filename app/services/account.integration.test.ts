@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
-import { goToForgotScreen, goToRegisterScreen } from '../navigation/actions';
+import { goToForgotScreen, goToRegisterScreen } from '../core/navigationActions';
 import { endSession, login, register, resetPassword } from './account';
 import { clearStoredSession, readStoredSession, settingsIsAdmin, splashAccepts } from './session';
 import { takeAlerts } from './testing/alerts';
@@ -65,6 +65,35 @@ describe('login against the local services', () => {
     await expect(store.dispatch(login('a@b.c', 'pw'))).resolves.toBe(false);
     expect(takeAlerts()).toEqual([]);
     expect(routesOf(store)).toEqual(['Splash']);
+  });
+});
+
+describe('a device that has signed in before', () => {
+  it('gets back in after signing out while others’ guesses lock the account to new devices', async () => {
+    const store = createAppStore();
+    const email = `trusted-${Date.now()}@example.com`;
+    const password = 'a-long-password';
+    await expect(store.dispatch(register(email, password))).resolves.toBe(true);
+    await expect(store.dispatch(login(email, password))).resolves.toBe(true);
+    expect(JSON.stringify(await readStoredSession())).not.toContain('device_token');
+    await clearStoredSession();
+    takeAlerts();
+
+    // Someone else guesses until the account refuses devices it does not know, right or wrong.
+    const elsewhere = (pw: string) =>
+      fetch(`${servicesUrl}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ bundleId: 'com.corvane.tambrel', login: email, pw }),
+      }).then((answer) => answer.status);
+    const guesses = [];
+    for (let n = 0; n < 6; n += 1) guesses.push(await elsewhere(`guess-${n}`));
+    expect(guesses).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(await elsewhere(password)).toBe(429);
+
+    await expect(store.dispatch(login(email, password))).resolves.toBe(true);
+    expect(takeAlerts()).toEqual([]);
+    expect(splashAccepts(await readStoredSession())).toBe(true);
   });
 });
 

@@ -13,6 +13,7 @@ const loadModules = async () => ({
   alerts: await import('./testing/alerts'),
   queue: await import('../platform/alert/alertQueue'),
   storage: await import('../platform/protectedStorage'),
+  deviceTokens: await import('./deviceTokens'),
 });
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -33,6 +34,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await ops.session.clearStoredSession();
+  await ops.storage.protectedStorage.removeItem(ops.deviceTokens.DEVICE_TOKENS_KEY);
   ops.alerts.takeAlerts();
 });
 
@@ -102,6 +104,43 @@ describe('login', () => {
   ])('after %s stores nothing and stays', async (_case, answer, alerts) => {
     const result = await attempt(answer, signIn);
     expect(result).toMatchObject({ outcome: false, routes: ['Splash'], stored: null, alerts });
+  });
+});
+
+describe('the device token', () => {
+  const sentBodies = (): unknown[] =>
+    server.requests.map((request) => JSON.parse(request.body.toString()) as unknown);
+
+  it('is kept past signing out and sent with the next sign-ins to that account only', async () => {
+    const answer = { data: { success: true, token: 't', device_token: 'device-token-1' } };
+    const first = await attempt(answer, (a) => a.login('Fan@Example.com', 'pw'));
+    // Kept apart: neither in the stored sign-in nor handed to the tabs.
+    expect(first.stored).toEqual({ data: { success: true, token: 't' } });
+    expect(first.top?.params).toEqual({ data: { data: { success: true, token: 't' } } });
+
+    await ops.session.clearStoredSession();
+    server.requests.length = 0;
+    const renewed = { data: { success: true, token: 'u', device_token: 'device-token-2' } };
+    await attempt(renewed, (a) => a.login(' fan@example.com', 'pw'));
+    await attempt({ data: { success: false } }, (a) => a.login('other@example.com', 'pw'));
+    await attempt({ data: { success: false } }, (a) => a.login('fan@example.com', 'pw'));
+    const bundleId = 'com.corvane.tambrel';
+    expect(sentBodies()).toEqual([
+      { bundleId, login: ' fan@example.com', pw: 'pw', device_token: 'device-token-1' },
+      { bundleId, login: 'other@example.com', pw: 'pw' },
+      // The token a sign-in gives replaces the account's earlier one.
+      { bundleId, login: 'fan@example.com', pw: 'pw', device_token: 'device-token-2' },
+    ]);
+  });
+
+  it('is left out when the kept tokens cannot be read, and the sign-in goes ahead', async () => {
+    vi.spyOn(ops.storage.protectedStorage, 'getItem').mockRejectedValue(new Error('locked'));
+    server.requests.length = 0;
+    const result = await attempt({ data: { success: true, token: 't' } }, signIn);
+    expect(result.outcome).toBe(true);
+    expect(sentBodies()).toEqual([
+      { bundleId: 'com.corvane.tambrel', login: 'fan@example.com', pw: 'pw' },
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
-import { backToSignIn, goBack, openMainTabsAfterSignIn } from '../navigation/actions';
+import { backToSignIn, goBack, openMainTabsAfterSignIn } from '../core/navigationActions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import {
@@ -10,9 +10,10 @@ import {
   resetPasswordAddress,
   sessionAddress,
 } from './addresses';
-import type { SessionRecord } from './feedTypes';
+import { keepDeviceToken, readDeviceToken } from './deviceTokens';
+import type { SessionRecord } from '../records/feedTypes';
 import { describeFailure, requestJson, serviceRefusal } from './http';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 import {
   bearerHeaders,
   isSet,
@@ -91,18 +92,39 @@ export async function checkStoredSignIn(): Promise<boolean> {
   return true;
 }
 
-/** Signs in; the completion resolves to whether the sign-in succeeded. */
+/**
+ * A sign-in answer without its device token, which is kept apart from the sign-in (it outlives
+ * it) and so is neither stored with the record nor handed to the screens.
+ */
+function withoutDeviceToken(answer: SessionRecord): SessionRecord {
+  if (!isRecord(answer.data) || !('device_token' in answer.data)) return answer;
+  const { device_token: _kept, ...data } = answer.data;
+  return { ...answer, data };
+}
+
+/**
+ * Signs in; the completion resolves to whether the sign-in succeeded. The device token this
+ * device holds for the account goes along, so the service knows it has signed in here before.
+ */
 export function login(email: string, password: string): DeferredAction {
   return async (dispatch) => {
+    const deviceToken = await readDeviceToken(email);
     const result = await requestJson(loginAddress(), {
       method: 'POST',
-      body: { bundleId: AppConfig.bundleId, login: email, pw: password },
+      body: {
+        bundleId: AppConfig.bundleId,
+        login: email,
+        pw: password,
+        ...(deviceToken === null ? {} : { device_token: deviceToken }),
+      },
     });
     try {
       if (!result.ok) throw result.error;
       const data = answerData(result.body);
       if (data?.success === true) {
-        dispatch(await onLoginSuccess(result.body as SessionRecord));
+        // Not waited for: the tabs do not depend on it.
+        void keepDeviceToken(email, data.device_token);
+        dispatch(await onLoginSuccess(withoutDeviceToken(result.body as SessionRecord)));
         return true;
       }
       if (data?.success === false) onLoginError(data.message);

@@ -43,13 +43,13 @@ describe('remembered video positions', () => {
     expect(await protectedStorage.getItem(StorageKeys.session)).toBeNull();
   });
 
-  it('reads the table an earlier version stored, without lengths, and keeps it through a save', async () => {
-    localStorage.setItem(StorageKeys.videoPositions, JSON.stringify([{ id: 'old', position: 95 }]));
-    expect(await readResumePosition('old')).toBe(95);
+  it('lists what is kept, the one saved longest ago first', async () => {
     await saveResumePosition('v1', facts(180));
+    await saveResumePosition('v2', facts(90));
+    await saveResumePosition('v1', facts(200));
     expect(await readResumePositions()).toEqual([
-      { id: 'old', position: 95 },
-      { id: 'v1', position: 180, duration: 600 },
+      { id: 'v2', position: 90, duration: 600 },
+      { id: 'v1', position: 200, duration: 600 },
     ]);
   });
 

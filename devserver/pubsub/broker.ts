@@ -17,10 +17,10 @@ export interface BrokerOptions {
   subscribeKey: string;
   /** Longest wait of a subscribe request for news. */
   longPollMs: number;
-  /** Subscribe requests that may wait at once; beyond, they are refused. Default 1000. */
+  /** Subscribe requests that may wait at once; beyond, they are refused. Default 5000. */
   maxWaiting?: number;
-  /** Subscribe requests one client may have waiting at once; default 50. */
-  maxWaitingPerClient?: number;
+  /** Subscribe requests one device may have waiting at once; default 10. */
+  maxWaitingPerDevice?: number;
   /** Presence entries kept over all channels; beyond, new clients are not counted. Default 10,000. */
   maxOccupants?: number;
   onLog?: (line: string) => void;
@@ -33,8 +33,8 @@ export interface SubscribeRequest {
   uuid: string | undefined;
   /** Seconds, when the client names one. */
   presenceTimeout: number | undefined;
-  /** Who asks (see `clientKey`), for the per-client share of waiting requests. */
-  client?: string;
+  /** Which device asks (its uuid, else its address), for its share of waiting requests. */
+  device?: string;
 }
 
 interface LogEntry {
@@ -50,7 +50,7 @@ interface Poll {
   cursor: bigint;
   deliver: (answer: SubscribeAnswer) => void;
   timer: NodeJS.Timeout;
-  client: string;
+  device: string;
 }
 
 interface Occupant {
@@ -63,8 +63,9 @@ const LOG_MAX_ENTRIES = 1000;
 const LOG_MAX_BYTES = 4 * 1024 * 1024;
 const LOG_MAX_AGE_MS = 5 * 60_000;
 const MAX_EVENTS_PER_ANSWER = 100;
-const DEFAULT_MAX_WAITING = 1000;
-const DEFAULT_MAX_WAITING_PER_CLIENT = 50;
+const DEFAULT_MAX_WAITING = 5000;
+// Every list screen of an app keeps its own client, all under the install's one uuid.
+const DEFAULT_MAX_WAITING_PER_DEVICE = 10;
 const DEFAULT_MAX_OCCUPANTS = 10_000;
 
 /** Channels, their recent messages, the waiting subscribe requests and who is present. */
@@ -73,7 +74,7 @@ export class Broker {
   private readonly log: LogEntry[] = [];
   private logBytes = 0;
   private readonly polls = new Set<Poll>();
-  private readonly waitingByClient = new Map<string, number>();
+  private readonly waitingByDevice = new Map<string, number>();
   private readonly presence = new Map<string, Map<string, Occupant>>();
   private occupantCount = 0;
 
@@ -123,8 +124,8 @@ export class Broker {
    * Answers a subscribe request at once when there is news or it is a first subscribe,
    * otherwise when news arrives or the long-poll ends. Returns the cancel for a client
    * that goes away; `deliver` runs at most once. A request that would wait while the most
-   * allowed already wait, overall or from its client, is refused (503), so idle clients
-   * cannot hold every socket and one client cannot take every place.
+   * allowed already wait, overall or from its device, is refused (503), so idle clients
+   * cannot hold every socket and one device cannot take every place.
    */
   subscribe(request: SubscribeRequest, deliver: (answer: SubscribeAnswer) => void): () => void {
     const channels = new Set(request.channels);
@@ -147,11 +148,11 @@ export class Broker {
     if (this.polls.size >= (this.options.maxWaiting ?? DEFAULT_MAX_WAITING)) {
       throw new ProtocolError(503, 'Too many waiting subscribers; try again later');
     }
-    const client = request.client ?? '';
-    const perClient = this.options.maxWaitingPerClient ?? DEFAULT_MAX_WAITING_PER_CLIENT;
-    const clientWaiting = this.waitingByClient.get(client) ?? 0;
-    if (clientWaiting >= perClient) {
-      throw new ProtocolError(503, 'Too many waiting subscribe requests from this client');
+    const device = request.device ?? '';
+    const perDevice = this.options.maxWaitingPerDevice ?? DEFAULT_MAX_WAITING_PER_DEVICE;
+    const deviceWaiting = this.waitingByDevice.get(device) ?? 0;
+    if (deviceWaiting >= perDevice) {
+      throw new ProtocolError(503, 'Too many waiting subscribe requests from this device');
     }
     const timeoutS = this.timeoutOf(request);
     // End the wait well before the client's presence would time out.
@@ -161,10 +162,10 @@ export class Broker {
       cursor,
       deliver,
       timer: setTimeout(() => this.finish(poll, this.emptyAnswer()), waitMs),
-      client,
+      device,
     };
     this.polls.add(poll);
-    this.waitingByClient.set(client, clientWaiting + 1);
+    this.waitingByDevice.set(device, deviceWaiting + 1);
     return () => this.drop(poll);
   }
 
@@ -275,9 +276,9 @@ export class Broker {
   private drop(poll: Poll): void {
     clearTimeout(poll.timer);
     if (!this.polls.delete(poll)) return;
-    const left = (this.waitingByClient.get(poll.client) ?? 1) - 1;
-    if (left > 0) this.waitingByClient.set(poll.client, left);
-    else this.waitingByClient.delete(poll.client);
+    const left = (this.waitingByDevice.get(poll.device) ?? 1) - 1;
+    if (left > 0) this.waitingByDevice.set(poll.device, left);
+    else this.waitingByDevice.delete(poll.device);
   }
 
   private timeoutOf(request: SubscribeRequest): number {

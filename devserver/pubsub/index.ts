@@ -27,10 +27,10 @@ export interface PubSubOptions {
   longPollMs?: number;
   /** How often timed-out presence is looked for; default 5 s. */
   presenceSweepMs?: number;
-  /** Subscribe long-polls waiting at once; more are refused with 503. Default 1000. */
+  /** Subscribe long-polls waiting at once; more are refused with 503. Default 5000. */
   maxWaiting?: number;
-  /** Subscribe long-polls one client may have waiting at once; default 50. */
-  maxWaitingPerClient?: number;
+  /** Subscribe long-polls one device (its uuid) may have waiting at once; default 10. */
+  maxWaitingPerDevice?: number;
   /** Presence entries over all channels; default 10,000. */
   maxOccupants?: number;
   /** Channels only `PubSubHub.publish` may publish on; clients are refused with 403. */
@@ -86,7 +86,7 @@ export function registerPubSub(app: FastifyInstance, options: PubSubOptions): Pu
     subscribeKey,
     longPollMs: options.longPollMs ?? 45_000,
     maxWaiting: options.maxWaiting,
-    maxWaitingPerClient: options.maxWaitingPerClient,
+    maxWaitingPerDevice: options.maxWaitingPerDevice,
     maxOccupants: options.maxOccupants,
     onLog: log,
   });
@@ -108,13 +108,15 @@ export function registerPubSub(app: FastifyInstance, options: PubSubOptions): Pu
     if (channels.length === 0) throw new ProtocolError(400, 'No channels to subscribe to');
     const cursor = parseTimetoken(query.tt);
     if (cursor === 'invalid') throw new ProtocolError(400, 'Invalid timetoken');
+    const uuid = clientId(query.uuid);
     const cancel = broker.subscribe(
       {
         channels,
         cursor,
-        uuid: clientId(query.uuid),
+        uuid,
         presenceTimeout: presenceTimeout(query.heartbeat),
-        client: clientKey(request.ip),
+        // The install's uuid; a client without one counts as one device per address.
+        device: uuid === undefined ? `address:${clientKey(request.ip)}` : `uuid:${uuid}`,
       },
       (answer) => {
         if (!reply.raw.destroyed) void sendJson(reply, 200, answer);

@@ -9,13 +9,14 @@ export interface SentRequest {
 }
 
 /**
- * Records what a page sends, what its console says and the session tokens the services hand
- * it, so a test can look for secrets where none may be.
+ * Records what a page sends, what its console says and the session and device tokens the
+ * services hand it, so a test can look for secrets where none may be.
  */
 export function recordTraffic(page: Page) {
   const requests: SentRequest[] = [];
   const consoleLines: string[] = [];
   const tokens = new Set<string>();
+  const deviceTokens = new Set<string>();
   const onRequest = async (request: Request) => {
     requests.push({
       method: request.method(),
@@ -29,10 +30,13 @@ export function recordTraffic(page: Page) {
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('response', async (response) => {
     if (!response.url().endsWith('/api/login')) return;
-    const body = (await response.json().catch(() => null)) as { data?: { token?: unknown } } | null;
+    const body = (await response.json().catch(() => null)) as {
+      data?: { token?: unknown; device_token?: unknown };
+    } | null;
     if (typeof body?.data?.token === 'string') tokens.add(body.data.token);
+    if (typeof body?.data?.device_token === 'string') deviceTokens.add(body.data.device_token);
   });
-  return { requests, consoleLines, tokens };
+  return { requests, consoleLines, tokens, deviceTokens };
 }
 
 /** Everything the page keeps at rest: ordinary storage and every IndexedDB record. */

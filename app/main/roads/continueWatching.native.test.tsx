@@ -127,9 +127,9 @@ describe('continue watching', () => {
     const setlist = await itemId(services.url(), 'nonvideocontent', 'Setlist');
     const clipId = await itemId(services.url(), 'videos', clip);
     const stream = await itemId(services.url(), 'videos', 'Stream from the Road');
-    // As an earlier run left them: the older entry without the video's length.
+    // As an earlier run left them.
     device().storage.videoPositions = JSON.stringify([
-      { id: stream, position: 130 },
+      { id: stream, position: 130, duration: 600 },
       { id: 'deleted-since', position: 60, duration: 300 },
       { id: setlist, position: 60, duration: 300 },
       { id: clipId, position: 45, duration: 120 },
@@ -139,7 +139,7 @@ describe('continue watching', () => {
     await app.waitFor(() =>
       expect(cards(app)).toEqual([
         `Resume ${clip}, 0:45 of 2:00`,
-        'Resume Stream from the Road, Stopped at 2:10',
+        'Resume Stream from the Road, 2:10 of 10:00',
       ]),
     );
   });

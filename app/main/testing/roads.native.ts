@@ -6,11 +6,15 @@ import { demoAccounts } from './services';
 export type Account = keyof typeof demoAccounts;
 
 /** From the splash of a first start through the sign-in form to the tabs. */
-export async function signIn(app: RunningApp, account: Account): Promise<void> {
+export async function signIn(
+  app: RunningApp,
+  account: Account | { email: string; password: string },
+): Promise<void> {
   const { screen, fireEvent } = app;
+  const { email, password } = typeof account === 'string' ? demoAccounts[account] : account;
   fireEvent.press(await screen.findByRole('button', { name: 'SIGNUP / LOGIN' }));
-  fireEvent.changeText(await screen.findByLabelText('email'), demoAccounts[account].email);
-  fireEvent.changeText(screen.getByLabelText('password'), demoAccounts[account].password);
+  fireEvent.changeText(await screen.findByLabelText('email'), email);
+  fireEvent.changeText(screen.getByLabelText('password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   await screen.findByRole('tab', { name: 'FEATURED', selected: true }, { timeout: 8000 });
 }

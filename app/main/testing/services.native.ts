@@ -34,6 +34,40 @@ export async function serviceSignIn(
   return (await response.json()) as { data: { token: string } };
 }
 
+/** Creates an account at the service, as someone does on another device. */
+export async function serviceRegister(
+  services: string,
+  account: { email: string; password: string },
+): Promise<void> {
+  await send(services, '/api/register', {
+    method: 'POST',
+    body: JSON.stringify({
+      bundleId: appIdentity.bundleId,
+      name: 'app_user',
+      email: account.email,
+      password: account.password,
+    }),
+  });
+}
+
+/** The status of a sign-in from somewhere else, with no device token: a stranger's guess. */
+export async function signInStatusElsewhere(
+  services: string,
+  account: { email: string; password: string },
+): Promise<number> {
+  const response = await fetch(`${services}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      bundleId: appIdentity.bundleId,
+      login: account.email,
+      pw: account.password,
+    }),
+  });
+  await response.arrayBuffer();
+  return response.status;
+}
+
 /** Publishes on the content channel, as the service does when content changes. */
 export async function announce(services: string, message: string): Promise<void> {
   await send(services, '/__announce', { method: 'POST', body: JSON.stringify({ message }) });

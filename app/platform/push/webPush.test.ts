@@ -75,6 +75,18 @@ describe('web push', () => {
     expect(second.onRegister).toHaveBeenCalledWith({ os: 'web', token: 'device-1' });
   });
 
+  it.each([
+    ['http://localhost:8771/push/events', 'http://localhost:8771/push/events?player_id=device-1'],
+    ['https://push.example/events?app=a', 'https://push.example/events?app=a&player_id=device-1'],
+  ])('opens %s for the player it reports', (eventsUrl, opened) => {
+    const { localPush, sources } = setUp({ eventsUrl });
+    const first = config();
+    localPush.configure(first);
+    sources.latest().open();
+    expect(sources.made.map((source) => source.url)).toEqual([opened]);
+    expect(first.onRegister).toHaveBeenCalledWith({ os: 'web', token: 'device-1' });
+  });
+
   it('opens no stream without an address', () => {
     const { localPush, sources } = setUp({ eventsUrl: '' });
     localPush.configure(config());

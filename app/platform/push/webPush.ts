@@ -34,6 +34,13 @@ export interface WebPushOptions {
   log: (...values: unknown[]) => void;
 }
 
+/** The stream's address with the player id added to its query. */
+export function withPlayerId(eventsUrl: string, playerId: string): string {
+  const [address, fragment] = eventsUrl.split('#', 2);
+  const joined = `${address}${address.includes('?') ? '&' : '?'}player_id=${encodeURIComponent(playerId)}`;
+  return fragment === undefined ? joined : `${joined}#${fragment}`;
+}
+
 /**
  * The local push module and the device SDK of a web page, both fed by one stream of
  * notifications. A notification goes one way: to a browser notification when the SDK shows
@@ -115,8 +122,10 @@ export function createWebPush(options: WebPushOptions): {
       return;
     }
     streaming = true;
+    // The stream names the player it is for, so the service shares streams out per device.
+    token ??= options.newToken();
     openPushStream({
-      url: options.eventsUrl,
+      url: withPlayerId(options.eventsUrl, token),
       createSource: options.createSource,
       onOpen: register,
       onNotification: deliver,

@@ -7,6 +7,8 @@ export const StorageKeys = Object.freeze({
   session: 'loggedinUser',
   /** Protected: category passwords entered correctly on this device; forgotten at sign-out. */
   categoryPasswords: 'categoryPasswords',
+  /** Protected: the service's device token for each account signed in here; kept at sign-out. */
+  deviceTokens: 'deviceTokens',
   /** Ordinary: the category list of the last feed, without passwords. */
   categories: 'categories',
   /** Ordinary: this install's stable identity on the content channel. */

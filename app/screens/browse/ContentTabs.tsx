@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { resumeWithoutOffer } from '../../services/resumePositions';
 import { startPhase } from '../../services/startPhase';
 import { keptFeedAtStart } from '../../services/startReads';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { continueWatching, type WatchingCard } from './continueWatching';
 import { ContinueWatching, shelfMetrics } from './ContinueWatching';
 import {

@@ -72,11 +72,9 @@ function Card({ card, picture, onPressCard }: CardProps) {
     >
       <View style={[styles.picture, picture]}>
         <FallbackImage address={thumbnailAddress(card.item)} style={picture} resizeMode="cover" />
-        {card.progress === null ? null : (
-          <View style={styles.track}>
-            <View style={[styles.watched, { width: `${card.progress * 100}%` }]} />
-          </View>
-        )}
+        <View style={styles.track}>
+          <View style={[styles.watched, { width: `${card.progress * 100}%` }]} />
+        </View>
       </View>
       <Text style={styles.name} numberOfLines={2}>
         {name}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { itemPressById } from '../../components/contentRow';
-import type { FeedData } from '../../services/feedTypes';
+import type { FeedData } from '../../records/feedTypes';
 import type { ResumeTable } from '../../services/resumePositions';
 import { CONTINUE_WATCHING_MAX, continueWatching } from './continueWatching';
 
@@ -47,21 +47,20 @@ describe('continueWatching', () => {
     ['something that is no video drops out', [{ id: 'doc', position: 30, duration: 600 }], []],
     ['a video within 30 s of its end drops out', [{ id: 'a', position: 570, duration: 600 }], []],
     ['one 31 s from its end stays', [{ id: 'a', position: 569, duration: 600 }], ['a']],
-    ['a position kept without its length stays', [{ id: 'a', position: 95 }], ['a']],
   ])('%s', (_case, table, expected) => {
     expect(ids(table)).toEqual(expected);
   });
 
-  it('shows how far each was watched, its length unknown for entries of earlier versions', () => {
-    const [halfway, unknown] = continueWatching(
+  it('shows how far each was watched', () => {
+    const [halfway, early] = continueWatching(
       [
-        { id: 'b', position: 95 },
+        { id: 'b', position: 95, duration: 3600 },
         { id: 'a', position: 60, duration: 120 },
       ],
       feed,
     );
     expect([halfway.progress, halfway.watched]).toEqual([0.5, '1:00 of 2:00']);
-    expect([unknown.progress, unknown.watched]).toEqual([null, 'Stopped at 1:35']);
+    expect([early.progress, early.watched]).toEqual([95 / 3600, '1:35 of 1:00:00']);
   });
 
   it.each(['a', 'cat'])('hands on the press its list would make for %s', (id) => {
@@ -71,13 +70,17 @@ describe('continueWatching', () => {
 
   it(`shows at most ${CONTINUE_WATCHING_MAX}, the most recent`, () => {
     const many: FeedData = { videos: Array.from({ length: 30 }, (_, n) => own(`v${n}`)) };
-    const table = many.videos!.map((item) => ({ id: String(item._id), position: 60 }));
+    const table = many.videos!.map((item) => ({
+      id: String(item._id),
+      position: 60,
+      duration: 600,
+    }));
     const cards = continueWatching(table, many);
     expect(cards).toHaveLength(CONTINUE_WATCHING_MAX);
     expect([cards[0].id, cards.at(-1)!.id]).toEqual(['v29', 'v10']);
   });
 
   it('shows nothing before a feed is held', () => {
-    expect(continueWatching([{ id: 'a', position: 60 }], [])).toEqual([]);
+    expect(continueWatching([{ id: 'a', position: 60, duration: 600 }], [])).toEqual([]);
   });
 });

@@ -4,8 +4,8 @@ import {
   itemPressRecord,
   pressRoute,
 } from '../../components/contentRow';
-import type { ItemPressRecord } from '../../navigation/routes';
-import type { ContentItem, FeedData } from '../../services/feedTypes';
+import type { ItemPressRecord } from '../../core/routes';
+import type { ContentItem, FeedData } from '../../records/feedTypes';
 import { isNearEnd, type ResumeTable } from '../../services/resumePositions';
 import { isLiveItem, offerTime } from '../player/resumeOffer';
 import { isYouTubeLink, linkText } from '../player/youtubeParser';
@@ -23,9 +23,9 @@ export interface WatchingCard {
   record: ItemPressRecord;
   /** Seconds watched. */
   position: number;
-  /** How far it was watched, 0…1; null when its length was not kept. */
-  progress: number | null;
-  /** Said and shown under its name: "1:00 of 2:00", or where it stopped. */
+  /** How far it was watched, 0…1. */
+  progress: number;
+  /** Said and shown under its name: "1:00 of 2:00". */
   watched: string;
 }
 
@@ -56,17 +56,14 @@ export function continueWatching(table: ResumeTable, feed: StoredFeed): Watching
     if (item === undefined || isLiveItem(item)) continue;
     const record = itemPressRecord(contentRowInputs(item, homeListRule(item), false));
     if (pressRoute(record) !== 'showVideo' || isYouTubeLink(linkText(record.url))) continue;
-    if (duration !== undefined && isNearEnd(position, duration)) continue;
+    if (isNearEnd(position, duration)) continue;
     cards.push({
       id,
       item,
       record,
       position,
-      progress: duration === undefined ? null : Math.min(1, position / duration),
-      watched:
-        duration === undefined
-          ? `Stopped at ${offerTime(position)}`
-          : `${offerTime(position)} of ${offerTime(duration)}`,
+      progress: Math.min(1, position / duration),
+      watched: `${offerTime(position)} of ${offerTime(duration)}`,
     });
   }
   return cards;

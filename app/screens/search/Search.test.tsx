@@ -4,7 +4,7 @@ import { itemPressById } from '../../components/contentRow';
 import { UPDATE_APPDATA } from '../../core/actionTypes';
 import { screenElement, testEntry } from '../../navigation/testing/routes';
 import { decodeFeed } from '../../services/feedDecoder';
-import type { FeedData } from '../../services/feedTypes';
+import type { FeedData } from '../../records/feedTypes';
 import { keptFeedAtStart } from '../../services/startReads';
 import type * as StartReads from '../../services/startReads';
 import { renderScreen, stubFeed } from '../browse/testing/feedScreen';

@@ -15,7 +15,7 @@ import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentLis
 import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
 import { colors } from '../../config';
 import { useBundle, useSlice } from '../../core/binding';
-import type { CategoryPressRecord } from '../../navigation/routes';
+import type { CategoryPressRecord } from '../../core/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { usePortraitLock, useScreenShown } from '../../navigation/useScreenShown';
 import { Icon } from '../../platform/icons';

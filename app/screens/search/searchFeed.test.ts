@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedData } from '../../services/feedTypes';
+import type { FeedData } from '../../records/feedTypes';
 import { queryWords, searchFeed, searchIndex, searchText } from './searchFeed';
 
 const day = (n: number) => new Date(Date.UTC(2024, 4, n)).toISOString();

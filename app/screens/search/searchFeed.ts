@@ -1,4 +1,4 @@
-import type { Category, ContentItem, FeedData } from '../../services/feedTypes';
+import type { Category, ContentItem, FeedData } from '../../records/feedTypes';
 import {
   FEED_ORDER,
   newestFirst,

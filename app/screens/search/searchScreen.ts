@@ -1,4 +1,4 @@
-import type { Category, ContentItem } from '../../services/feedTypes';
+import type { Category, ContentItem } from '../../records/feedTypes';
 import { rowKeys } from '../browse/feedLists';
 import type { SearchResults } from './searchFeed';
 
