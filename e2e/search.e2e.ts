@@ -29,7 +29,8 @@ async function reportsOf(page: Page, events: readonly string[], press: () => Pro
   await press();
   const names = () => reports.map((report) => (report.kind === 'screen' ? 'screen' : report.name));
   await expect.poll(() => names().sort()).toEqual(['screen', ...events].sort());
-  return reports;
+  // The recorder goes on listening: what came by now.
+  return [...reports];
 }
 
 test.describe('search', () => {
@@ -108,7 +109,10 @@ test.describe('search', () => {
   });
 
   test('a result opens its item as a press on its row in a tab does', async ({ page }) => {
+    const atStart = recordReports(page);
     await signIn(page, 'fan');
+    // The hidden tabs report themselves once the one in view is drawn: before any press.
+    await expect.poll(() => atStart.map((report) => report.name)).toContain('views_tab3');
     const live = page.getByTestId('screen-Live');
     const cases = [
       ['Opening Night Highlights', 'CustomVideoPlayer', ['plays_video']],
