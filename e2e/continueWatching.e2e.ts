@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './testing/axe';
 import { audienceFeed, importItem } from './testing/content';
 import { expect, test } from './testing/fixtures';
+import { keepVideoPositions } from './testing/positions';
 import { signIn } from './testing/session';
 import { recordReports, recordServiceRequests } from './testing/traffic';
 
@@ -48,10 +49,7 @@ async function stopAt(page: Page, seconds: number, shown: RegExp) {
 
 /** Keeps positions as an earlier run would have left them, then starts the app again. */
 async function keepPositions(page: Page, table: object[]) {
-  await page.evaluate(
-    (kept) => localStorage.setItem('videoPositions', kept),
-    JSON.stringify(table),
-  );
+  await keepVideoPositions(page, table);
   await page.reload();
   await expect(live(page).getByTestId('content-row').first()).toBeVisible();
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { audienceFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
+import { keepVideoPositions } from './testing/positions';
 import { signIn } from './testing/session';
 
 /**
@@ -100,10 +101,7 @@ test.describe('screenshots', () => {
       { id: idOf('Hometown Show, Full Set'), position: 150, duration: 240 },
       { id: idOf('Opening Night Highlights'), position: 45, duration: 120 },
     ];
-    await page.evaluate(
-      (table) => localStorage.setItem('videoPositions', table),
-      JSON.stringify(kept),
-    );
+    await keepVideoPositions(page, kept);
     await page.reload();
     const shelf = screen(page, 'Live').getByRole('region', { name: 'Continue watching' });
     for (const [size, width, height] of [

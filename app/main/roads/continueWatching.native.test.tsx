@@ -1,4 +1,5 @@
 import { describe, expect, it } from '@jest/globals';
+import { StorageKeys } from '../../platform/storage/keys';
 import { callsTo, device } from '../testing/device';
 import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
 import { openSettings, pressBack, signIn, waitUntilGone } from '../testing/roads';
@@ -128,7 +129,7 @@ describe('continue watching', () => {
     const clipId = await itemId(services.url(), 'videos', clip);
     const stream = await itemId(services.url(), 'videos', 'Stream from the Road');
     // As an earlier run left them.
-    device().storage.videoPositions = JSON.stringify([
+    device().storage[StorageKeys.videoPositions] = JSON.stringify([
       { id: stream, position: 130, duration: 600 },
       { id: 'deleted-since', position: 60, duration: 300 },
       { id: setlist, position: 60, duration: 300 },
@@ -155,6 +156,6 @@ describe('continue watching', () => {
     await signIn(app, 'fan');
     await app.screen.findByRole('button', { name: seededLive[0] });
     expect(shelfOf(app)).toBeNull();
-    expect(device().storage.videoPositions).toBeUndefined();
+    expect(device().storage[StorageKeys.videoPositions]).toBeUndefined();
   });
 });
