@@ -1,25 +1,24 @@
 /**
  * How long the search screen takes at a key press in a feed of 10,000 items: the search alone
  * (every text the field holds on the way, letter by letter, as the screen searches it), and in
- * Chromium the whole key press until its frame is presented (Event Timing), at 4× CPU
- * slow-down. The words of the feed are worked out once per feed.
+ * Chromium the whole key press until the frame with its results, at 4× CPU slow-down and at
+ * the page's own speed. The words of the feed are worked out once per feed.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
-import { e2eSettings } from '../e2e/testing/build.ts';
 import { signIn } from '../e2e/testing/session.ts';
-import { freePort, launchBenchBrowser, newPhoneContext } from './listBench.ts';
+import { launchBenchBrowser, newPhoneContext } from './listBench.ts';
 import type * as SearchFeed from '../app/screens/search/searchFeed.ts';
 import type * as FeedDecoder from '../app/services/feedDecoder.ts';
 
 type Load = (file: string) => Promise<Record<string, unknown>>;
 
-export interface SearchFigures {
+/** The search alone, in Node: the same function the screen calls at each key press. */
+export interface SearchAlone {
   items: number;
   /** Milliseconds to work out the words of the whole feed, once per feed. */
   indexMs: number;
@@ -27,20 +26,16 @@ export interface SearchFigures {
   keyPressMedianMs: number;
   keyPressMaxMs: number;
   keyPresses: number;
-  /**
-   * In Chromium at each CPU slow-down: the time from the key going down to the frame that
-   * shows its results, and each key press's longest Event Timing entry.
-   */
-  chromium: ChromiumKeyPresses[];
 }
 
-export interface ChromiumKeyPresses {
+/** The key presses on the search screen in Chromium at one CPU slow-down, in press order. */
+export interface SearchKeyPresses {
+  items: number;
   cpuSlowdown: number;
-  resultsMedianMs: number;
-  resultsMaxMs: number;
-  eventMedianMs: number;
-  eventMaxMs: number;
-  keyPresses: number;
+  /** From the key going down to the frame that shows its results; NaN where it changed none. */
+  results: number[];
+  /** Each press's longest Event Timing entry (16 ms at least). */
+  events: number[];
 }
 
 const WORDS = [
@@ -100,17 +95,8 @@ const keyPresses = (typed: string) =>
 const median = (samples: number[]) =>
   [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 
-/** Times the search at each key press, `rounds` times over, then the key presses in Chromium. */
-export async function searchFigures(load: Load, items = 10_000): Promise<SearchFigures> {
-  const alone = await searchAlone(load, items);
-  return { ...alone, chromium: await keyPressesInChromium(items) };
-}
-
-async function searchAlone(
-  load: Load,
-  items: number,
-  rounds = 9,
-): Promise<Omit<SearchFigures, 'chromium'>> {
+/** Times the search at each key press of the typed queries, `rounds` times over. */
+export async function searchAlone(load: Load, items = 10_000, rounds = 9): Promise<SearchAlone> {
   const { searchFeed, buildSearchIndex } = (await load(
     '/app/screens/search/searchFeed.ts',
   )) as unknown as typeof SearchFeed;
@@ -149,8 +135,8 @@ async function searchAlone(
   };
 }
 
-// The page's own speed, and a phone's as the speed bench takes it.
-const CPU_RATES = [1, 4] as const;
+// A phone's speed as the speed bench takes it, and the page's own.
+const CPU_RATES = [4, 1] as const;
 // Event Timing reports nothing shorter than this; a quicker key press counts as this long.
 const EVENT_TIMING_FLOOR_MS = 16;
 
@@ -220,24 +206,16 @@ async function keyPress(page: Page, key: string): Promise<{ event: number; resul
 }
 
 /**
- * The search screen in Chromium over a feed of `items` generated items and the demo content:
- * each query typed key by key (a word every item holds, one that narrows to a few, one found
- * nowhere) and cleared again with the erase key.
+ * The search screen of the bench's build in `webRoot`, served on `port` with a feed of `items`
+ * generated items and the demo content: each query typed key by key (a word every item holds,
+ * one that narrows to a few, one found nowhere) and erased again, at each CPU slow-down.
  */
-async function keyPressesInChromium(items: number): Promise<ChromiumKeyPresses[]> {
-  const port = await freePort();
-  const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-search-'));
+export async function searchInChromium(
+  port: number,
+  webRoot: string,
+  items = 10_000,
+): Promise<SearchKeyPresses[]> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-search-data-'));
-  Object.assign(process.env, e2eSettings(port));
-  // As users get it: React's production build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'development', logLevel: 'error', build: { outDir: webRoot } });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
   const services = await startDevServer({
     port,
     dataDir,
@@ -248,7 +226,7 @@ async function keyPressesInChromium(items: number): Promise<ChromiumKeyPresses[]
     scryptCost: 2 ** 10,
   });
   const browser = await launchBenchBrowser();
-  const figures: ChromiumKeyPresses[] = [];
+  const runs: SearchKeyPresses[] = [];
   try {
     const context = await newPhoneContext(browser, `http://localhost:${port}`, 'block');
     await context.addInitScript(watchKeyPresses);
@@ -266,47 +244,32 @@ async function keyPressesInChromium(items: number): Promise<ChromiumKeyPresses[]
     const cdp = await context.newCDPSession(page);
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const presses: { event: number; results: number }[] = [];
+      const run: SearchKeyPresses = { items, cpuSlowdown: rate, results: [], events: [] };
+      const press = async (key: string) => {
+        const { event, results } = await keyPress(page, key);
+        run.events.push(event);
+        run.results.push(results);
+      };
       for (const query of ['item', 'generated item 4242', 'opening night', 'zzz']) {
-        for (const letter of query) presses.push(await keyPress(page, letter));
-        for (let left = query.length; left > 0; left -= 1)
-          presses.push(await keyPress(page, 'Backspace'));
+        for (const letter of query) await press(letter);
+        for (let left = query.length; left > 0; left -= 1) await press('Backspace');
       }
-      const events = presses.map((press) => press.event);
-      const shown = presses.map((press) => press.results).filter((ms) => !Number.isNaN(ms));
-      figures.push({
-        cpuSlowdown: rate,
-        resultsMedianMs: median(shown),
-        resultsMaxMs: Math.max(...shown),
-        eventMedianMs: median(events),
-        eventMaxMs: Math.max(...events),
-        keyPresses: presses.length,
-      });
+      runs.push(run);
     }
   } finally {
     await browser.close();
     await services.close();
-    await rm(webRoot, { recursive: true, force: true });
     await rm(dataDir, { recursive: true, force: true });
   }
-  return figures;
+  return runs;
 }
 
-/** The bench's lines for the figures. */
-export function searchReport(figures: SearchFigures): string {
-  const frameMs = 1000 / 60;
+/** The bench's line for the search alone. */
+export function searchAloneLine(figures: SearchAlone): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const verdict = (worst: number) => (worst <= frameMs ? 'met' : 'MISSED');
-  return [
-    `search, ${figures.items.toLocaleString('en-US')} items, the search at a key press: median ${ms(figures.keyPressMedianMs)}, ` +
-      `slowest ${ms(figures.keyPressMaxMs)} of ${figures.keyPresses}; the feed's words once per feed ` +
-      `${ms(figures.indexMs)}; within one frame (${ms(frameMs)}): ${verdict(figures.keyPressMaxMs)}`,
-    ...figures.chromium.map(
-      (run) =>
-        `          in Chromium at ${run.cpuSlowdown}× CPU, ${run.keyPresses} key presses: key to the frame ` +
-        `with its results median ${ms(run.resultsMedianMs)}, slowest ${ms(run.resultsMaxMs)}; ` +
-        `until the key press's frame (Event Timing, ${EVENT_TIMING_FLOOR_MS} ms at least) median ` +
-        `${ms(run.eventMedianMs)}, slowest ${ms(run.eventMaxMs)}; results within one frame: ${verdict(run.resultsMaxMs)}`,
-    ),
-  ].join('\n');
+  return (
+    `          search alone (Node, no slow-down), ${figures.items.toLocaleString('en-US')} items: ` +
+    `${ms(figures.keyPressMedianMs)} a key press (slowest ${ms(figures.keyPressMaxMs)} of ${figures.keyPresses}); ` +
+    `the feed's words, once per feed, ${ms(figures.indexMs)}`
+  );
 }
