@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
-import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentListItem';
+import {
+  CONTENT_ROW_HEIGHT,
+  ContentListItem,
+  WIDE_ROW_HEIGHT,
+} from '../../components/ContentListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
-import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { resumeWithoutOffer } from '../../services/resumePositions';
 import { startPhase } from '../../services/startPhase';
@@ -26,10 +29,19 @@ import {
 } from './feedLists';
 import { BannerCarousel } from './BannerCarousel';
 import { FeedList } from './FeedList';
-import { contentListHeight, contentRowLayout, contentRowLayoutBelow } from './listLayout';
+import {
+  bannerHeight,
+  carouselHeight,
+  contentListHeight,
+  contentRowLayout,
+  fixedLineLayout,
+  layoutBelow,
+  type CarouselHeights,
+} from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
 import { useKeptPositions } from './useKeptPositions';
+import { useListShape } from './useListShape';
 
 /** What sets one content list screen apart from the others. */
 export interface ContentListMember {
@@ -37,14 +49,15 @@ export interface ContentListMember {
   banners: 'tab_1' | 'tab_2';
   order: readonly ContentListName[];
   event: string;
-  carouselHeight: number;
+  carousel: CarouselHeights;
   /** Whether live rows are drawn in blue. */
   highlight: boolean;
   /** Whether the videos the user stopped in head the list. */
   continueWatching: boolean;
 }
 
-const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
+const CAROUSEL: CarouselHeights = { phone: 200, tablet: 400 };
+const wideLineLayout = fixedLineLayout(WIDE_ROW_HEIGHT);
 
 export const contentListMembers = {
   Live: {
@@ -52,7 +65,7 @@ export const contentListMembers = {
     banners: 'tab_1',
     order: FEED_ORDER,
     event: 'views_tab1',
-    carouselHeight: CAROUSEL_HEIGHT,
+    carousel: CAROUSEL,
     highlight: true,
     continueWatching: true,
   },
@@ -61,7 +74,7 @@ export const contentListMembers = {
     banners: 'tab_2',
     order: AUDIO_FIRST_ORDER,
     event: 'views_tab2',
-    carouselHeight: device.isPad ? 540 : 200,
+    carousel: { phone: 200, tablet: 540 },
     highlight: true,
     continueWatching: false,
   },
@@ -70,7 +83,7 @@ export const contentListMembers = {
     banners: 'tab_1',
     order: AUDIO_FIRST_ORDER,
     event: 'views_tab1',
-    carouselHeight: CAROUSEL_HEIGHT,
+    carousel: CAROUSEL,
     highlight: false,
     continueWatching: false,
   },
@@ -86,12 +99,20 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const { loading, loaded, items } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
-  const { width: windowWidth, height: windowHeight } = useWindowSize();
-  const listHeight = contentListHeight(windowHeight, member.carouselHeight);
+  const shape = useListShape();
+  const { columns, wide } = shape;
+  const carouselTall = carouselHeight(
+    shape.tablet ? member.carousel.tablet : member.carousel.phone,
+    shape.width,
+    shape.height,
+  );
+  const slideHeight = bannerHeight(shape.tablet, carouselTall);
+  const listHeight = contentListHeight(shape.height, carouselTall);
   const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
-  // The rows that fit, the one cut at the foot included (the list's usual first batch where
+  const rowHeight = wide ? WIDE_ROW_HEIGHT : CONTENT_ROW_HEIGHT;
+  // The lines that fit, the one cut at the foot included (the list's usual first batch where
   // the window's size is not known).
-  const rowsInView = listHeight > 0 ? Math.ceil(listHeight / CONTENT_ROW_HEIGHT) : 12;
+  const rowsInView = listHeight > 0 ? Math.ceil(listHeight / rowHeight) : 12;
 
   // The start is over once the tab in view shows rows, kept or loaded, or its load completed.
   const usable = shown && (loaded || items.length > 0);
@@ -114,7 +135,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     },
     [onPressItem],
   );
-  const metrics = useMemo(() => shelfMetrics(windowWidth), [windowWidth]);
+  const metrics = useMemo(() => shelfMetrics(shape.width), [shape.width]);
   const shelf = useMemo(
     () =>
       cards.length > 0 ? (
@@ -123,9 +144,10 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     [cards, resumeCard, metrics],
   );
   const shelfHeight = shelf === undefined ? 0 : metrics.height;
+  const lineLayout = wide ? wideLineLayout : contentRowLayout;
   const rowLayout = useMemo(
-    () => (shelfHeight > 0 ? contentRowLayoutBelow(shelfHeight) : contentRowLayout),
-    [shelfHeight],
+    () => (shelfHeight > 0 ? layoutBelow(lineLayout, shelfHeight) : lineLayout),
+    [lineLayout, shelfHeight],
   );
 
   const renderItem: ListRenderItem<ContentItem> = useCallback(
@@ -133,20 +155,22 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
       <ContentListItem
         {...contentRowInputs(item, 'tab', member.highlight)}
         onPressItem={onPressItem}
+        wide={wide}
       />
     ),
-    [member.highlight, onPressItem],
+    [member.highlight, onPressItem, wide],
   );
 
   return (
     <ScreenContainer>
-      <BannerCarousel slides={slides} height={member.carouselHeight} />
+      <BannerCarousel slides={slides} height={carouselTall} slideHeight={slideHeight} />
       <FeedList
         load={load}
         style={listStyle}
         renderItem={renderItem}
         getItemLayout={rowLayout}
         initialRows={rowsInView}
+        columns={columns}
         header={shelf}
       />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
