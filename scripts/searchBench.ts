@@ -13,7 +13,7 @@ import { startDevServer } from '../devserver/server.ts';
 import { signIn } from '../e2e/testing/session.ts';
 import { launchBenchBrowser, newPhoneContext } from './listBench.ts';
 import type * as SearchFeed from '../app/screens/search/searchFeed.ts';
-import type * as FeedDecoder from '../app/services/feedDecoder.ts';
+import type * as FeedDecoder from '../app/records/feedDecoder.ts';
 
 type Load = (file: string) => Promise<Record<string, unknown>>;
 

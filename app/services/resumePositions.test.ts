@@ -10,7 +10,7 @@ import {
   subscribeResumePositions,
   takeResumeWithoutOffer,
 } from './resumePositions';
-import { clearStoredSession, storeSession } from './session';
+import { forgetSignIn, keepSignIn } from './session';
 
 const facts = (position: number) => ({ position, duration: 600, live: false });
 
@@ -36,9 +36,9 @@ describe('remembered video positions', () => {
   });
 
   it('forgets every position when the user signs out', async () => {
-    await storeSession({ data: { success: true, token: 't' } });
+    await keepSignIn({ data: { success: true, token: 't' } });
     await saveResumePosition('v1', facts(180));
-    await clearStoredSession();
+    await forgetSignIn();
     expect(await readResumePosition('v1')).toBeNull();
     expect(await protectedStorage.getItem(StorageKeys.session)).toBeNull();
   });

@@ -81,6 +81,6 @@ describe('continueWatching', () => {
   });
 
   it('shows nothing before a feed is held', () => {
-    expect(continueWatching([{ id: 'a', position: 60, duration: 600 }], [])).toEqual([]);
+    expect(continueWatching([{ id: 'a', position: 60, duration: 600 }], {})).toEqual([]);
   });
 });

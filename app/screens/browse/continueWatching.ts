@@ -1,14 +1,8 @@
-import {
-  contentRowInputs,
-  homeListRule,
-  itemPressRecord,
-  pressRoute,
-} from '../../components/contentRow';
+import { itemPress } from '../../components/contentRow';
 import type { ItemPressRecord } from '../../core/routes';
-import type { ContentItem, FeedData } from '../../records/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { isNearEnd, type ResumeTable } from '../../services/resumePositions';
-import { isLiveItem, offerTime } from '../player/resumeOffer';
-import { isYouTubeLink, linkText } from '../player/youtubeParser';
+import { offerTime } from '../player/resumeOffer';
 import { FEED_ORDER, type StoredFeed } from './feedLists';
 
 /** Cards the row shows at most: the most recently watched. */
@@ -31,9 +25,8 @@ export interface WatchingCard {
 
 function feedItemsById(feed: StoredFeed, wanted: ReadonlySet<string>): Map<string, ContentItem> {
   const found = new Map<string, ContentItem>();
-  if (Array.isArray(feed)) return found;
   for (const name of FEED_ORDER) {
-    for (const item of (feed as FeedData)[name] ?? []) {
+    for (const item of feed[name] ?? []) {
       if (item._id === undefined) continue;
       const id = String(item._id);
       if (wanted.has(id) && !found.has(id)) found.set(id, item);
@@ -53,9 +46,10 @@ export function continueWatching(table: ResumeTable, feed: StoredFeed): Watching
   for (let at = table.length - 1; at >= 0 && cards.length < CONTINUE_WATCHING_MAX; at -= 1) {
     const { id, position, duration } = table[at];
     const item = items.get(id);
-    if (item === undefined || isLiveItem(item)) continue;
-    const record = itemPressRecord(contentRowInputs(item, homeListRule(item), false));
-    if (pressRoute(record) !== 'showVideo' || isYouTubeLink(linkText(record.url))) continue;
+    if (item === undefined) continue;
+    // The app's own player only: neither a live event nor a YouTube link.
+    const { kind, record } = itemPress(item, false);
+    if (kind !== 'video') continue;
     if (isNearEnd(position, duration)) continue;
     cards.push({
       id,

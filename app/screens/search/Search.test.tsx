@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { itemPressById } from '../../components/contentRow';
 import { UPDATE_APPDATA } from '../../core/actionTypes';
 import { screenElement, testEntry } from '../../navigation/testing/routes';
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 import type { FeedData } from '../../records/feedTypes';
 import { keptFeedAtStart } from '../../services/startReads';
 import type * as StartReads from '../../services/startReads';
@@ -91,30 +90,32 @@ describe('the search screen', () => {
   });
 
   it.each([
-    ['an item on a tab', 'cafe', 'Café Session', 1],
-    ['an item only in a category', 'rider', 'Rider', 2],
-  ])('opens %s with the press its own list makes', async (_case, query, name, id) => {
+    [
+      'an item on a tab, as its tab does',
+      'cafe',
+      'Café Session',
+      'CustomVideoPlayer',
+      { itemId: 1 },
+    ],
+    [
+      'an item only in a category, as its category page does',
+      'rider',
+      'Rider',
+      'CustomWebView',
+      { itemId: 2, categoryId: 9 },
+    ],
+  ])('opens %s', async (_case, query, name, route, params) => {
     const { type, top } = openSearch(feed);
     type(query);
     fireEvent.click(await screen.findByRole('button', { name }));
-    const press = itemPressById(feed, String(id))!;
-    const { routeName, params } = top();
-    expect([routeName, params]).toEqual([
-      { showVideo: 'CustomVideoPlayer', showFile: 'CustomWebView', showAudio: 'AudioDetail' }[
-        press.route
-      ],
-      press.record,
-    ]);
+    expect([top().routeName, top().params]).toEqual([route, params]);
   });
 
   it('opens a category as the categories’ tab does', async () => {
     const { type, top } = openSearch(feed);
     type('backstage');
     fireEvent.click(await screen.findByRole('button', { name: 'Backstage' }));
-    expect([top().routeName, top().params]).toEqual([
-      'CatDetail',
-      { display_name: 'Backstage', id: 9 },
-    ]);
+    expect([top().routeName, top().params]).toEqual(['CatDetail', { categoryId: 9 }]);
   });
 
   it('searches the feed kept at the last visit before one is loaded', async () => {

@@ -15,7 +15,7 @@ import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentLis
 import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
 import { colors } from '../../config';
 import { useBundle, useSlice } from '../../core/binding';
-import type { CategoryPressRecord } from '../../core/routes';
+import type { CategoryPressRecord, ItemPressRecord } from '../../core/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { usePortraitLock, useScreenShown } from '../../navigation/useScreenShown';
 import { Icon } from '../../platform/icons';
@@ -31,7 +31,7 @@ import { searchFeed, searchIndex } from './searchFeed';
 const FAINT = '#616161';
 
 // Stands for the feed until its words are worked out.
-const NOT_YET: StoredFeed = [];
+const NOT_YET: StoredFeed = {};
 
 const displayName = (name: unknown): string =>
   typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
@@ -61,6 +61,14 @@ export function Search({ route }: ScreenProps<'Search'>) {
   );
 
   const onPressItem = useItemPress();
+  // An item on no tab opens as from its category's page, which it is listed on.
+  const onPressRow = useCallback(
+    (record: ItemPressRecord) => {
+      const item = record.dataItem;
+      onPressItem(record, homeListRule(item) === 'category' ? item.category?._id : undefined);
+    },
+    [onPressItem],
+  );
   const { showCategory } = useBundle(AppDataActions);
   const onPressCategory = useCallback(
     (record: CategoryPressRecord) => showCategory(record),
@@ -88,10 +96,10 @@ export function Search({ route }: ScreenProps<'Search'>) {
       ) : (
         <ContentListItem
           {...contentRowInputs(row.entry, homeListRule(row.entry), true)}
-          onPressItem={onPressItem}
+          onPressItem={onPressRow}
         />
       ),
-    [onPressCategory, onPressItem],
+    [onPressCategory, onPressRow],
   );
 
   const note = searchNote(searched, rows.length);

@@ -89,7 +89,7 @@ describe('searchFeed', () => {
   });
 
   it('finds nothing in a feed without lists, and reads entries without names or times', () => {
-    expect(searchFeed(searchIndex([]), 'encore')).toEqual({ categories: [], items: [] });
+    expect(searchFeed(searchIndex({}), 'encore')).toEqual({ categories: [], items: [] });
     const odd = searchIndex({
       videos: [{ _id: 'x' }, { _id: 'y', name: 'Soundcheck', createdAt: 'not a time' }],
       categories: [{ _id: 1, nav_tab_3: true }],

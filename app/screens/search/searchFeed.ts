@@ -84,8 +84,7 @@ const words = (...texts: (string | undefined)[]): string => {
 
 /** The feed's entries with their words: titles, descriptions and the names of their categories. */
 export function buildSearchIndex(stored: StoredFeed): SearchIndex {
-  if (Array.isArray(stored)) return { categories: [], items: [] };
-  const feed = stored as FeedData;
+  const feed = stored;
   const categoryNames = new Map<number, string>();
   for (const category of feed.categories ?? []) {
     const id = numericId(category._id);

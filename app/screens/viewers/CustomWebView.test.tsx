@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pressRecord } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
 import { setConnection } from '../../platform/network/testing/connection';
 import { protectedStorage } from '../../platform/protectedStorage';
-import type { ContentItem } from '../../records/feedTypes';
+import { decodeFeed } from '../../records/feedDecoder';
 import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
 import { CustomWebView, DOCUMENT_NEEDS_CONNECTION } from './CustomWebView';
 
@@ -15,19 +14,21 @@ vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen
 
 const storage = AppConfig.google_cloud_storage_url;
 
-function pressKit(password?: unknown): ContentItem {
+function pressKit(password?: unknown): Record<string, unknown> {
   return {
     name: 'Press Kit',
     file: 'press-kit.pdf',
-    category: { _id: 13, name: 'Backstage Vault', password } as ContentItem['category'],
+    category: { _id: 13, name: 'Backstage Vault', password },
   };
 }
 
-function openViewer(dataItem: ContentItem, url?: string) {
+/** Opens the viewer on `item` as the feed sends it, pressed on a tab whose row links `link`. */
+function openViewer(item: Record<string, unknown>, link?: string) {
+  const entry = { _id: 'kit', nav_tab_1: true, ...item, ...(link ? { video_url: link } : {}) };
   return renderWithRecordingStore(
-    <CustomWebView
-      route={{ key: 'doc', routeName: 'CustomWebView', params: pressRecord({ url, dataItem }) }}
-    />,
+    <CustomWebView route={{ key: 'doc', routeName: 'CustomWebView', params: { itemId: 'kit' } }} />,
+    undefined,
+    { feed: decodeFeed({ nonvideocontent: [entry] }) },
   );
 }
 
@@ -171,8 +172,8 @@ describe('CustomWebView', () => {
     expect(write).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, ContentItem]>([
-    ['a file of the wrong type', { name: 'Press Kit', file: 5 as unknown as string }],
+  it.each<[string, Record<string, unknown>]>([
+    ['a file of the wrong type', { name: 'Press Kit', file: 5 }],
     ['no file and no link', { name: 'Press Kit', category: { password: 'encore' } }],
   ])('says so for an item with %s', async (_name, item) => {
     openViewer(item);
