@@ -1,4 +1,4 @@
-import type { Category, ContentItem, FeedData } from '../../records/feedTypes';
+import type { Category, ContentItem } from '../../records/feedTypes';
 import {
   FEED_ORDER,
   newestFirst,
