@@ -101,7 +101,7 @@ export async function searchAlone(load: Load, items = 10_000, rounds = 9): Promi
     '/app/screens/search/searchFeed.ts',
   )) as unknown as typeof SearchFeed;
   const { decodeFeed } = (await load(
-    '/app/services/feedDecoder.ts',
+    '/app/records/feedDecoder.ts',
   )) as unknown as typeof FeedDecoder;
   const feed = decodeFeed(feedData(items));
 
