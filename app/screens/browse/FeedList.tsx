@@ -61,11 +61,17 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
   // straight after a scroll still finds the row that was in view.
   const scrolled = useRef({ y: 0, columns });
   const [place, setPlace] = useState<Place>({ columns, line: undefined, layout: getItemLayout });
+  // Whether the list is laid out to open on `place.line` and has not scrolled since.
+  const opening = useRef(false);
+  opening.current = place.line !== undefined;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrolled.current = { y: event.nativeEvent.contentOffset.y, columns };
       // Once the list has opened on its row it scrolls as any list: the place is spent.
-      setPlace((now) => (now.line === undefined ? now : { ...now, line: undefined }));
+      if (opening.current) {
+        opening.current = false;
+        setPlace((now) => ({ ...now, line: undefined }));
+      }
     },
     [columns],
   );
