@@ -35,8 +35,6 @@ interface FeedListProps<Row extends { id?: unknown }> {
 interface Place {
   columns: number;
   line: number | undefined;
-  /** The placement of the lines the list is laid out with now. */
-  layout: (data: unknown, index: number) => RowLayout;
 }
 
 /**
@@ -60,7 +58,10 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
   // How far the list was scrolled and in which layout, read at the scroll itself, so a turn
   // straight after a scroll still finds the row that was in view.
   const scrolled = useRef({ y: 0, columns });
-  const [place, setPlace] = useState<Place>({ columns, line: undefined, layout: getItemLayout });
+  const [place, setPlace] = useState<Place>({ columns, line: undefined });
+  // The placement of the lines as last drawn: it follows the rows (a category row's height is
+  // its own), so the one the list was first laid out with would place them all at the top.
+  const drawnLayout = useRef(getItemLayout);
   // Whether the list is laid out to open on `place.line` and has not scrolled since.
   const opening = useRef(false);
   opening.current = place.line !== undefined;
@@ -82,12 +83,12 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
         ? scrolled.current.y
         : place.line === undefined
           ? 0
-          : place.layout(null, place.line).offset;
+          : drawnLayout.current(null, place.line).offset;
     const lines = Math.ceil(items.length / columns);
-    const row = firstRowAt(y, place.layout, place.columns, items.length);
+    const row = firstRowAt(y, drawnLayout.current, place.columns, items.length);
     const line = Math.min(lineOf(row, columns), Math.max(0, lines - 1));
-    setPlace({ columns, line: line > 0 ? line : undefined, layout: getItemLayout });
-  }
+    setPlace({ columns, line: line > 0 ? line : undefined });
+  } else drawnLayout.current = getItemLayout;
   const multi = columns > 1;
   // Side by side, each row takes its share of the line.
   const renderCell: ListRenderItem<Row> = useMemo(() => {
