@@ -12,7 +12,7 @@ import { BannerCarousel } from './BannerCarousel';
 import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';
 import { contentRowLayout } from './listLayout';
-import { useFeedLoad } from './useFeedLoad';
+import { feedShown, useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
 
 const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
@@ -33,7 +33,11 @@ export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
   });
   const onPressItem = useItemPress();
 
-  const slides = useMemo(() => categoryBanners(feed, categoryID), [feed, categoryID]);
+  const { keptFeed } = load;
+  const slides = useMemo(
+    () => categoryBanners(feedShown(feed, keptFeed), categoryID),
+    [feed, keptFeed, categoryID],
+  );
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
       <ContentListItem {...contentRowInputs(item, 'category', true)} onPressItem={onPressItem} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
 import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
@@ -22,7 +22,7 @@ import {
 import { BannerCarousel } from './BannerCarousel';
 import { FeedList } from './FeedList';
 import { contentListHeight, contentRowLayout } from './listLayout';
-import { useFeedLoad } from './useFeedLoad';
+import { feedShown, useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
 
 /** What sets one content list screen apart from the others. */
@@ -72,7 +72,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     [member],
   );
   const load = useFeedLoad(build, { entryKey: route.key, event: member.event });
-  const { loading, loaded, items } = load;
+  const { loading, loaded, items, keptFeed } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
   const { height: windowHeight } = useWindowSize();
@@ -88,7 +88,11 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     if (usable) startPhase.firstScreenDrawn();
   }, [usable]);
 
-  const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
+  const slides = useMemo(
+    () => tabBanners(feedShown(feed, keptFeed), member.banners),
+    [feed, keptFeed, member.banners],
+  );
+  const carouselPlace = useMemo(() => ({ height: member.carouselHeight }), [member]);
 
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
@@ -102,7 +106,10 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
 
   return (
     <ScreenContainer>
-      <BannerCarousel slides={slides} height={member.carouselHeight} />
+      {/* The carousel's place is kept with or without banners: the rows never move. */}
+      <View style={carouselPlace}>
+        <BannerCarousel slides={slides} height={member.carouselHeight} />
+      </View>
       <FeedList
         load={load}
         style={listStyle}

@@ -50,6 +50,11 @@ function contentLists(stored: StoredFeed): Record<ContentListName, readonly Cont
   };
 }
 
+/** Whether a stored feed has any content list: a feed with entries has been placed in it. */
+export function hasContentLists(stored: StoredFeed): boolean {
+  return contentLists(stored) !== null;
+}
+
 /** Entries sorted latest first; times are read once each, and unreadable ones go last in feed order. */
 export function newestFirst(items: readonly ContentItem[]): ContentItem[] {
   const times = new Float64Array(items.length);
