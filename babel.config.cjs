@@ -1,4 +1,6 @@
 // Native builds (Metro) and native tests (Jest) only; the web build compiles with Vite.
+const pubnubTrim = require('./scripts/pubnubTrim.cjs');
+
 const SETTINGS = 'KESTRUNE_NATIVE_SETTINGS';
 
 /**
@@ -23,46 +25,12 @@ function buildSettings({ types: t }) {
   };
 }
 
-// The pub/sub client's optional parts, switched off at build time as its makers provide: the app
-// only subscribes to one channel (with presence) and publishes, encrypts or stores nothing.
-const PUBNUB_UNUSED = new Set([
-  'APP_CONTEXT_MODULE',
-  'CHANNEL_GROUPS_MODULE',
-  'CRYPTO_MODULE',
-  'FILE_SHARING_MODULE',
-  'MESSAGE_PERSISTENCE_MODULE',
-  'MESSAGE_REACTIONS_MODULE',
-  'MOBILE_PUSH_MODULE',
-  'PAM_MODULE',
-  'PUBLISH_MODULE',
-]);
-
-function pubnubModules({ types: t }) {
-  return {
-    name: 'kestrune-pubnub-modules',
-    visitor: {
-      MemberExpression(path, state) {
-        if (!/[/\\]node_modules[/\\]pubnub[/\\]/.test(state.filename ?? '')) return;
-        const { object, property } = path.node;
-        if (
-          t.isMemberExpression(object) &&
-          t.isIdentifier(object.object, { name: 'process' }) &&
-          t.isIdentifier(object.property, { name: 'env' }) &&
-          t.isIdentifier(property) &&
-          PUBNUB_UNUSED.has(property.name)
-        ) {
-          path.replaceWith(t.stringLiteral('disabled'));
-        }
-      },
-    },
-  };
-}
-
 module.exports = (api) => {
   api.cache.using(() => process.env[SETTINGS] ?? '');
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: [buildSettings, pubnubModules],
+    // The trim's hash among its options, so Jest transforms anew when it changes.
+    plugins: [buildSettings, [pubnubTrim, { sourceHash: pubnubTrim.sourceHash }]],
     // Metro loads `import()` itself; Jest's module system needs it as a require.
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };

@@ -17,6 +17,12 @@ const windowSizeImports = {
   message: "Read the window's size with useWindowSize of the device adapter, which follows it.",
 };
 
+const platformImports = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'What differs by platform is an adapter of app/platform/, never a test of the platform.',
+};
+
 export default defineConfig([
   globalIgnores([
     'dist/',
@@ -45,6 +51,16 @@ export default defineConfig([
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
+      'no-restricted-imports': [
+        'error',
+        { paths: [windowSizeImports, platformImports], patterns: [adapterVariants] },
+      ],
+    },
+  },
+  {
+    // The adapters are where the platform is told apart.
+    files: ['app/platform/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         { paths: [windowSizeImports], patterns: [adapterVariants] },

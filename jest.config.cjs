@@ -6,8 +6,12 @@ const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-community|-async-storage|-firebase)?|@sayem314|@testing-library|pubnub|react-redux|validator)/)',
   ],
-  // Packages resolve as Metro resolves them, their React Native build first.
-  moduleNameMapper: { '^pubnub$': '<rootDir>/node_modules/pubnub/lib/react_native/index.js' },
+  // Packages resolve as Metro resolves them, their React Native build first,
+  // and the SDK's own copy of the address parser gives way to the app's, as in metro.config.cjs.
+  moduleNameMapper: {
+    '^pubnub$': '<rootDir>/node_modules/pubnub/lib/react_native/index.js',
+    '^react-native-url-polyfill(/.*)?$': '<rootDir>/node_modules/react-native-url-polyfill$1',
+  },
   clearMocks: true,
   restoreMocks: true,
 };

@@ -188,6 +188,46 @@ describe('account endpoints', () => {
     expect(server.query('SELECT id FROM accounts')).toHaveLength(before);
   });
 
+  describe('a lone surrogate, which no UTF-8 text can hold', () => {
+    const lone = '\ud800';
+
+    it.each([
+      ['the address', { email: `${lone}@b.test`, password: 'long-enough-1' }],
+      ['the address’s domain', { email: `a@${lone}.test`, password: 'long-enough-1' }],
+      ['the password', { email: 'lone.pw@example.com', password: `long-enough-${lone}` }],
+      ['the name', { email: 'lone.name@example.com', password: 'long-enough-1', name: lone }],
+    ])('in %s: a registration is refused with a message', async (_label, fields) => {
+      const before = server.query('SELECT id FROM accounts').length;
+      const answer = await post('register', { bundleId: BUNDLE, name: 'app_user', ...fields });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ data: { success: false, message: expect.any(String) } });
+      expect(server.query('SELECT id FROM accounts')).toHaveLength(before);
+    });
+
+    it('signs nobody in, not even the account whose password holds U+FFFD in its place', async () => {
+      const email = 'replacement@example.com';
+      await post('register', { bundleId: BUNDLE, email, password: 'long-enough-\ufffd' });
+      for (const fields of [
+        { login: email, pw: `long-enough-${lone}` },
+        { login: `${lone}@b.test`, pw: 'long-enough-1' },
+      ]) {
+        const answer = await post('login', { bundleId: BUNDLE, ...fields });
+        expect(answer.status).toBe(401);
+        expect(answer.body.data.message).toBe('Invalid email or password.');
+      }
+      expect(await signIn(server.url, { email, password: 'long-enough-\ufffd' })).toBeTruthy();
+    });
+
+    it('answers a reset request as for any unknown address, and mails nothing', async () => {
+      const mails = () => server.query('SELECT id FROM outbox').length;
+      const before = mails();
+      const unknown = await post('resetpassword', { bundleId: BUNDLE, email: 'nobody@b.test' });
+      const answer = await post('resetpassword', { bundleId: BUNDLE, email: `${lone}@b.test` });
+      expect(answer).toMatchObject({ status: 200, body: unknown.body });
+      expect(mails()).toBe(before);
+    });
+  });
+
   it('registers an address once when it is sent several times at once', async () => {
     const email = 'at.once@example.com';
     const answers = await Promise.all(

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import isEmail from 'validator/lib/isEmail.js';
 import type { Db } from './db';
+import { isWellFormedText } from './validation';
 
 export const MIN_PASSWORD_LENGTH = 8;
 const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
@@ -63,7 +64,8 @@ export const sha256 = (value: string): string => createHash('sha256').update(val
 export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 
 export function isValidEmail(email: string): boolean {
-  return email.length <= 254 && isEmail(email.trim());
+  // The validator throws on a lone surrogate (it encodes the text as a URI to count bytes).
+  return email.length <= 254 && isWellFormedText(email) && isEmail(email.trim());
 }
 
 const toAccount = (row: AccountRow): Account => ({
@@ -98,6 +100,8 @@ export class AccountStore {
   }
 
   private row(email: string): AccountRow | undefined {
+    // No account has such an address; the database would look for it with U+FFFD in its place.
+    if (!isWellFormedText(email)) return undefined;
     return this.db
       .prepare(
         'SELECT id, email, name, password_hash, can_manage_events FROM accounts WHERE email = ?',
@@ -148,7 +152,8 @@ export class AccountStore {
 
   /** The account when the address and password match; undefined otherwise. */
   async authenticate(email: string, password: string): Promise<Account | undefined> {
-    const row = this.row(email);
+    // A lone surrogate is hashed as U+FFFD, so it would match a password holding that instead.
+    const row = isWellFormedText(password) ? this.row(email) : undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
     return row && matches ? toAccount(row) : undefined;
   }

@@ -32,7 +32,14 @@ import {
 import type { Db } from './db';
 import { SERVICE_PAGE_POLICY } from './files';
 import { escapeHtml, htmlPage } from './html';
-import { InputError, isRecord, itemId, requireRecord, ServiceError } from './validation';
+import {
+  InputError,
+  isRecord,
+  isWellFormedText,
+  itemId,
+  requireRecord,
+  ServiceError,
+} from './validation';
 
 export interface ApiContext {
   content: ContentStore;
@@ -252,6 +259,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (password.length > 1024) return accountRefusal(reply, 400, 'That password is too long.');
     if (typeof name !== 'string' || name.length > 100) {
       return accountRefusal(reply, 400, 'Please enter a name of at most 100 characters.');
+    }
+    if (!isWellFormedText(name) || !isWellFormedText(password)) {
+      return accountRefusal(reply, 400, 'The name or password holds characters that are not text.');
     }
     const taken = () => accountRefusal(reply, 409, 'An account with this email already exists.');
     if (accounts.exists(email)) return taken();

@@ -121,6 +121,7 @@ describe('admin endpoints', () => {
   it.each([
     ['a missing name', { name: undefined }],
     ['an empty name', { name: '  ' }],
+    ['a name with a lone surrogate', { name: 'Encore \udc00' }],
     ['another video type', { video_type: 'recorded' }],
     ['active as a text', { active: 'true' }],
     ['a time that is not ISO 8601', { start_time: '03/01/2031 5:30 PM' }],

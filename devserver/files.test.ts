@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { headersFile, securityHeaders } from '../app/config/securityPolicy';
+import { resolveDeploymentSettings } from '../app/config/settings';
 import { DEMO_CLIP, watchFile } from './api';
 import {
   DOCUMENT_MISSING,
@@ -22,13 +24,16 @@ const clip = 'sample-clip.webm';
 const clipSize = () => statSync(path.join(filesDir, clip)).size;
 
 /** A request exactly as written: fetch would normalise "..", which is what an attacker avoids. */
-function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
+function rawGet(
+  base: string,
+  rawPath: string,
+): Promise<{ status: number; body: string; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: hostname, port, path: rawPath, method: 'GET' }, (res) => {
       let body = '';
       res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -384,6 +389,37 @@ describe('the web app', () => {
     }
   });
 
+  it('answers every item path with the app, however its id is encoded', async () => {
+    const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-web-'));
+    await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+    await writeFile(path.join(webRoot, '_headers'), '/*\n  Content-Security-Policy: app-policy\n');
+    const server = await startTestServer({ webRoot });
+    try {
+      for (const address of [
+        '/audio/%E0%A4%A',
+        '/watch/%C0%AE',
+        '/category/%00',
+        '/watch/..%2F..%2Fapi%2Fdata',
+        '/doc/%',
+        '/watch/..%5c..%5cserver.ts',
+        '/audio/x?token=%ZZ',
+      ]) {
+        const answer = await rawGet(server.url, address);
+        expect(answer, address).toMatchObject({
+          status: 200,
+          body: expect.stringContaining('id="root"'),
+        });
+        expect(answer.headers['content-security-policy'], address).toBe('app-policy');
+      }
+      // Only reads: anything else sent to an item path is no page.
+      const posted = await fetch(`${server.url}/watch/1`, { method: 'POST' });
+      expect(posted.status).toBe(404);
+    } finally {
+      await server.close();
+      await rm(webRoot, { recursive: true, force: true });
+    }
+  });
+
   it('sends the build’s security headers with the app, and the services’ own with their pages', async () => {
     const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-web-'));
     await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
@@ -408,6 +444,30 @@ describe('the web app', () => {
       );
       expect(await policyOf('/public/files/track-01.mp3')).toMatch(/^frame-ancestors 'self' /);
       expect(await policyOf(`/api/data?bundleId=${BUNDLE}`)).toBeNull();
+    } finally {
+      await server.close();
+      await rm(webRoot, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the production headers the build writes: opener and permissions policies with the app', async () => {
+    const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-web-'));
+    await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+    const settings = resolveDeploymentSettings({}, false);
+    await writeFile(path.join(webRoot, '_headers'), headersFile(securityHeaders(settings)));
+    const server = await startTestServer({ webRoot });
+    try {
+      for (const pathname of ['/', '/watch/1']) {
+        const headers = (await fetch(`${server.url}${pathname}`)).headers;
+        expect(headers.get('cross-origin-opener-policy'), pathname).toBe('same-origin');
+        const permissions = headers.get('permissions-policy') ?? '';
+        expect(permissions, pathname).toContain(
+          'fullscreen=(self "https://www.youtube-nocookie.com")',
+        );
+        expect(permissions, pathname).toMatch(/(^|, )camera=\(\)(, |$)/);
+      }
+      const feed = await fetch(`${server.url}/api/data?bundleId=${BUNDLE}`);
+      expect(feed.headers.get('permissions-policy')).toBeNull();
     } finally {
       await server.close();
       await rm(webRoot, { recursive: true, force: true });

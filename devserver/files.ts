@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CACHE_CONTROL, HASHED_ASSETS_PATH } from '../app/config/securityPolicy';
+import { APP_LINK_PATH } from '../app/navigation/linkPaths';
 import { escapeHtml, htmlPage } from './html';
 
 export interface FileFolders {
@@ -47,6 +48,17 @@ export function isUnsafeFilePath(rawPath: string): boolean {
     lower.includes('\0') ||
     /\/\//.test(lower)
   );
+}
+
+/**
+ * The address an item path is served at: the app's page, whatever the id holds. Decided on the
+ * raw address, before routing, so a broken escape, a NUL or an encoded separator in an id reaches
+ * the app (which says the item is not there) instead of a refusal of the router or the files.
+ */
+export function appPageAddress(method: string | undefined, rawUrl: string | undefined): string {
+  const url = rawUrl ?? '/';
+  const isRead = method === 'GET' || method === 'HEAD';
+  return isRead && APP_LINK_PATH.test(url.split('?')[0]) ? '/' : url;
 }
 
 const isFile = (file: string) => statSync(file, { throwIfNoEntry: false })?.isFile() === true;

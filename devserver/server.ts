@@ -15,7 +15,7 @@ import { BUNDLE_ID, ContentStore } from './content';
 import { claimDataDir } from './dataDirClaim';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { registerAnnounce, registerFaults } from './faults';
-import { registerFiles } from './files';
+import { appPageAddress, registerFiles } from './files';
 import { registerPubSub } from './pubsub';
 import { registerPush } from './push';
 import { pushSenderCheck } from './pushProxy';
@@ -208,6 +208,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     // The client's address walks X-Forwarded-For back only through the proxies named here.
     trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: 1000 },
+    rewriteUrl: (raw) => appPageAddress(raw.method, raw.url),
     // Fastify's own answer to an address that does not decode echoes the address; this one
     // does not, and goes through the hooks that give every answer its headers.
     frameworkErrors: (error, request, genericReply) => {

@@ -17,6 +17,17 @@ export class InputError extends ServiceError {
 
 export type Check = (value: unknown, member: string) => unknown;
 
+// With the u flag a pair is one code point, so only a lone half of one matches.
+const LONE_SURROGATE = /\p{Surrogate}/u;
+
+/**
+ * Whether a text is well-formed Unicode: a lone surrogate cannot be encoded as UTF-8, so it would
+ * break an address check or reach the database and the password hash as U+FFFD.
+ */
+export function isWellFormedText(value: string): boolean {
+  return !LONE_SURROGATE.test(value);
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -30,6 +41,7 @@ export const text =
   (maxLength: number, { allowEmpty = true } = {}): Check =>
   (value, member) => {
     if (typeof value !== 'string') throw new InputError(`${member} must be a text`);
+    if (!isWellFormedText(value)) throw new InputError(`${member} must be well-formed text`);
     if (!allowEmpty && value.trim() === '') throw new InputError(`${member} must not be empty`);
     if (value.length > maxLength) {
       throw new InputError(`${member} must be at most ${maxLength} characters`);

@@ -101,6 +101,27 @@ test.describe('item addresses', () => {
     });
   }
 
+  // Broken escapes, an overlong encoding, NUL and encoded separators: none names an item, and
+  // none may turn the first visit into an error of the services.
+  for (const path of [
+    '/audio/%E0%A4%A',
+    '/watch/%C0%AE',
+    '/category/%00',
+    '/watch/..%2F..%2Fapi%2Fdata',
+  ]) {
+    test(`a first visit to a badly encoded address (${path}) shows the app and one message`, async ({
+      page,
+    }) => {
+      const answer = await page.goto(path);
+      expect(answer?.status()).toBe(200);
+      await expect(page.getByRole('button', { name: 'SIGNUP / LOGIN' })).toBeVisible();
+      await signInFromSplash(page);
+      await dismissAlert(page, UNAVAILABLE);
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
   test('the services answer every item address with the app', async ({ page }) => {
     for (const path of ['/watch/1', '/doc/x', '/audio/y', '/category/z']) {
       const answer = await page.request.get(path, { headers: { Accept: 'text/html' } });

@@ -102,13 +102,44 @@ test.describe('resuming a long video', () => {
     await expect(page.getByRole('button', { name: 'Resume from 2:30' })).toBeVisible();
   });
 
+  // The video runs 4:00; each kept entry is one the player must not offer.
+  for (const [what, kept] of [
+    ['past the video’s end', { position: 300, duration: 240 }],
+    ['within its last 30 s', { position: 215, duration: 240 }],
+    ['without the video’s length', { position: 95 }],
+  ] as const) {
+    test(`a position kept ${what} is no offer: the video plays from the start`, async ({
+      page,
+    }) => {
+      const video = await addLongVideo(page);
+      await signIn(page, 'fan');
+      await page.evaluate(
+        ([id, entry]) => localStorage.setItem('videoPositions', JSON.stringify([{ id, ...entry }])),
+        [video.id, kept] as const,
+      );
+      await page.getByRole('button', { name: video.name }).click();
+      await expect(page.getByRole('group', { name: 'Video player' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Resume from/ })).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.locator('video').evaluate((element: HTMLVideoElement) => element.readyState),
+        )
+        .toBeGreaterThanOrEqual(1);
+      expect(await videoTime(page)).toBeLessThan(30);
+    });
+  }
+
   test('"Start over" plays from the beginning, and signing out forgets where videos stopped', async ({
     page,
   }) => {
     const video = await addLongVideo(page);
     await signIn(page, 'fan');
     await page.evaluate(
-      ([id]) => localStorage.setItem('videoPositions', JSON.stringify([{ id, position: 95 }])),
+      ([id]) =>
+        localStorage.setItem(
+          'videoPositions',
+          JSON.stringify([{ id, position: 95, duration: 240 }]),
+        ),
       [video.id],
     );
     await page.getByRole('button', { name: video.name }).click();
@@ -121,7 +152,11 @@ test.describe('resuming a long video', () => {
       .click();
 
     await page.evaluate(
-      ([id]) => localStorage.setItem('videoPositions', JSON.stringify([{ id, position: 95 }])),
+      ([id]) =>
+        localStorage.setItem(
+          'videoPositions',
+          JSON.stringify([{ id, position: 95, duration: 240 }]),
+        ),
       [video.id],
     );
     await page.getByRole('button', { name: 'Settings' }).click();
@@ -146,9 +181,14 @@ test.describe('sharing an item', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
     await expectAccessible(page, 'player with the share note');
     const origin = new URL(page.url()).origin;
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    // The app's own page may not read the clipboard (its permissions policy); a page of the
+    // services, which has no such policy, reads what was copied.
+    const reader = await context.newPage();
+    await reader.goto('/pages/track-01.html');
+    expect(await reader.evaluate(() => navigator.clipboard.readText())).toBe(
       `${origin}/watch/${String(clip._id)}`,
     );
+    await reader.close();
     await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeHidden();
   });
 

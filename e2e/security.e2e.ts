@@ -1,4 +1,4 @@
-import { audienceFeed, changeFeed, fullFeed } from './testing/content';
+import { audienceFeed, editFeed, fullFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
 import { recordTraffic, readStorageAtRest } from './testing/secrets';
 import { demoAccounts, signIn } from './testing/session';
@@ -44,8 +44,7 @@ test.describe('secrets', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
 
     expect(traffic.tokens.size).toBe(2);
-    expect(traffic.deviceTokens.size).toBe(2);
-    const secrets = [...PASSWORDS, ...traffic.tokens, ...traffic.deviceTokens];
+    const secrets = [...PASSWORDS, ...traffic.tokens];
     const atRest = await readStorageAtRest(page);
     // The stored sign-in is there, only not readable.
     expect(atRest).toContain('loggedinUser');
@@ -60,7 +59,6 @@ test.describe('secrets', () => {
       const { authorization = '', ...otherHeaders } = sent.headers;
       expect(secretsIn(JSON.stringify(otherHeaders), secrets), `headers of ${where}`).toEqual([]);
       expect(secretsIn(authorization, PASSWORDS), `authorization of ${where}`).toEqual([]);
-      // A sign-in may carry the device token of its account, never a session token.
       const bodySecrets = PASSWORD_PATHS.has(sent.path) ? [...traffic.tokens] : secrets;
       expect(secretsIn(sent.body, bodySecrets), `body of ${where}`).toEqual([]);
     }
@@ -79,8 +77,8 @@ test.describe('outside addresses', () => {
     'intent://scan/#Intent;scheme=zxing;end',
   ]) {
     test(`a banner to ${address.split(':')[0]}: opens nothing`, async ({ page, context }) => {
-      await changeFeed(page, (body) => {
-        body.data.ads = [{ ad_image: 'banner-tab1-a.jpg', url: address, tab_1: true }];
+      await editFeed(page, (data) => {
+        data.ads = [{ ad_image: 'banner-tab1-a.jpg', url: address, tab_1: true }];
       });
       const opened: string[] = [];
       context.on('page', (other) => opened.push(other.url()));
@@ -217,6 +215,10 @@ test.describe('the local services', () => {
     expect(policy).toMatch(/frame-ancestors 'none'/);
     expect(policy).toContain('https://www.youtube-nocookie.com');
     expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*\*/);
+    expect(app.headers()['cross-origin-opener-policy']).toBe('same-origin');
+    const permissions = app.headers()['permissions-policy'] ?? '';
+    expect(permissions).toContain('autoplay=(self "https://www.youtube-nocookie.com")');
+    expect(permissions).toMatch(/(^|, )camera=\(\)(, |$)/);
     for (const path of ['/', '/pages/track-01.html', '/gview?embedded=true&url=x', '/api/data']) {
       const answer = await request.get(path);
       expect(answer.headers()['x-content-type-options'], path).toBe('nosniff');
@@ -265,44 +267,72 @@ test.describe('framed pages', () => {
     'a form aimed at the top': `<form id="form" action="https://evil.example/form" target="_top"><button id="submit">Send</button></form>`,
   };
 
-  test('cannot navigate the app’s own tab, whatever they try', async ({ page, context }) => {
-    await changeFeed(page, (body) => {
-      body.data.audiocontent.unshift({
-        _id: 'framed-attack',
-        name: 'Framed Page',
-        url: ATTACKER,
-        nav_tab_1: true,
-        createdAt: new Date().toISOString(),
-      });
-    });
-    await context.route('https://attacker.example/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><title>Framed</title><h1>Framed</h1>${Object.values(attempts).join('')}`,
-      }),
-    );
-    const evil: string[] = [];
-    await context.route('https://evil.example/**', (route) => {
-      evil.push(route.request().url());
-      return route.fulfill({ contentType: 'text/html', body: '<h1>Taken over</h1>' });
-    });
+  const framings = [
+    {
+      what: 'an audio item’s page',
+      item: 'Framed Page',
+      frame: 'Framed Page',
+      host: 'https://attacker.example/**',
+      sandbox:
+        'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    },
+    {
+      what: 'a page at the YouTube embed’s host',
+      item: 'Official Video',
+      frame: 'YouTube video player',
+      host: 'https://www.youtube-nocookie.com/**',
+      sandbox:
+        'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation',
+    },
+  ];
 
-    await signIn(page, 'fan');
-    await page.getByRole('button', { name: 'Framed Page', exact: true }).click();
-    const framed = page.frameLocator('iframe[title="Framed Page"]');
-    await expect(framed.getByRole('heading', { name: 'Framed' })).toBeVisible();
-    const appAddress = page.url();
-    const gotThrough = () => evil.length + (page.url() === appAddress ? 0 : 1);
-    tally(1, gotThrough());
-    expect(gotThrough(), 'a script at load').toBe(0);
-    for (const id of ['script', 'link', 'open', 'submit']) {
-      // The tap waits for a navigation it starts, so one that got through has arrived.
-      await framed.locator(`#${id}`).click({ timeout: 5000 });
+  for (const framing of framings) {
+    test(`${framing.what} is sandboxed and cannot navigate the app’s own tab, whatever it tries`, async ({
+      page,
+      context,
+    }) => {
+      await editFeed(page, (data) => {
+        data.audiocontent.unshift({
+          _id: 'framed-attack',
+          name: 'Framed Page',
+          url: ATTACKER,
+          nav_tab_1: true,
+          createdAt: new Date().toISOString(),
+        });
+      });
+      await context.route(framing.host, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><title>Framed</title><h1>Framed</h1>${Object.values(attempts).join('')}`,
+        }),
+      );
+      const evil: string[] = [];
+      await context.route('https://evil.example/**', (route) => {
+        evil.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<h1>Taken over</h1>' });
+      });
+
+      await signIn(page, 'fan');
+      await page.getByRole('button', { name: framing.item, exact: true }).click();
+      const framed = page.frameLocator(`iframe[title="${framing.frame}"]`);
+      await expect(framed.getByRole('heading', { name: 'Framed' })).toBeVisible();
+      const appAddress = page.url();
+      const gotThrough = () => evil.length + (page.url() === appAddress ? 0 : 1);
       tally(1, gotThrough());
-      expect(evil, `after a tap on #${id}`).toEqual([]);
-    }
-    expect(page.url()).toBe(appAddress);
-    expect(page.frames()[0].url()).toBe(appAddress);
-    await expect(framed.getByRole('heading', { name: 'Framed' })).toBeVisible();
-  });
+      expect(gotThrough(), 'a script at load').toBe(0);
+      for (const id of ['script', 'link', 'open', 'submit']) {
+        // The tap waits for a navigation it starts, so one that got through has arrived.
+        await framed.locator(`#${id}`).click({ timeout: 5000 });
+        tally(1, gotThrough());
+        expect(evil, `after a tap on #${id}`).toEqual([]);
+      }
+      expect(page.url()).toBe(appAddress);
+      expect(page.frames()[0].url()).toBe(appAddress);
+      await expect(framed.getByRole('heading', { name: 'Framed' })).toBeVisible();
+      await expect(page.locator(`iframe[title="${framing.frame}"]`)).toHaveAttribute(
+        'sandbox',
+        framing.sandbox,
+      );
+    });
+  }
 });

@@ -2,7 +2,7 @@
 // both built here in one run with the same release settings and Hermes compiler.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildNativeBundle, bundleProblems, type BundleResult } from './nativeBundle';
+import { buildNativeBundle, bundleProblems, bytesByOwner, type BundleResult } from './nativeBundle';
 
 const root = path.resolve(import.meta.dirname, '..');
 const work = path.join(root, '.bench-native');
@@ -75,9 +75,22 @@ const app = checked(
 );
 
 const ratio = (value: number, base: number) => (value / base).toFixed(2);
+const BUNDLE_GOAL = 1.8;
+const LARGEST_SHOWN = 15;
 console.log(
   `native bundle, android: ${app.bundleBytes} bytes = ${ratio(app.bundleBytes, bare.bundleBytes)}× a bare React Native app (${bare.bundleBytes} bytes)`,
 );
 console.log(
   `native bytecode, android: ${app.bytecodeBytes} bytes = ${ratio(app.bytecodeBytes, bare.bytecodeBytes)}× a bare React Native app (${bare.bytecodeBytes} bytes)`,
 );
+const appRatio = app.bundleBytes / bare.bundleBytes;
+console.log(
+  `goal: at most ${BUNDLE_GOAL}× the bare app's bundle: ${appRatio <= BUNDLE_GOAL ? 'met' : 'missed'}`,
+);
+
+const bytes = (value: number) => value.toLocaleString('en-US').padStart(9);
+const share = (value: number) => `${((100 * value) / app.bundleBytes).toFixed(1).padStart(5)}%`;
+console.log(`largest in the app's android bundle, by package or app folder (from its source map):`);
+for (const { owner, bytes: size } of bytesByOwner(app.bundle, root).slice(0, LARGEST_SHOWN)) {
+  console.log(`  ${bytes(size)} B ${share(size)}  ${owner}`);
+}

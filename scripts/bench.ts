@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
-import type * as NavigationActions from '../app/navigation/actions.ts';
-import type * as NavigationReducers from '../app/navigation/reducers.ts';
+import type * as NavigationActions from '../app/core/navigationActions.ts';
+import type * as NavigationReducers from '../app/core/navigationReducers.ts';
 import type * as FeedLists from '../app/screens/browse/feedLists.ts';
 import type * as FeedDecoder from '../app/services/feedDecoder.ts';
 import { listFiguresInChromium, type ListFigures } from './listBench.ts';
@@ -69,10 +69,10 @@ function compare(
 
 async function navigation() {
   const { mainStackReducer } = (await load(
-    '/app/navigation/reducers.ts',
+    '/app/core/navigationReducers.ts',
   )) as typeof NavigationReducers;
   const { showVideo, goBack } = (await load(
-    '/app/navigation/actions.ts',
+    '/app/core/navigationActions.ts',
   )) as typeof NavigationActions;
   const press = {
     id: '1',
@@ -80,7 +80,6 @@ async function navigation() {
     refreshParentTable: null,
     url: 'x',
     dataItem: {},
-    isManage: false as const,
   };
   const deepen = (depth: number) => {
     let state = mainStackReducer(undefined, goBack());

@@ -15,6 +15,8 @@ const result = buildNativeBundle({
   projectRoot: root,
   entryFile: 'index.native.ts',
   outDir: path.join(root, 'dist-native', platform),
+  // Kept for crash reports, apart from what ships.
+  mapsDir: path.join(root, 'dist-native', 'maps', platform),
   env: { KESTRUNE_BUILD_MODE: production ? 'production' : 'development' },
 });
 const problems = bundleProblems(result);
@@ -28,3 +30,4 @@ const relative = (file: string) => path.relative(root, file);
 console.log(
   `${relative(result.bundle)}: ${result.bundleBytes} bytes; ${relative(result.bytecode)}: ${result.bytecodeBytes} bytes of Hermes bytecode`,
 );
+console.log(`source maps, not shipped: ${result.maps.map(relative).join(', ')}`);

@@ -27,6 +27,8 @@ describe('the production build', () => {
     const headers = readFileSync(path.join(outDir, '_headers'), 'utf8');
     expect(headers).toContain("frame-ancestors 'none'");
     expect(headers).toContain('X-Content-Type-Options: nosniff');
+    expect(headers).toContain('Cross-Origin-Opener-Policy: same-origin');
+    expect(headers).toMatch(/^ {2}Permissions-Policy: .*camera=\(\)/m);
     // The hashed files never change under their names; hosts may keep them for good.
     expect(headers).toMatch(
       /^\/assets\/\*\n {2}Cache-Control: public, max-age=31536000, immutable$/m,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { iconAssets } from '../assets/icons';
-import type { CategoryPressRecord } from '../navigation/routes';
+import type { CategoryPressRecord } from '../core/routes';
 import { device, useWindowSize } from '../platform/device';
 import { storageAddress } from '../services/addresses';
 import { FallbackImage } from './FallbackImage';

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconAssets } from '../assets/icons';
-import type { ItemPressRecord } from '../navigation/routes';
+import type { ItemPressRecord } from '../core/routes';
 import {
   isOnAir,
   itemPressRecord,
   LIVE_LABEL,
   rowAccessibleName,
   rowTimeText,
+  sameRowProps,
   type ContentRowInputs,
 } from './contentRow';
 import { FallbackImage } from './FallbackImage';
@@ -23,7 +24,10 @@ export const CONTENT_ROW_HEIGHT = 72;
 const LIVE_COLOR = '#1e73be';
 const LIVE_BADGE_COLOR = '#C8102E';
 
-/** A content row: thumbnail, name and time; a live item is drawn in blue and labelled LIVE. */
+/**
+ * A content row: thumbnail, name and time; a live item is drawn in blue and labelled LIVE. Drawn
+ * again only when what it shows or hands back changed (not for each reload of its list).
+ */
 export const ContentListItem = memo(function ContentListItem({
   id,
   name,
@@ -58,7 +62,7 @@ export const ContentListItem = memo(function ContentListItem({
       </View>
     </Pressable>
   );
-});
+}, sameRowProps);
 
 const styles = StyleSheet.create({
   row: {

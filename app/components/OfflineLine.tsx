@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config';
 import { useSlice } from '../core/binding';
 import { connection } from '../services/connection';
-import type { FeedData } from '../services/feedTypes';
+import type { FeedData } from '../records/feedTypes';
 import { keptFeedAtStart } from '../services/startReads';
-import { FEED_LIST_ROUTES, PLAYER_ROUTE } from '../navigation/routes';
+import { FEED_LIST_ROUTES, PLAYER_ROUTE } from '../core/routes';
 import { useTopRoute } from '../navigation/useScreenShown';
 
 export const OFFLINE_TEXT = 'You are offline.';

@@ -1,5 +1,5 @@
 import { useBundle } from '../core/binding';
-import { NavActions } from '../navigation/actions';
+import { NavActions } from '../core/navigationActions';
 import { HeaderIconButton } from './HeaderIconButton';
 
 /** Header button that opens the settings screen. */

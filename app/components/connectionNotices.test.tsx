@@ -3,10 +3,10 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pressRecord } from '../navigation/testing/routes';
 import { createAppStore } from '../core/store';
-import { continueToApp, goBack, showVideo } from '../navigation/actions';
+import { continueToApp, goBack, showVideo } from '../core/navigationActions';
 import { setConnection } from '../platform/network/testing/connection';
 import { UPDATE_APPDATA } from '../core/actionTypes';
-import type { ContentItem, FeedData } from '../services/feedTypes';
+import type { ContentItem, FeedData } from '../records/feedTypes';
 import type * as StartReads from '../services/startReads';
 import { OFFLINE_LIST_TEXT, OFFLINE_NOTHING_TEXT, OFFLINE_TEXT, OfflineLine } from './OfflineLine';
 import { UPDATE_TEXT, UpdatePrompt } from './UpdatePrompt';
@@ -52,7 +52,7 @@ function renderNotices() {
   return store;
 }
 
-const pressItem = { id: 1, name: 'Clip', refreshParentTable: null, dataItem: {}, isManage: false };
+const pressItem = { id: 1, name: 'Clip', refreshParentTable: null, dataItem: {} };
 
 afterEach(() => {
   setConnection(true);

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import { decodeFeed } from '../services/feedDecoder';
-import type { ContentItem, FeedData } from '../services/feedTypes';
+import type { ContentItem, FeedData } from '../records/feedTypes';
 import {
   contentRowInputs,
   itemAddress,
@@ -11,6 +11,7 @@ import {
   pressRoute,
   rowAccessibleName,
   rowTimeText,
+  sameRowProps,
   thumbnailAddress,
   type AddressRule,
 } from './contentRow';
@@ -150,31 +151,17 @@ describe('press record', () => {
   it('lists its members in order, with url only when there is one', () => {
     const refresh = () => undefined;
     const withUrl = itemPressRecord({ id: '5', name: 'Clip', url: 'u', dataItem: item }, refresh);
-    expect(Object.keys(withUrl)).toEqual([
-      'id',
-      'name',
-      'refreshParentTable',
-      'url',
-      'dataItem',
-      'isManage',
-    ]);
+    expect(Object.keys(withUrl)).toEqual(['id', 'name', 'refreshParentTable', 'url', 'dataItem']);
     expect(withUrl).toEqual({
       id: '5',
       name: 'Clip',
       refreshParentTable: refresh,
       url: 'u',
       dataItem: item,
-      isManage: false,
     });
 
     const withoutUrl = itemPressRecord({ id: '5', name: 'Clip', dataItem: item });
-    expect(Object.keys(withoutUrl)).toEqual([
-      'id',
-      'name',
-      'refreshParentTable',
-      'dataItem',
-      'isManage',
-    ]);
+    expect(Object.keys(withoutUrl)).toEqual(['id', 'name', 'refreshParentTable', 'dataItem']);
     expect(withoutUrl.refreshParentTable).toBeNull();
   });
 
@@ -214,7 +201,6 @@ describe('press by id', () => {
     expect(press.route).toBe(route);
     expect(press.record.url).toBe(url);
     expect(String(press.record.id)).toBe(id);
-    expect(press.record.isManage).toBe(false);
   });
 
   it('builds the same record a press on the row builds', () => {
@@ -235,5 +221,45 @@ describe('press by id', () => {
     ],
   ])('finds nothing for %s', (_case, data, id) => {
     expect(itemPressById(data, id)).toBeNull();
+  });
+});
+
+describe('same row props', () => {
+  const onPressItem = () => undefined;
+  const entry = (): ContentItem => ({
+    _id: 7,
+    name: 'Clip',
+    video_url: 'https://media.example/7.mp4',
+    category: { _id: 11 },
+    nav_tab_1: true,
+  });
+  const props = (item: ContentItem, press = onPressItem) => ({
+    ...contentRowInputs(item, 'tab', true),
+    onPressItem: press,
+  });
+
+  it('holds for a reload that decoded the same entry anew', () => {
+    expect(sameRowProps(props(entry()), props(entry()))).toBe(true);
+  });
+
+  it.each<[string, (item: ContentItem) => ContentItem]>([
+    ['a changed name', (item) => ({ ...item, name: 'Renamed' })],
+    ['a member the row does not show', (item) => ({ ...item, nav_tab_2: true })],
+    ['a changed category', (item) => ({ ...item, category: { _id: 12 } })],
+    ['a category gone', ({ category: _gone, ...item }) => item],
+    ['a video turned live', (item) => ({ ...item, video_type: 'active' })],
+  ])('fails for %s', (_what, change) => {
+    expect(sameRowProps(props(entry()), props(change(entry())))).toBe(false);
+  });
+
+  it('fails for another press handler or a prop given only once', () => {
+    expect(
+      sameRowProps(
+        props(entry()),
+        props(entry(), () => undefined),
+      ),
+    ).toBe(false);
+    const { url: _url, ...withoutAddress } = props(entry());
+    expect(sameRowProps(props(entry()), withoutAddress)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import type { ItemPressRecord } from '../navigation/routes';
-import type { ContentItem, ContentListName, FeedData } from '../services/feedTypes';
-import { publicFileAddress, storageAddress, type ItemLinkKind } from '../services/addresses';
+import type { ItemPressRecord } from '../core/routes';
+import type { ContentItem, ContentListName, FeedData } from '../records/feedTypes';
+import { publicFileAddress, storageAddress } from '../services/addresses';
 
 /** What a content row draws and hands back on a press. */
 export interface ContentRowInputs {
@@ -60,6 +60,39 @@ export function contentRowInputs(
   return inputs;
 }
 
+/** Whether two decoded feed values hold the same: equal plain values, or lists and records of them. */
+function sameFeedValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bRecord = b as Record<string, unknown>;
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every(
+    (key) =>
+      Object.hasOwn(bRecord, key) &&
+      sameFeedValue((a as Record<string, unknown>)[key], bRecord[key]),
+  );
+}
+
+/**
+ * Whether a row gets the same props again. A reload decodes every entry afresh, so the entry of
+ * a row that did not change is a new record with the same values: it is compared by value, the
+ * other props as they are.
+ */
+export function sameRowProps<Props extends { dataItem: ContentItem }>(
+  previous: Props,
+  next: Props,
+): boolean {
+  const keys = Object.keys(previous) as (keyof Props)[];
+  if (keys.length !== Object.keys(next).length) return false;
+  return keys.every((key) =>
+    key === 'dataItem'
+      ? sameFeedValue(previous.dataItem, next.dataItem)
+      : Object.hasOwn(next, key) && Object.is(previous[key], next[key]),
+  );
+}
+
 /** The label a live row carries, seen and heard. */
 export const LIVE_LABEL = 'LIVE';
 
@@ -101,12 +134,11 @@ export function itemPressRecord(
     name: row.name,
     refreshParentTable: refreshParentTable ?? null,
     dataItem: row.dataItem ?? {},
-    isManage: false,
   };
   if (row.url === undefined) return record;
   // `url` sits between `refreshParentTable` and `dataItem`.
-  const { dataItem, isManage, ...head } = record;
-  return { ...head, url: row.url, dataItem, isManage };
+  const { dataItem, ...head } = record;
+  return { ...head, url: row.url, dataItem };
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -118,13 +150,6 @@ export function pressRoute(record: ItemPressRecord): 'showVideo' | 'showFile' | 
   if (present(item.file)) return 'showFile';
   return 'showAudio';
 }
-
-/** The kind of address of the screen each press route opens. */
-export const pressLinkKind = Object.freeze({
-  showVideo: 'watch',
-  showFile: 'doc',
-  showAudio: 'audio',
-} as const satisfies Record<ReturnType<typeof pressRoute>, ItemLinkKind>);
 
 const FEED_LISTS: readonly ContentListName[] = ['videos', 'nonvideocontent', 'audiocontent'];
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import { NAVIGATE } from '../navigation/types';
+import { NAVIGATE } from '../core/navigationTypes';
 import { BackButton } from './BackButton';
 import { renderWithRecordingStore } from './testing/recordingStore';
 import { SettingsButton } from './SettingsButton';

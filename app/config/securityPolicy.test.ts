@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, headersFile, originOf, securityHeaders } from './securityPolicy';
+import {
+  contentSecurityPolicy,
+  headersFile,
+  originOf,
+  permissionsPolicy,
+  securityHeaders,
+} from './securityPolicy';
 import { resolveDeploymentSettings } from './settings';
 
 const local = resolveDeploymentSettings({}, false);
@@ -98,6 +104,50 @@ describe('originOf', () => {
   });
 });
 
+describe('permissionsPolicy', () => {
+  const PLAYER_FEATURES = ['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture'];
+  const APP_FEATURES = ['clipboard-write', 'screen-wake-lock'];
+  /** The header as a map of feature to the origins it allows. */
+  const allowed = () =>
+    Object.fromEntries(
+      permissionsPolicy()
+        .split(', ')
+        .map((entry) => {
+          const [, feature, list] = /^([a-z-]+)=\(([^)]*)\)$/.exec(entry) ?? [];
+          return [feature, list === '' ? [] : list.split(' ')];
+        }),
+    );
+
+  it.each(PLAYER_FEATURES)(
+    'lets the app and the YouTube embed use %s, for the players',
+    (feature) => {
+      expect(allowed()[feature]).toEqual(['self', '"https://www.youtube-nocookie.com"']);
+    },
+  );
+
+  it.each(APP_FEATURES)('lets only the app itself use %s', (feature) => {
+    expect(allowed()[feature]).toEqual(['self']);
+  });
+
+  it('denies everything else it names to every page, framed or not', () => {
+    const policy = allowed();
+    const denied = Object.keys(policy).filter(
+      (feature) => !PLAYER_FEATURES.includes(feature) && !APP_FEATURES.includes(feature),
+    );
+    expect(denied).toEqual(
+      expect.arrayContaining(['camera', 'microphone', 'geolocation', 'payment', 'usb']),
+    );
+    for (const feature of denied) expect(policy[feature], feature).toEqual([]);
+  });
+
+  it('is sent with the app, beside an opener policy that keeps opened pages apart', () => {
+    expect(securityHeaders(production)).toMatchObject({
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Permissions-Policy': permissionsPolicy(),
+    });
+  });
+});
+
 describe('headersFile', () => {
   it('gives every header for every path, and hashed files as immutable', () => {
     const text = headersFile(securityHeaders(production));
@@ -108,6 +158,10 @@ describe('headersFile', () => {
       expect.stringMatching(/^ {2}Content-Security-Policy: default-src 'self'; /),
       '  X-Content-Type-Options: nosniff',
       '  Referrer-Policy: strict-origin-when-cross-origin',
+      '  Cross-Origin-Opener-Policy: same-origin',
+      expect.stringMatching(
+        /^ {2}Permissions-Policy: autoplay=\(self "https:\/\/www\.youtube-nocookie\.com"\), /,
+      ),
       '/assets/*',
       '  Cache-Control: public, max-age=31536000, immutable',
       '',

@@ -95,12 +95,59 @@ export function contentSecurityPolicy(settings: PolicySettings, withFrameAncesto
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
-/** The response headers the app's files are served with. */
+const SELF_AND_YOUTUBE = ['self', `"${YOUTUBE_EMBED_ORIGIN}"`];
+
+/**
+ * The browser features the app uses and who may use them: the players (the own one and YouTube's
+ * embed, which the frame's `allow` attribute hands them to), the share control's copy and the
+ * player's screen wake lock. Every other feature listed is denied to all. Only features Chromium
+ * reads on every system are named, as it reports an unknown one as an error: the share sheet's
+ * `web-share`, known only where there is a sheet, keeps its default, the app's own page alone.
+ */
+export const PERMISSIONS = Object.freeze({
+  autoplay: SELF_AND_YOUTUBE,
+  'encrypted-media': SELF_AND_YOUTUBE,
+  fullscreen: SELF_AND_YOUTUBE,
+  'picture-in-picture': SELF_AND_YOUTUBE,
+  'clipboard-write': ['self'],
+  'screen-wake-lock': ['self'],
+  accelerometer: [],
+  camera: [],
+  'clipboard-read': [],
+  'display-capture': [],
+  geolocation: [],
+  gyroscope: [],
+  hid: [],
+  'idle-detection': [],
+  'local-fonts': [],
+  magnetometer: [],
+  microphone: [],
+  midi: [],
+  payment: [],
+  'publickey-credentials-get': [],
+  serial: [],
+  usb: [],
+  'xr-spatial-tracking': [],
+} satisfies Record<string, string[]>);
+
+/** `PERMISSIONS` as a Permissions-Policy header value. */
+export function permissionsPolicy(): string {
+  return Object.entries(PERMISSIONS)
+    .map(([feature, allowed]) => `${feature}=(${allowed.join(' ')})`)
+    .join(', ');
+}
+
+/**
+ * The response headers the app's files are served with. The opener policy keeps a page the app
+ * opens (a banner's address, the Google authorisation page) from reaching back into it.
+ */
 export function securityHeaders(settings: PolicySettings): Record<string, string> {
   return {
     'Content-Security-Policy': contentSecurityPolicy(settings, true),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Permissions-Policy': permissionsPolicy(),
   };
 }
 

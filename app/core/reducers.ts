@@ -1,32 +1,19 @@
-import type { ContentItem, FeedData } from '../services/feedTypes';
-import {
-  UPDATE_APPDATA,
-  UPDATE_EVENTS,
-  UPDATE_PUSH_SENT,
-  UPDATE_REFRESHING_EVENTS,
-} from './actionTypes';
+import type { ContentItem, FeedData } from '../records/feedTypes';
+import { UPDATE_APPDATA, UPDATE_EVENTS } from './actionTypes';
 import type { StoreAction } from './storeAction';
 
 export interface AppDataState {
   /** The last feed placed in the store; an empty list when that update carried none. */
   data: FeedData | [];
-  refreshing: boolean;
 }
 
 export interface ManageEventsState {
   /** The videos of the last full listing the event list fetched. */
-  data?: readonly ContentItem[];
-  refreshing: boolean;
-  loading?: boolean;
+  data: readonly ContentItem[];
 }
 
-export interface SendPushState {
-  data: unknown[];
-}
-
-const initialAppData: AppDataState = { data: {}, refreshing: false };
-const initialManageEvents: ManageEventsState = { data: [], refreshing: false };
-const initialSendPush: SendPushState = { data: [] };
+const initialAppData: AppDataState = { data: {} };
+const initialManageEvents: ManageEventsState = { data: [] };
 
 /** The content feed; each update replaces the whole feed. */
 export function appDataReducer(
@@ -48,22 +35,7 @@ export function manageEventsReducer(
 ): ManageEventsState {
   switch (action.type) {
     case UPDATE_EVENTS:
-      return { ...state, refreshing: false, loading: false, data: action.videos };
-    case UPDATE_REFRESHING_EVENTS:
-      return { refreshing: true };
-    default:
-      return state;
-  }
-}
-
-/** The last push request; the service's answer itself is not kept. */
-export function sendPushReducer(
-  state: SendPushState = initialSendPush,
-  action: StoreAction,
-): SendPushState {
-  switch (action.type) {
-    case UPDATE_PUSH_SENT:
-      return { ...state, data: [] };
+      return { ...state, data: action.videos };
     default:
       return state;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { continueToApp, goBack } from '../navigation/actions';
-import { NAVIGATE } from '../navigation/types';
-import { UPDATE_APPDATA, UPDATE_PUSH_SENT } from './actionTypes';
+import { continueToApp, goBack } from './navigationActions';
+import { NAVIGATE } from './navigationTypes';
+import { UPDATE_APPDATA, UPDATE_EVENTS } from './actionTypes';
 import { createAppStore, type DeferredAction } from './store';
 import type { ActionRecord } from './storeAction';
 
@@ -9,20 +9,13 @@ import type { ActionRecord } from './storeAction';
 vi.mock('../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 
 describe('createAppStore', () => {
-  it('holds the five slices in order, each at its initial value', () => {
+  it('holds the four slices in order, each at its initial value', () => {
     const state = createAppStore().getState();
-    expect(Object.keys(state)).toEqual([
-      'MainStack',
-      'MainTabs',
-      'AppData',
-      'ManageEvents',
-      'SendPush',
-    ]);
+    expect(Object.keys(state)).toEqual(['MainStack', 'MainTabs', 'AppData', 'ManageEvents']);
     expect(state.MainStack.routes.map((entry) => entry.routeName)).toEqual(['Splash']);
     expect(state.MainTabs.routes[state.MainTabs.index].routeName).toBe('Live');
-    expect(state.AppData).toEqual({ data: {}, refreshing: false });
-    expect(state.ManageEvents).toEqual({ data: [], refreshing: false });
-    expect(state.SendPush).toEqual({ data: [] });
+    expect(state.AppData).toEqual({ data: {} });
+    expect(state.ManageEvents).toEqual({ data: [] });
   });
 
   it('starts every store afresh', () => {
@@ -79,7 +72,7 @@ describe('createAppStore', () => {
     const store = createAppStore();
     store.dispatch(continueToApp());
     store.dispatch(goBack());
-    store.dispatch({ type: UPDATE_PUSH_SENT, data: { id: 'n1' } });
+    store.dispatch({ type: UPDATE_EVENTS, videos: [{ _id: 'e1' }] });
     await store.dispatch((dispatch) => {
       dispatch({ type: UPDATE_APPDATA });
       return Promise.resolve();

@@ -1,15 +1,9 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore,
-  type Middleware,
-  type Store,
-} from 'redux';
-import { createLogger } from 'redux-logger';
+import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
 import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
-import { mainStackReducer, mainTabsReducer } from '../navigation/reducers';
+import { mainStackReducer, mainTabsReducer } from './navigationReducers';
+import { reportPushedScreens } from './screenReports';
 import type { StoreAction } from './storeAction';
-import { appDataReducer, manageEventsReducer, sendPushReducer } from './reducers';
+import { appDataReducer, manageEventsReducer } from './reducers';
 
 // The slices in the order their reducers run.
 const rootReducer = combineReducers({
@@ -17,7 +11,6 @@ const rootReducer = combineReducers({
   MainTabs: mainTabsReducer,
   AppData: appDataReducer,
   ManageEvents: manageEventsReducer,
-  SendPush: sendPushReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -33,13 +26,14 @@ export type DeferredAction = (
 
 export type AppStore = Store<RootState, StoreAction> & { dispatch: AppDispatch };
 
-/** The one store of a run: every slice at its initial value, deferred actions, then the logger. */
+/**
+ * The one store of a run: every slice at its initial value; deferred actions, then the report
+ * of each pushed screen, before the reducers.
+ */
 export function createAppStore(): AppStore {
-  // Both libraries declare their stages for any state; these are the types they run with here.
+  // The library declares its stage for any state; this is the type it runs with here.
   // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
   const deferredStage: ThunkMiddleware<RootState, StoreAction> = thunk;
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
-  const loggerStage: Middleware<object, RootState> = createLogger({ predicate: () => false });
-  const stages = applyMiddleware<AppDispatch, RootState>(deferredStage, loggerStage);
+  const stages = applyMiddleware<AppDispatch, RootState>(deferredStage, reportPushedScreens);
   return legacy_createStore(rootReducer, undefined, stages);
 }

@@ -1,31 +1,13 @@
-import type { NavigateRequest, NavigatorRequest, ReturnParams } from '../navigation/types';
-import type { ContentItem, FeedData } from '../services/feedTypes';
-import type {
-  INVALID_LOGIN,
-  SAMPLE_STRING,
-  STACK_NAV_BACK,
-  STACK_NAV_PUSH,
-  UPDATE_APPDATA,
-  UPDATE_EVENTS,
-  UPDATE_LOADING,
-  UPDATE_PUSH_SENT,
-  UPDATE_REFRESHING_EVENTS,
-} from './actionTypes';
+import type { NavigateRequest, NavigatorRequest, ReturnParams } from './navigationTypes';
+import type { ContentItem, FeedData } from '../records/feedTypes';
+import type { STACK_NAV_BACK, STACK_NAV_PUSH, UPDATE_APPDATA, UPDATE_EVENTS } from './actionTypes';
 
 /** A plain action record: its type and, according to the type, `nav`, `data` or `videos`. */
 export type ActionRecord =
   | { type: typeof STACK_NAV_PUSH; nav: NavigateRequest }
   | { type: typeof UPDATE_APPDATA; data?: FeedData }
-  | { type: typeof UPDATE_PUSH_SENT; data?: unknown }
   | { type: typeof UPDATE_EVENTS; videos: readonly ContentItem[] }
-  | { type: typeof STACK_NAV_BACK; below?: ReturnParams }
-  | {
-      type:
-        | typeof UPDATE_REFRESHING_EVENTS
-        | typeof INVALID_LOGIN
-        | typeof UPDATE_LOADING
-        | typeof SAMPLE_STRING;
-    };
+  | { type: typeof STACK_NAV_BACK; below?: ReturnParams };
 
 /** Everything plain that reaches the reducers: app actions and the navigators' requests. */
 export type StoreAction = ActionRecord | NavigatorRequest;

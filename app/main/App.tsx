@@ -9,7 +9,7 @@ import { AlertHost } from '../platform/alert';
 import { PushNotificationHost } from '../push/PushNotificationHost';
 import { registerForPush } from '../push/registerForPush';
 import { openItemById } from '../screens/browse/openItem';
-import { continueToApp } from '../navigation/actions';
+import { continueToApp } from '../core/navigationActions';
 import { connection } from '../services/connection';
 import { checkStoredSignIn } from '../services/account';
 import { splashAccepts } from '../services/session';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { continueToApp, goBack } from '../navigation/actions';
+import { continueToApp, goBack } from '../core/navigationActions';
 import type { AppLinks } from '../platform/links/types';
 import { ITEM_UNAVAILABLE, openItemById } from '../screens/browse/openItem';
 import { takePendingOpen } from '../screens/browse/pendingOpen';
 import type * as Feed from '../services/feed';
-import type { FeedData } from '../services/feedTypes';
+import type { FeedData } from '../records/feedTypes';
 import { takeAlerts } from '../services/testing/alerts';
 import { UPDATE_APPDATA } from '../core/actionTypes';
 import { followLinks } from './followLinks';

@@ -1,5 +1,5 @@
 import { linkPath, MALFORMED_LINK, readAppLink, screenPath } from '../navigation/links';
-import { TABS_ROUTE } from '../navigation/routes';
+import { TABS_ROUTE } from '../core/routes';
 import { appLinks as platformLinks } from '../platform/links';
 import type { AppLinks } from '../platform/links/types';
 import { openLink } from '../screens/browse/openLink';

@@ -6,7 +6,7 @@ import { Shows } from '../screens/browse/Shows';
 import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { StackScreens } from '../navigation/AppNavigator';
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '../core/routes';
 import type { ScreenComponent, ScreenProps } from '../navigation/screenTypes';
 
 // Screens past the first are fetched when first opened (and warmed once the app is up); a

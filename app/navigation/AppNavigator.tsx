@@ -13,9 +13,9 @@ import {
   subscribeLazyScreens,
   warmLazyScreens,
 } from './lazyScreen';
-import { isStackRoute, type StackRouteName } from './routes';
+import { isStackRoute, type StackRouteName } from '../core/routes';
 import type { ScreenComponent } from './screenTypes';
-import { BACK, type StackEntry } from './types';
+import { BACK, type StackEntry } from '../core/navigationTypes';
 
 /** The screen of each stack route, given its route's entry. */
 export type StackScreens = { [Name in StackRouteName]: ScreenComponent<Name> };

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ComponentRef } from 'r
 import { StyleSheet, View } from 'react-native';
 import { focusHeader } from '../platform/focus';
 import type { ScreenComponent } from './screenTypes';
-import type { RouteEntry } from './types';
+import type { RouteEntry } from '../core/navigationTypes';
 
 interface KeptScreensProps<Entry extends RouteEntry> {
   entries: readonly Entry[];

@@ -6,12 +6,12 @@ import { useSlice } from '../core/binding';
 import type { AppDispatch } from '../core/store';
 import { useWindowSize } from '../platform/device';
 import { KeptScreens } from './KeptScreens';
-import { isTabRoute, tabRoutes, type TabRouteName } from './routes';
+import { isTabRoute, tabRoutes, type TabRouteName } from '../core/routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 import { tabLabelFont } from './tabLabelFont';
-import { tabEntryKey } from './routers';
+import { tabEntryKey } from '../core/routers';
 import { createTabLoadOrder, TabLoadOrderContext, useTabsCreated } from './tabLoadOrder';
-import { NAVIGATE } from './types';
+import { NAVIGATE } from '../core/navigationTypes';
 
 /** The labels' size as a share of the window's width, which they follow when it changes. */
 const TAB_LABEL_SHARE = 0.03;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import type { RouteName } from './routes';
+import type { RouteName } from '../core/routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
 /** What a lazy screen draws while its code is not in: `failed` once fetching it failed. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { APP_LINK_PATH, linkRewritesFile } from './linkPaths';
 import { entryLink, MALFORMED_LINK, readAppLink, screenPath, type LinkReading } from './links';
 import { testEntry } from './testing/routes';
-import type { StackEntry, StackState } from './types';
+import type { StackEntry, StackState } from '../core/navigationTypes';
 
 const web = ['https://app.example.org'];
 const device = ['com.example.app://', 'https://app.example.org'];

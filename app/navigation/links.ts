@@ -1,7 +1,8 @@
-import { isItemId, itemLinkAddress, type ItemLinkKind } from '../services/addresses';
+import { isItemId } from '../records/itemId';
+import { itemLinkAddress, type ItemLinkKind } from '../services/addresses';
 import { LINK_KINDS } from './linkPaths';
-import { PLAYER_ROUTE } from './routes';
-import type { StackEntry, StackState } from './types';
+import { PLAYER_ROUTE } from '../core/routes';
+import type { StackEntry, StackState } from '../core/navigationTypes';
 
 /** What an address of the app names: one item or category, by its id. */
 export interface AppLink {

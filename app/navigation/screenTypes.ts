@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { RouteName } from './routes';
-import type { RouteEntry } from './types';
+import type { RouteName } from '../core/routes';
+import type { RouteEntry } from '../core/navigationTypes';
 
 /** What every screen receives: its own stack (or tab) entry, its parameters typed by route. */
 export interface ScreenProps<Name extends RouteName = RouteName> {

@@ -1,7 +1,7 @@
 import type { RootState } from '../core/store';
-import { tabEntryKey } from './routers';
-import { TABS_ROUTE, type StackRouteName } from './routes';
-import type { StackEntry } from './types';
+import { tabEntryKey } from '../core/routers';
+import { TABS_ROUTE, type StackRouteName } from '../core/routes';
+import type { StackEntry } from '../core/navigationTypes';
 
 /** The entry on top of the stack: the screen in view. */
 export function topEntry(state: RootState): StackEntry | undefined {

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../core/store';
 import { lockPortrait } from '../platform/orientation';
-import { PLAYER_ROUTE, type StackRouteName } from './routes';
+import { PLAYER_ROUTE, type StackRouteName } from '../core/routes';
 import { isScreenShown, topRoute } from './selectors';
 
 /** Whether the screen of this entry is in view (see `isScreenShown`); redrawn when that changes. */

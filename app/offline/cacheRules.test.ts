@@ -8,7 +8,7 @@ import {
   keptFeedText,
   type RequestFacts,
 } from './cacheRules';
-import { WITHHELD_PASSWORD } from '../services/passwords';
+import { WITHHELD_PASSWORD } from '../records/passwords';
 
 const APP_ORIGIN = new URL(AppConfig.cmsUrl).origin;
 const api = AppConfig.apiUrl;

@@ -3,8 +3,8 @@
  * offline worker on the web, by the app itself on a phone. Apart from the worker's other rules,
  * so a phone's bundle carries only this.
  */
-import { jsonWithoutPasswords } from '../services/passwords';
-import { isRecord } from '../services/records';
+import { jsonWithoutPasswords } from '../records/passwords';
+import { isRecord } from '../records/records';
 
 export const CACHE_NAMES = Object.freeze({
   feed: 'kestrune-feed',

@@ -1,6 +1,6 @@
 import type { PushNotification } from '../platform/push/types';
-import { isItemId } from '../services/addresses';
-import { isRecord } from '../services/records';
+import { isItemId } from '../records/itemId';
+import { isRecord } from '../records/records';
 
 /** The `_id` of the feed item a notification announces, or null when it names none. */
 export function notificationItemId(notification: unknown): string | null {

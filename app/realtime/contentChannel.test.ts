@@ -6,7 +6,6 @@ import {
   CHANNEL_USER_ID_KEY,
   channelConfiguration,
   RECONNECT_SETTLE_MS,
-  channelUserId,
   isContentAnnouncement,
 } from './contentChannel';
 
@@ -124,13 +123,52 @@ describe('channel client settings', () => {
       ssl: true,
     });
   });
+});
 
-  it('keeps one generated identity per install', async () => {
-    const first = await channelUserId();
-    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+describe('the channel identity', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  afterEach(() => localStorage.clear());
+
+  /** The app's modules as a new start of the app loads them. */
+  async function freshStart() {
+    vi.resetModules();
+    return {
+      channel: await import('./contentChannel'),
+      session: await import('../services/session'),
+    };
+  }
+
+  it('is one for the lists that attach together, and the same on the next start', async () => {
+    const { channel } = await freshStart();
+    const ids = await Promise.all([1, 2, 3].map(() => channel.channelUserId()));
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(UUID);
+    await vi.waitFor(() => expect(localStorage.getItem(CHANNEL_USER_ID_KEY)).toBe(ids[0]));
+    expect(await (await freshStart()).channel.channelUserId()).toBe(ids[0]);
+  });
+
+  it('is a new one after a sign-out, so no identity spans two accounts on one device', async () => {
+    const { channel, session } = await freshStart();
+    await session.storeSession({ data: { success: true, token: 'first-user' } });
+    const first = await channel.channelUserId();
     await vi.waitFor(() => expect(localStorage.getItem(CHANNEL_USER_ID_KEY)).toBe(first));
-    expect(await channelUserId()).toBe(first);
-    localStorage.clear();
-    expect(await channelUserId()).not.toBe(first);
+
+    await session.clearStoredSession();
+    expect(localStorage.getItem(CHANNEL_USER_ID_KEY)).toBeNull();
+    const second = await channel.channelUserId();
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
+    await vi.waitFor(() => expect(localStorage.getItem(CHANNEL_USER_ID_KEY)).toBe(second));
+    expect(await (await freshStart()).channel.channelUserId()).toBe(second);
+  });
+
+  it('made while the user signs out, is not kept for the next one', async () => {
+    const { channel } = await freshStart();
+    const during = channel.channelUserId();
+    await channel.forgetChannelUserId();
+    const made = await during;
+    const next = await channel.channelUserId();
+    expect(next).not.toBe(made);
+    await vi.waitFor(() => expect(localStorage.getItem(CHANNEL_USER_ID_KEY)).toBe(next));
   });
 });

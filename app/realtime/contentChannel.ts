@@ -18,8 +18,11 @@ export function isContentAnnouncement(payload: unknown): boolean {
   return payload === 'video_update' || payload === 'ad_update';
 }
 
-/** The same identity on every start of this install, so presence counts one device once. */
-export async function channelUserId(): Promise<string> {
+// One identity for all the lists that attach together; a sign-out starts the next one.
+let identity: Promise<string> | null = null;
+let generation = 0;
+
+async function readOrMakeUserId(ofGeneration: number): Promise<string> {
   try {
     const stored = await storage.getItem(CHANNEL_USER_ID_KEY);
     if (stored) return stored;
@@ -27,8 +30,27 @@ export async function channelUserId(): Promise<string> {
     // Unreadable storage: use a fresh identity for this run.
   }
   const created = randomUuid();
-  storage.setItem(CHANNEL_USER_ID_KEY, created).catch(() => undefined);
+  // One made before a sign-out that happened meanwhile is not kept for the next user.
+  if (ofGeneration === generation) {
+    storage.setItem(CHANNEL_USER_ID_KEY, created).catch(() => undefined);
+  }
   return created;
+}
+
+/**
+ * The same identity on every start of this install while the same user stays signed in, so
+ * presence counts one device once.
+ */
+export function channelUserId(): Promise<string> {
+  identity ??= readOrMakeUserId(generation);
+  return identity;
+}
+
+/** Forgets the identity (signing out), so one identity never spans two accounts on a device. */
+export async function forgetChannelUserId(): Promise<void> {
+  generation += 1;
+  identity = null;
+  await storage.removeItem(CHANNEL_USER_ID_KEY);
 }
 
 /** Client settings: TLS, except towards the local development origin. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
-import { goToForgotScreen, goToRegisterScreen } from '../navigation/actions';
+import { goToForgotScreen, goToRegisterScreen } from '../core/navigationActions';
 import { endSession, login, register, resetPassword } from './account';
 import { clearStoredSession, readStoredSession, settingsIsAdmin, splashAccepts } from './session';
 import { takeAlerts } from './testing/alerts';

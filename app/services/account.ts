@@ -1,6 +1,6 @@
 import type { DeferredAction } from '../core/store';
 import type { ActionRecord } from '../core/storeAction';
-import { backToSignIn, goBack, openMainTabsAfterSignIn } from '../navigation/actions';
+import { backToSignIn, goBack, openMainTabsAfterSignIn } from '../core/navigationActions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import {
@@ -11,9 +11,9 @@ import {
   sessionAddress,
 } from './addresses';
 import { keepDeviceToken, readDeviceToken } from './deviceTokens';
-import type { SessionRecord } from './feedTypes';
+import type { SessionRecord } from '../records/feedTypes';
 import { describeFailure, requestJson, serviceRefusal } from './http';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 import {
   bearerHeaders,
   isSet,

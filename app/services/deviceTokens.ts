@@ -7,7 +7,7 @@
 import { debugLog } from '../platform/debug';
 import { protectedStorage } from '../platform/protectedStorage';
 import { StorageKeys } from '../platform/storage/keys';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 
 /** Protected-storage key of the device tokens, by account address. */
 export const DEVICE_TOKENS_KEY = StorageKeys.deviceTokens;

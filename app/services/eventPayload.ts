@@ -1,6 +1,6 @@
 import { AppConfig } from '../config';
 import { eventTimeToUtcIso } from './eventTime';
-import type { Category } from './feedTypes';
+import type { Category } from '../records/feedTypes';
 
 /** The editor's validated form value; its date and time fields are not read here. */
 export interface EventFormValue {

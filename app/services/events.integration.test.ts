@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pressRecord } from '../navigation/testing/routes';
 import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
-import { editEvent } from '../navigation/actions';
+import { editEvent } from '../core/navigationActions';
 import { resetLiveIndicator } from './admin';
 import { deleteEvent, saveEvent, SIGNED_OUT_SAVE } from './events';
-import type { ContentItem } from './feedTypes';
+import type { ContentItem } from '../records/feedTypes';
 import { clearStoredSession, storeSession } from './session';
 import { takeAlerts } from './testing/alerts';
 import {

@@ -1,12 +1,12 @@
 import type { AppDispatch, DeferredAction } from '../core/store';
-import { goBack } from '../navigation/actions';
+import { goBack } from '../core/navigationActions';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debug';
 import { eventManagerAddress } from './addresses';
 import { buildEventPayload, type EventExtras, type EventFormValue } from './eventPayload';
 import { getEvents, readCachedCategories } from './feed';
-import { withoutPasswords } from './passwords';
+import { withoutPasswords } from '../records/passwords';
 import { describeFailure, requestJson, serviceRefusal, type JsonResult } from './http';
 import { bearerHeaders, readStoredSession } from './session';
 

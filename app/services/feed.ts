@@ -9,11 +9,11 @@ import { debugLog } from '../platform/debug';
 import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
 import { decodeCategories, decodeFeed } from './feedDecoder';
-import type { Category, FeedAnswer, FeedData } from './feedTypes';
+import type { Category, FeedAnswer, FeedData } from '../records/feedTypes';
 import { connection } from './connection';
-import { jsonWithoutPasswords } from './passwords';
+import { jsonWithoutPasswords } from '../records/passwords';
 import { describeFailure, NoConnectionError, requestJson } from './http';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 import { bearerHeaders, isSet, readStoredSession } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeCategories, decodeFeed } from './feedDecoder';
-import type { FeedData } from './feedTypes';
-import { isRecord } from './records';
+import type { FeedData } from '../records/feedTypes';
+import { isRecord } from '../records/records';
 import { anyJson, feedData } from './testing/arbitraries';
 
 // What each declared member holds once decoded: the types the readers rely on.

@@ -1,5 +1,5 @@
-import type { Ad, Category, CategoryRef, ContentItem, FeedData } from './feedTypes';
-import { isRecord } from './records';
+import type { Ad, Category, CategoryRef, ContentItem, FeedData } from '../records/feedTypes';
+import { isRecord } from '../records/records';
 
 /**
  * Turns the `data` of a feed answer into the records the app reads. Tolerant, as the readers

@@ -1,6 +1,6 @@
 import { KEPT_COPY_HEADER } from '../offline/keptFeed';
 import { connection } from './connection';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 
 /**
  * What a request ended with: a decoded JSON body (whatever the status) or the failure. `kept`

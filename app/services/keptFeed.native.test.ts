@@ -6,7 +6,7 @@ import { StorageKeys } from '../platform/storage/keys';
 import { feedAddress } from './addresses';
 import type * as FeedModule from './feed';
 import type * as StartReadsModule from './startReads';
-import { WITHHELD_PASSWORD } from './passwords';
+import { WITHHELD_PASSWORD } from '../records/passwords';
 import { recordingDispatch } from './testing/recordingDispatch';
 
 // No keychain module under Jest: nobody is signed in.

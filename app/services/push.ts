@@ -1,12 +1,10 @@
 import type { DeferredAction } from '../core/store';
-import type { ActionRecord } from '../core/storeAction';
-import { UPDATE_PUSH_SENT } from '../core/actionTypes';
 import { AppConfig } from '../config';
 import { showAlert } from '../platform/alert';
 import { expectOwnCopy } from '../push/ownSends';
 import { pushAddress } from './addresses';
 import { describeFailure, requestJson } from './http';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 import { bearerHeaders, isSet, readStoredSession } from './session';
 
 /**
@@ -32,11 +30,6 @@ export function pushRefusal(status: number, answer: unknown): string | null {
     .join('\n');
 }
 
-/** Records the push service's answer. */
-export function onPushSent(answer: unknown): ActionRecord {
-  return { type: UPDATE_PUSH_SENT, data: answer };
-}
-
 /** The request body; a linked item goes in the additional data that devices receive. */
 export function pushBody(message: string, itemId?: string | null): Record<string, unknown> {
   const body: Record<string, unknown> = {
@@ -53,7 +46,7 @@ export function pushBody(message: string, itemId?: string | null): Record<string
  * the notification opens; the completion resolves to whether it went out.
  */
 export function sendPush(message: string, itemId?: string | null): DeferredAction {
-  return async (dispatch) => {
+  return async () => {
     const linked = typeof itemId === 'string' && itemId !== '' ? itemId : null;
     const forget = expectOwnCopy(message, linked);
     const result = await requestJson(pushAddress(), {
@@ -69,7 +62,6 @@ export function sendPush(message: string, itemId?: string | null): DeferredActio
         showAlert(refusal);
         return false;
       }
-      dispatch(onPushSent(result.body));
       return true;
     } catch (failure) {
       forget();

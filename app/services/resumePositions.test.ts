@@ -16,8 +16,8 @@ describe('remembered video positions', () => {
     expect(await readResumePosition('v1')).toBe(180);
     expect(await readResumePosition('v2')).toBe(150);
     expect(JSON.parse(localStorage.getItem(StorageKeys.videoPositions) ?? '')).toEqual([
-      { id: 'v2', position: 150 },
-      { id: 'v1', position: 180 },
+      { id: 'v2', position: 150, duration: 600 },
+      { id: 'v1', position: 180, duration: 600 },
     ]);
   });
 

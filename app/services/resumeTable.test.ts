@@ -42,9 +42,9 @@ describe('withPosition', () => {
     for (const id of ['a', 'b', 'c']) table = withPosition(table, id, long(200));
     table = withPosition(table, 'a', long(300));
     expect(table).toEqual([
-      { id: 'b', position: 200 },
-      { id: 'c', position: 200 },
-      { id: 'a', position: 300 },
+      { id: 'b', position: 200, duration: 600 },
+      { id: 'c', position: 200, duration: 600 },
+      { id: 'a', position: 300, duration: 600 },
     ]);
   });
 
@@ -58,7 +58,7 @@ describe('withPosition', () => {
     expect(resumePositionIn(table, 'v1')).toBeNull();
     expect(resumePositionIn(table, 'v0')).toBe(250);
     expect(resumePositionIn(table, 'v2')).toBe(200);
-    expect(table.at(-1)).toEqual({ id: 'new', position: 200 });
+    expect(table.at(-1)).toEqual({ id: 'new', position: 200, duration: 600 });
   });
 
   it('hands back the same table when nothing changes, so nothing is written', () => {
@@ -73,25 +73,48 @@ describe('parseResumeTable', () => {
     ['{not json', []],
     ['{"id":"v1","position":3}', []],
     [
-      '[{"id":"v1","position":200},{"id":"","position":5},{"id":"v2"},{"id":3,"position":9}]',
-      [{ id: 'v1', position: 200 }],
+      '[{"id":"v1","position":200,"duration":600},{"id":"","position":5,"duration":600},{"id":"v2"},{"id":3,"position":9,"duration":600}]',
+      [{ id: 'v1', position: 200, duration: 600 }],
     ],
-    ['[{"id":"v1","position":-4},{"id":"v2","position":"12"},null,"v3"]', []],
     [
-      '[{"id":"v1","position":10},{"id":"v2","position":20},{"id":"v1","position":30}]',
+      '[{"id":"v1","position":-4,"duration":600},{"id":"v2","position":"12","duration":600},null,"v3"]',
+      [],
+    ],
+    [
+      '[{"id":"v1","position":10,"duration":600},{"id":"v2","position":20,"duration":600},{"id":"v1","position":30,"duration":600}]',
       [
-        { id: 'v2', position: 20 },
-        { id: 'v1', position: 30 },
+        { id: 'v2', position: 20, duration: 600 },
+        { id: 'v1', position: 30, duration: 600 },
       ],
     ],
   ])('reads %j', (stored, expected) => {
     expect(parseResumeTable(stored)).toEqual(expected);
   });
 
+  // What the player would otherwise offer: a time it cannot resume from, or one never checked.
+  it.each([
+    ['past the video’s end', { position: 700, duration: 600 }],
+    ['at the very end', { position: 600, duration: 600 }],
+    ['within the last 30 s', { position: 571, duration: 600 }],
+    ['on a video under 2 minutes', { position: 60, duration: 100 }],
+    ['with a length that is no time', { position: 60, duration: 'long' }],
+    ['with an endless length', { position: 60, duration: null }],
+    ['without the video’s length', { position: 95 }],
+  ])('offers nothing for a position kept %s', (_case, entry) => {
+    const table = parseResumeTable(JSON.stringify([{ id: 'v1', ...entry }]));
+    expect(resumePositionIn(table, 'v1')).toBeNull();
+  });
+
+  it('offers a position 31 s before the end it was kept with', () => {
+    const table = parseResumeTable(JSON.stringify([{ id: 'v1', position: 569, duration: 600 }]));
+    expect(resumePositionIn(table, 'v1')).toBe(569);
+  });
+
   it(`cuts a stored table longer than ${RESUME_MAX_ENTRIES} to its newest entries`, () => {
     const stored = Array.from({ length: RESUME_MAX_ENTRIES + 5 }, (_, n) => ({
       id: `v${n}`,
       position: 200,
+      duration: 600,
     }));
     const table = parseResumeTable(JSON.stringify(stored));
     expect(table).toHaveLength(RESUME_MAX_ENTRIES);

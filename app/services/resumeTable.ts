@@ -1,4 +1,4 @@
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 
 /** Videos shorter than this (seconds) are not worth resuming. */
 export const RESUME_MIN_DURATION = 120;
@@ -12,6 +12,8 @@ export interface ResumeEntry {
   id: string;
   /** Seconds from the start. */
   position: number;
+  /** The video's length (seconds) when the position was kept: what the position is checked against. */
+  duration: number;
 }
 
 /** Oldest first: the last entry is the one saved most recently. */
@@ -29,7 +31,11 @@ export interface PlaybackFacts {
 const isPosition = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
-/** The stored table; anything unreadable counts as empty, and malformed entries are dropped. */
+/**
+ * The stored table; anything unreadable counts as empty. Entries that could not have been kept
+ * (past the video's end, within its last seconds, on a short video, or without the length to
+ * check the position against) are dropped with the malformed ones: they are never offered.
+ */
 export function parseResumeTable(stored: string | null): ResumeTable {
   if (stored === null) return [];
   let value: unknown;
@@ -41,8 +47,11 @@ export function parseResumeTable(stored: string | null): ResumeTable {
   if (!Array.isArray(value)) return [];
   const entries: ResumeEntry[] = [];
   for (const entry of value) {
-    if (isRecord(entry) && typeof entry.id === 'string' && entry.id !== '') {
-      if (isPosition(entry.position)) entries.push({ id: entry.id, position: entry.position });
+    if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') continue;
+    const { position, duration } = entry;
+    if (typeof position !== 'number' || typeof duration !== 'number') continue;
+    if (isResumable({ position, duration, live: false })) {
+      entries.push({ id: entry.id, position, duration });
     }
   }
   return dedupe(entries).slice(-RESUME_MAX_ENTRIES);
@@ -74,7 +83,8 @@ export function isResumable(facts: PlaybackFacts): boolean {
 export function withPosition(table: ResumeTable, id: string, facts: PlaybackFacts): ResumeTable {
   const others = table.filter((entry) => entry.id !== id);
   if (!isResumable(facts)) return others.length === table.length ? table : others;
-  return [...others, { id, position: facts.position }].slice(-RESUME_MAX_ENTRIES);
+  const { position, duration } = facts;
+  return [...others, { id, position, duration }].slice(-RESUME_MAX_ENTRIES);
 }
 
 /** Where to offer to resume video `id`, or null when there is nothing to resume. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { protectedStorage } from '../platform/protectedStorage';
 import { readRememberedPasswords, rememberPassword } from './categoryPasswords';
-import type { SessionRecord } from './feedTypes';
+import type { SessionRecord } from '../records/feedTypes';
 import {
   bearerHeaders,
   clearStoredSession,

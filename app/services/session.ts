@@ -1,9 +1,10 @@
 import { StorageKeys } from '../platform/storage/keys';
 import { protectedStorage } from '../platform/protectedStorage';
+import { forgetChannelUserId } from '../realtime/contentChannel';
 import { forgetCategoryPasswords } from './categoryPasswords';
-import type { SessionRecord } from './feedTypes';
+import type { SessionRecord } from '../records/feedTypes';
 import { forgetResumePositions } from './resumePositions';
-import { isRecord } from './records';
+import { isRecord } from '../records/records';
 
 /** Protected-storage key of the stored sign-in. */
 export const SESSION_KEY = StorageKeys.session;
@@ -32,12 +33,13 @@ export function storeSession(record: SessionRecord): Promise<void> {
 
 /**
  * Ends the sign-in on this device, with what it kept for the signed-in user: where they stopped
- * in videos and the category passwords they entered.
+ * in videos, the category passwords they entered and their identity on the content channel.
  */
 export async function clearStoredSession(): Promise<void> {
   await Promise.all([
     forgetResumePositions(),
     forgetCategoryPasswords(),
+    forgetChannelUserId().catch(() => undefined),
     protectedStorage.removeItem(SESSION_KEY),
   ]);
 }

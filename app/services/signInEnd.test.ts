@@ -16,7 +16,7 @@ const loadModules = async () => ({
   end: await import('./signInEnd'),
   session: await import('./session'),
   store: await import('../core/store'),
-  nav: await import('../navigation/actions'),
+  nav: await import('../core/navigationActions'),
   alerts: await import('./testing/alerts'),
   passwords: await import('./categoryPasswords'),
 });

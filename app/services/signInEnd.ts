@@ -4,7 +4,7 @@
  * a connection stays signed in.
  */
 import type { AppDispatch } from '../core/store';
-import { forgetScreensBelow, popToRoot } from '../navigation/actions';
+import { forgetScreensBelow, popToRoot } from '../core/navigationActions';
 import { showAlert } from '../platform/alert';
 import type { JsonResult } from './http';
 import { clearStoredSession, readStoredSession, sessionToken } from './session';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { protectedStorage } from '../platform/protectedStorage';
 import { storage } from '../platform/storage';
 import { RetiredStorageKeys } from '../platform/storage/keys';
-import { WITHHELD_PASSWORD } from './passwords';
+import { WITHHELD_PASSWORD } from '../records/passwords';
 import { SESSION_KEY } from './session';
 
 const kept = vi.hoisted(() => ({

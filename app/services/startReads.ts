@@ -10,8 +10,8 @@ import { storage } from '../platform/storage';
 import { RetiredStorageKeys } from '../platform/storage/keys';
 import { feedAddress } from './addresses';
 import { decodeFeed } from './feedDecoder';
-import type { FeedData, SessionRecord } from './feedTypes';
-import { isRecord } from './records';
+import type { FeedData, SessionRecord } from '../records/feedTypes';
+import { isRecord } from '../records/records';
 import { readStoredSession } from './session';
 
 /**

@@ -11,7 +11,7 @@ import { storage } from '../platform/storage';
 import { matchCategoryId } from './eventPayload';
 import { CATEGORIES_KEY, updatedAppData } from './feed';
 import { decodeCategories } from './feedDecoder';
-import { withoutPasswords } from './passwords';
+import { withoutPasswords } from '../records/passwords';
 import {
   bearerHeaders,
   hasLiveIdentity,
@@ -22,7 +22,7 @@ import {
   settingsIsLoggedIn,
   splashAccepts,
 } from './session';
-import type { ContentItem, FeedAnswer, SessionRecord } from './feedTypes';
+import type { ContentItem, FeedAnswer, SessionRecord } from '../records/feedTypes';
 import {
   anyJson,
   category,

@@ -11,7 +11,6 @@ import {
   Animated,
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +21,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { device } from '../../app/platform/device';
+import { ownGestures } from '../../app/platform/gestures';
 import {
   Video,
   type VideoErrorEvent,
@@ -72,13 +73,7 @@ export interface VideoControlsProps {
   live?: boolean;
 }
 
-const seekbar: SeekbarVariant = seekbarVariantFor(Platform.OS);
-
-// In a browser a drag on a handle must not scroll or zoom the page, nor a double tap zoom it.
-const noBrowserGestures = Platform.select<ViewStyle>({
-  web: { touchAction: 'none' } as ViewStyle,
-  default: {},
-});
+const seekbar: SeekbarVariant = seekbarVariantFor(device.platformOS);
 
 /** The app's own video player: a video under a touch surface with overlay controls. */
 export function VideoControls(props: VideoControlsProps) {
@@ -124,7 +119,7 @@ export function VideoControls(props: VideoControlsProps) {
       onKeyDown={onKeyDown}
       onStartShouldSetResponder={() => true}
       onResponderRelease={controller._onScreenPress}
-      style={[styles.player, noBrowserGestures, props.style]}
+      style={[styles.player, ownGestures, props.style]}
     >
       <Video
         ref={setVideo}

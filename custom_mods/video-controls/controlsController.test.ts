@@ -461,11 +461,23 @@ describe('starting at a remembered time', () => {
     expect(seek).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[undefined], [0], [NaN]])('does not seek for a start of %s', (startAt) => {
+  it.each([[undefined], [0], [NaN], [200], [260]])('does not seek for a start of %s', (startAt) => {
     const seek = vi.fn();
     const made = controller({ startAt });
     made.setVideo({ seek });
     made._onLoad({ duration: 200, currentTime: 0 });
     expect(seek).not.toHaveBeenCalled();
+    expect(made.state.currentTime).toBe(0);
   });
+
+  it.each([NaN, Infinity])(
+    'seeks where the loaded length is %s, which bounds nothing',
+    (duration) => {
+      const seek = vi.fn();
+      const made = controller({ startAt: 180 });
+      made.setVideo({ seek });
+      made._onLoad({ duration, currentTime: 0 });
+      expect(seek.mock.calls).toEqual([[180]]);
+    },
+  );
 });

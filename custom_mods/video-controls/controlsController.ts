@@ -305,7 +305,7 @@ export class ControlsController {
   _onLoad = ({ duration }: VideoLoadEvent): void => {
     this.update(onLoad(duration));
     if (this.current.showControls) this.resetControlTimeout();
-    this.seekToStart();
+    this.seekToStart(duration);
   };
 
   _onProgress = ({ currentTime }: VideoProgressEvent): void => {
@@ -314,10 +314,11 @@ export class ControlsController {
   };
 
   // Only the first load starts at `startAt`; a later one (a new source) starts where it starts.
-  private seekToStart(): void {
+  // A start at or past the end of what loaded (a shorter video under the same address) is none.
+  private seekToStart(duration: number): void {
     const time = this.startAt;
     this.startAt = 0;
-    if (Number.isFinite(time) && time > 0) this.seekTo(time);
+    if (Number.isFinite(time) && time > 0 && !(time >= duration)) this.seekTo(time);
   }
 
   /** At the end the bars come back (and stay) with the play control, to watch again. */

@@ -14,24 +14,6 @@ async function adminToken(request: APIRequestContext): Promise<string> {
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
-type FeedBody = {
-  data: { videos: unknown[]; nonvideocontent: unknown[]; audiocontent: unknown[]; ads: unknown[] };
-};
-
-/**
- * Serves the page changed feed answers. Only reads carry a body: the connection check asks
- * the same address with HEAD, which goes through untouched.
- */
-export async function changeFeed(page: Page, change: (body: FeedBody) => void) {
-  await page.route('**/api/data?**', async (route) => {
-    if (route.request().method() !== 'GET') return route.continue();
-    const answer = await route.fetch();
-    const body = (await answer.json()) as FeedBody;
-    change(body);
-    await route.fulfill({ response: answer, json: body });
-  });
-}
-
 /** Adds a content item through the services' import endpoint, which announces the change. */
 export async function importItem(
   request: APIRequestContext,
@@ -58,6 +40,20 @@ export async function fullFeed(request: APIRequestContext) {
     headers: { Authorization: `Bearer ${await adminToken(request)}` },
   });
   return ((await response.json()) as { data: Record<string, Record<string, unknown>[]> }).data;
+}
+
+/**
+ * Answers the app's feed requests with the services' feed after `edit`. The connection check's
+ * HEAD of the same address goes through untouched: it has no body to edit.
+ */
+export function editFeed(page: Page, edit: (data: Record<string, unknown[]>) => void) {
+  return page.route('**/api/data?**', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown[]> };
+    edit(body.data);
+    await route.fulfill({ response: answer, json: body });
+  });
 }
 
 /** Drags one finger from a point straight down, as a pull on a list. */

@@ -2,8 +2,8 @@ import { test as base, expect } from '@playwright/test';
 
 /**
  * Playwright's test with a watch on what a user never sees but must never happen: an uncaught
- * error in the page, or anything the Content-Security-Policy refused or could not read (in the page or a frame).
- * Either fails the test.
+ * error in the page, anything the Content-Security-Policy refused or could not read (in the page or a frame),
+ * or a Permissions-Policy the browser could not read. Any of them fails the test.
  */
 export const test = base.extend<{ pageProblems: string[] }>({
   pageProblems: [
@@ -17,6 +17,9 @@ export const test = base.extend<{ pageProblems: string[] }>({
           )
         ) {
           problems.push(`refused by the security policy: ${message.text()}`);
+        }
+        if (/Permissions[- ]Policy/i.test(message.text())) {
+          problems.push(`permissions policy: ${message.text()}`);
         }
       });
       await use(problems);

@@ -6,7 +6,9 @@ export interface Layer {
 }
 
 export const layers: Layer[];
+export function tableProblems(table: Layer[]): string[];
 export function layerOf(relativePath: string): { name: string; rank: number } | null;
+export function unplaced(relativePath: string): string | null;
 export function wrongImport(importer: string, imported: string): string | null;
 
 declare const plugin: ESLint.Plugin;

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { StoreAction } from '../../core/storeAction';
-import { mainStackReducer, mainTabsReducer } from '../../navigation/reducers';
-import type { StackEntry, StackState, TabState } from '../../navigation/types';
+import { mainStackReducer, mainTabsReducer } from '../../core/navigationReducers';
+import type { StackEntry, StackState, TabState } from '../../core/navigationTypes';
 
 interface RecordingState {
   actions: Action[];

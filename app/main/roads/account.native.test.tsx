@@ -55,6 +55,42 @@ describe('signing out from the settings', () => {
   });
 });
 
+/**
+ * The identities the content-channel clients poll with once `clients` of them poll for messages
+ * after the handshake, in the requests from `since` on.
+ */
+async function channelIdentities(app: RunningApp, clients: number, since: number) {
+  const polls = () =>
+    device()
+      .requests.slice(since)
+      .map(({ url }) => new URL(url))
+      .filter((address) => address.pathname.startsWith('/v2/subscribe/'))
+      .filter((address) => !['0', null].includes(address.searchParams.get('tt')));
+  await app.waitFor(() => expect(polls().length).toBeGreaterThanOrEqual(clients), {
+    timeout: 8000,
+  });
+  return new Set(polls().map((address) => address.searchParams.get('uuid')));
+}
+
+describe('the content channel on a shared phone', () => {
+  it('knows the next account that signs in by a new identity, one for all its lists', async () => {
+    const app = await startApp();
+    await signIn(app, 'fan');
+    const fan = await channelIdentities(app, 3, 0);
+    await openSettings(app);
+    app.fireEvent.press(await app.screen.findByRole('button', { name: 'Logout' }));
+    await expectSplash(app);
+
+    const since = device().requests.length;
+    await signIn(app, 'admin');
+    const admin = await channelIdentities(app, 3, since);
+    expect(fan.size).toBe(1);
+    expect(admin.size).toBe(1);
+    expect([...admin][0]).toEqual(expect.any(String));
+    expect([...admin]).not.toEqual([...fan]);
+  });
+});
+
 describe('signing out and in again on the same phone', () => {
   it('gets in while guesses from elsewhere have locked the account to other devices', async () => {
     const account = { email: `phone-${Date.now()}@kestrune.local`, password: 'a-phone-password' };

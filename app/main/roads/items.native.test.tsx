@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { beforeAll, describe, expect, it } from '@jest/globals';
 import { appIdentity } from '../../config/identity';
 import { localOrigin } from '../../config/settings';
@@ -120,6 +121,8 @@ describe('a document item', () => {
     const viewer = await app.screen.findByLabelText(name);
     const address = new URL(String(lastCall('webView.load')?.[0]));
     expect(viewer.props.uri).toBe(address.href);
+    // The platform's default, which lets a secure page load nothing over plain http.
+    expect(viewer.props.mixedContentMode).toBeUndefined();
     if (pdf === null) {
       expect(address.href).toBe(item.url);
     } else {
@@ -152,6 +155,8 @@ describe('an audio item', () => {
 
     expect(await app.screen.findByTestId('audio-page')).toBeTruthy();
     expect(lastCall('webView.load')).toEqual([served(app, link)]);
+    const [view] = await app.screen.findAllByTestId('native-web-view');
+    expect(view.props.mixedContentMode).toBeUndefined();
     const overlay = app.screen.queryByTestId('thumbnail-overlay');
     expect(overlay?.props.source ?? null).toEqual(
       thumb === null ? null : { uri: served(app, `/storage/${thumb}`) },

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, expect } from '@jest/globals';
 
 // Node (and so Jest's environment) has these; a phone does not.
 const WEB_ONLY_GLOBALS = [
+  'Buffer',
   'crypto',
   'document',
   'localStorage',

@@ -128,13 +128,18 @@ jest.mock('react-native-video', () => {
 jest.mock('react-native-webview', () => {
   const { View } = mockRn();
   return {
-    WebView: (props: { source: { uri: string }; accessibilityLabel?: string }) => {
+    WebView: (props: {
+      source: { uri: string };
+      accessibilityLabel?: string;
+      mixedContentMode?: string;
+    }) => {
       mockDevice().record('webView.load', props.source.uri);
+      // What the page may load: a road reads it off the view.
       return (
         <View
           testID="native-web-view"
           accessibilityLabel={props.accessibilityLabel}
-          {...{ uri: props.source.uri }}
+          {...{ uri: props.source.uri, mixedContentMode: props.mixedContentMode }}
         />
       );
     },

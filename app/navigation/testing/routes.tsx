@@ -1,6 +1,6 @@
-import type { ItemPressRecord } from '../routes';
+import type { ItemPressRecord } from '../../core/routes';
 import type { ScreenComponent } from '../screenTypes';
-import type { RouteEntry } from '../types';
+import type { RouteEntry } from '../../core/navigationTypes';
 
 /**
  * An entry for a screen under test. Tests open screens with records no creator would build

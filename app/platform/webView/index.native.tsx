@@ -22,7 +22,6 @@ export function WebView({
   startInLoadingState = false,
   javaScriptEnabled = true,
   domStorageEnabled = true,
-  mixedContentMode = 'never',
   bounces = true,
   backgroundColor = 'transparent',
 }: WebViewProps) {
@@ -48,9 +47,9 @@ export function WebView({
           renderLoading={Loading}
           javaScriptEnabled={javaScriptEnabled}
           domStorageEnabled={domStorageEnabled}
-          mixedContentMode={mixedContentMode}
           bounces={bounces}
-          // Only web pages load inside; any other scheme a page links to stays out.
+          // Only web pages load inside; any other scheme a page links to stays out. Mixed content
+          // stays at the platform's default: a secure page loads nothing over plain http.
           originWhitelist={['http://*', 'https://*']}
           style={{ backgroundColor }}
         />

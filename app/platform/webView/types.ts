@@ -16,8 +16,6 @@ export interface WebViewProps {
   startInLoadingState?: boolean;
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
-  /** Whether a secure page may load parts over plain connections. */
-  mixedContentMode?: 'never' | 'always' | 'compatibility';
   /** Whether the view bounces at its edges. */
   bounces?: boolean;
   backgroundColor?: string;

@@ -82,6 +82,8 @@ describe('page scripts in a native web view', () => {
       expect(views[0].props.source).toEqual({ uri });
       expect(views[0].props.injectedJavaScript).toContain("getElementById('header')");
       expect(views[0].props.originWhitelist).toEqual(['http://*', 'https://*']);
+      // Left to the library, whose default loads nothing over plain http into a secure page.
+      expect(views[0].props).not.toHaveProperty('mixedContentMode');
     }
     // A refused address is named in no line: it may carry a token.
     expect(log.mock.calls.flat().join(' ')).not.toContain(uri || '\u0000');

@@ -17,6 +17,13 @@ export function youtubeEmbedAddress(videoId: string, { play = false, loop = fals
   return `${YOUTUBE_EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
+/**
+ * What the embed may do in its frame: run, keep its own storage, open YouTube in a new tab and
+ * cast; never move the app's tab (no top navigation) or send forms.
+ */
+export const YOUTUBE_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation';
+
 export const unplayableLinkMessage = 'This YouTube link does not name a video that can be played.';
 
 /**
@@ -39,6 +46,7 @@ export function YouTubePlayer({ videoId, play, loop, style }: YouTubePlayerProps
         title="YouTube video player"
         src={youtubeEmbedAddress(videoId, { play, loop })}
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+        sandbox={YOUTUBE_FRAME_SANDBOX}
         referrerPolicy="strict-origin-when-cross-origin"
         style={{ border: 0, width: '100%', height: '100%' }}
       />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
-import { NAVIGATE } from '../../navigation/types';
+import { NAVIGATE } from '../../core/navigationTypes';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { SESSION_KEY } from '../../services/session';
 import { SplashScreen } from './SplashScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
-import { NAVIGATE, type StackEntry } from '../../navigation/types';
+import { NAVIGATE, type StackEntry } from '../../core/navigationTypes';
 import { logEvent } from '../../platform/analytics';
 import { takeAlerts } from '../../services/testing/alerts';
 import type * as AccountModule from '../../services/account';

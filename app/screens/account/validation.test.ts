@@ -9,6 +9,9 @@ describe('addressProblem', () => {
     ['fan-at-kestrune.local', 'Invalid email'],
     ['fan@', 'Invalid email'],
     [' fan@kestrune.local', 'Invalid email'],
+    ['\ud800@b.test', 'Invalid email'],
+    ['fan@\udfff.test', 'Invalid email'],
+    ['müller@b.test', null],
   ])('%j gives %j', (email, problem) => {
     expect(addressProblem(email)).toBe(problem);
   });

@@ -6,7 +6,7 @@ import { logEvent } from '../../platform/analytics';
 import { storage } from '../../platform/storage';
 import { deleteEvent, saveEvent } from '../../services/events';
 import { CATEGORIES_KEY } from '../../services/feed';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { pendingCompletions } from './testing/pendingCompletions';
 import { DELETE_QUESTION, EditEvent, ENDS_BEFORE_START } from './EditEvent';
@@ -46,7 +46,7 @@ async function openEditor(params: Record<string, unknown>, cached: unknown = cat
 }
 
 const editing = () => ({
-  params: { id: 'e1', name: 'Oslo', refreshParentTable: null, dataItem: event, isManage: false },
+  params: { id: 'e1', name: 'Oslo', refreshParentTable: null, dataItem: event },
 });
 
 beforeEach(() => {

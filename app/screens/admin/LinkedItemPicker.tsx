@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSlice } from '../../core/binding';
 import type { AppDataState } from '../../core/reducers';
-import type { FeedData } from '../../services/feedTypes';
+import type { FeedData } from '../../records/feedTypes';
 import { linkableItems } from './linkableItems';
 
 const NO_FEED: FeedData = {};

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StackEntry } from '../../navigation/types';
+import type { StackEntry } from '../../core/navigationTypes';
 import { logEvent } from '../../platform/analytics';
 import { getEvents, updatedAppData } from '../../services/feed';
 import { takeAlerts } from '../../services/testing/alerts';
@@ -79,7 +79,6 @@ describe('ManageEvents', () => {
       name: 'Oslo tonight',
       refreshParentTable: null,
       dataItem: scheduled,
-      isManage: false,
     });
   });
 

@@ -11,7 +11,7 @@ import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { RefreshableList } from '../../platform/refreshList';
 import { ManageEventsActions } from '../../services/bundles/manageEvents';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { rowKeys } from '../browse/feedLists';
 import { contentRowLayout } from '../browse/listLayout';
 import { adminButtonStyles } from './adminStyles';

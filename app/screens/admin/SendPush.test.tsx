@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { UPDATE_APPDATA } from '../../core/actionTypes';
 import { createAppStore } from '../../core/store';
-import type { StackEntry } from '../../navigation/types';
+import type { StackEntry } from '../../core/navigationTypes';
 import { logEvent } from '../../platform/analytics';
 import type * as Feed from '../../services/feed';
 import { getAppData } from '../../services/feed';
@@ -20,10 +20,7 @@ vi.mock('../../services/feed', async (importOriginal) => ({
   ...(await importOriginal<typeof Feed>()),
   getAppData: vi.fn(),
 }));
-vi.mock('../../services/push', () => {
-  const sendPush = vi.fn();
-  return { sendPush, onPushSent: vi.fn() };
-});
+vi.mock('../../services/push', () => ({ sendPush: vi.fn() }));
 
 const route: StackEntry = { key: 'SendPush-1', routeName: 'SendPush', params: {} };
 

@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STACK_NAV_PUSH } from '../../core/actionTypes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
-import type { StackEntry } from '../../navigation/types';
+import type { StackEntry } from '../../core/navigationTypes';
 import { logEvent } from '../../platform/analytics';
 import { openAddress } from '../../platform/linking';
 import { lockPortrait } from '../../platform/orientation';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { endSession } from '../../services/account';
 import { resetLiveIndicator } from '../../services/admin';
-import type { SessionRecord } from '../../services/feedTypes';
+import type { SessionRecord } from '../../records/feedTypes';
 import {
   clearStoredSession,
   readStoredSession,

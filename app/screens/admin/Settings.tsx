@@ -4,7 +4,7 @@ import { BackButton } from '../../components/BackButton';
 import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
 import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
-import { NavActions, SettingsActions } from '../../navigation/actions';
+import { NavActions, SettingsActions } from '../../core/navigationActions';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
@@ -13,7 +13,7 @@ import { lockPortrait } from '../../platform/orientation';
 import { googleAuthAddress } from '../../services/addresses';
 import { endSession } from '../../services/account';
 import { resetLiveIndicator as askServiceToResetLiveIndicator } from '../../services/admin';
-import type { SessionRecord } from '../../services/feedTypes';
+import type { SessionRecord } from '../../records/feedTypes';
 import { describeFailure } from '../../services/http';
 import {
   clearStoredSession,

@@ -1,6 +1,6 @@
 import { decodeCategories } from '../../services/feedDecoder';
 import { describe, expect, it } from 'vitest';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import {
   categoryChoices,
   endsBeforeStart,

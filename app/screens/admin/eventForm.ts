@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import type { Choice, FormFields, FormValue, ValidFormValue } from '../../platform/form';
 import type { EventExtras } from '../../services/eventPayload';
 import { EVENT_CLOCK_PATTERN, EVENT_DAY_PATTERN } from '../../services/eventTime';
-import type { Category, ContentItem } from '../../services/feedTypes';
-import type { ItemPressRecord, StackRouteParams } from '../../navigation/routes';
+import type { Category, ContentItem } from '../../records/feedTypes';
+import type { ItemPressRecord, StackRouteParams } from '../../core/routes';
 import { isSet } from '../../services/session';
 
 export const formatDay = (value: Date) => dayjs(value).format(EVENT_DAY_PATTERN);

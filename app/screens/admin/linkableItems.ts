@@ -1,5 +1,5 @@
 import { pressRoute, itemPressRecord, contentRowInputs } from '../../components/contentRow';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import {
   FEED_ORDER,
   gatherContent,

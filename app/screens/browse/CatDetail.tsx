@@ -7,7 +7,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { device, useWindowSize } from '../../platform/device';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { BannerCarousel } from './BannerCarousel';
 import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';

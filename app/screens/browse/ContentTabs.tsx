@@ -10,7 +10,7 @@ import { useScreenShown } from '../../navigation/useScreenShown';
 import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { startPhase } from '../../services/startPhase';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,

@@ -4,12 +4,12 @@ import { CategoryListItem, categoryRowHeight } from '../../components/CategoryLi
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useBundle } from '../../core/binding';
-import type { CategoryPressRecord } from '../../navigation/routes';
+import type { CategoryPressRecord } from '../../core/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { AppDataActions } from '../../services/bundles/appData';
-import type { Category } from '../../services/feedTypes';
+import type { Category } from '../../records/feedTypes';
 import { shownCategories } from './feedLists';
 import { FeedList } from './FeedList';
 import { rowLayouts } from './listLayout';

@@ -3,10 +3,10 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config';
 import { createAppStore } from '../../core/store';
-import { continueToApp } from '../../navigation/actions';
+import { continueToApp } from '../../core/navigationActions';
 import { MainTabsContainer } from '../../navigation/MainTabsContainer';
-import { tabEntryKey } from '../../navigation/routers';
-import type { TabRouteName } from '../../navigation/routes';
+import { tabEntryKey } from '../../core/routers';
+import type { TabRouteName } from '../../core/routes';
 import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
@@ -23,7 +23,7 @@ import { tabContent, FEED_ORDER, type StoredFeed } from './feedLists';
 import { rowsBeforeLoad } from './useFeedLoad';
 import { heldFeed, renderScreen, stubFeed } from './testing/feedScreen';
 import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
-import type { RouteEntry } from '../../navigation/types';
+import type { RouteEntry } from '../../core/navigationTypes';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../platform/orientation', () => ({ lockPortrait: vi.fn(), unlockAll: vi.fn() }));
@@ -250,7 +250,6 @@ describe('content lists', () => {
       refreshParentTable: null,
       ...(url === undefined ? {} : { url }),
       dataItem: item,
-      isManage: false,
     });
   });
 

@@ -9,7 +9,7 @@ import {
   rowTimeText,
 } from '../../components/contentRow';
 import { decodeFeed } from '../../services/feedDecoder';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { contentItem, feedAnswer, feedData } from '../../services/testing/arbitraries';
 import { CatDetail } from './CatDetail';
@@ -27,7 +27,7 @@ import {
 import { Shows } from './Shows';
 import { renderScreen, stubFeed } from './testing/feedScreen';
 import { screenElement, testEntry, type AnyScreen } from '../../navigation/testing/routes';
-import type { RouteEntry } from '../../navigation/types';
+import type { RouteEntry } from '../../core/navigationTypes';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
 vi.mock('../../realtime/contentChannel', () => ({ attachContentChannel: vi.fn(() => () => {}) }));

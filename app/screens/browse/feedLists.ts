@@ -7,7 +7,7 @@ import type {
   ContentItem,
   ContentListName,
   FeedData,
-} from '../../services/feedTypes';
+} from '../../records/feedTypes';
 
 export type { ContentListName };
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_APPDATA } from '../../core/actionTypes';
 import { createAppStore } from '../../core/store';
-import { continueToApp } from '../../navigation/actions';
+import { continueToApp } from '../../core/navigationActions';
 import type * as Feed from '../../services/feed';
-import type { ContentItem, FeedData } from '../../services/feedTypes';
+import type { ContentItem, FeedData } from '../../records/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { ITEM_UNAVAILABLE, openItemById } from './openItem';
 import { takePendingOpen } from './pendingOpen';

@@ -1,10 +1,10 @@
 import { itemPressById } from '../../components/contentRow';
 import type { AppDispatch, DeferredAction } from '../../core/store';
-import type { TabRouteName } from '../../navigation/routes';
-import { NAVIGATE } from '../../navigation/types';
+import type { TabRouteName } from '../../core/routes';
+import { NAVIGATE } from '../../core/navigationTypes';
 import { showAlert } from '../../platform/alert';
 import { AppDataActions } from '../../services/bundles/appData';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import type { StoredFeed } from './feedLists';
 import { holdUntilSignedIn, tabsOpen, type PendingOpen } from './pendingOpen';
 

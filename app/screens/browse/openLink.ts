@@ -1,9 +1,9 @@
 import type { DeferredAction } from '../../core/store';
 import { MALFORMED_LINK, type LinkReading } from '../../navigation/links';
-import type { CategoryPressRecord } from '../../navigation/routes';
+import type { CategoryPressRecord } from '../../core/routes';
 import { showAlert } from '../../platform/alert';
 import { AppDataActions } from '../../services/bundles/appData';
-import type { Category, FeedData } from '../../services/feedTypes';
+import type { Category, FeedData } from '../../records/feedTypes';
 import { ITEM_UNAVAILABLE, openFromFeed, openItemById, selectTab } from './openItem';
 import type { StoredFeed } from './feedLists';
 import { holdUntilSignedIn, tabsOpen } from './pendingOpen';

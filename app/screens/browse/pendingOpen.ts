@@ -1,5 +1,5 @@
 import type { DeferredAction, RootState } from '../../core/store';
-import { TABS_ROUTE } from '../../navigation/routes';
+import { TABS_ROUTE } from '../../core/routes';
 
 /** An opening asked for before anyone signed in: done once the tabs are open. */
 export interface PendingOpen {

@@ -10,7 +10,7 @@ import type { AnalyticsParams } from '../../platform/analytics/types';
 import { renderNow } from '../../platform/renderNow';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { AppDataActions } from '../../services/bundles/appData';
-import type { FeedData } from '../../services/feedTypes';
+import type { FeedData } from '../../records/feedTypes';
 import { keptFeedAtStart } from '../../services/startReads';
 import { hasContentLists, type StoredFeed } from './feedLists';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { pressRoute } from '../../components/contentRow';
-import type { ItemPressRecord } from '../../navigation/routes';
+import type { ItemPressRecord } from '../../core/routes';
 import { useBundle } from '../../core/binding';
 import { AppDataActions } from '../../services/bundles/appData';
 

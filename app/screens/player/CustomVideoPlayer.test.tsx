@@ -60,7 +60,6 @@ const recorded = {
   refreshParentTable: null,
   url: 'http://localhost/public/files/clip.webm',
   dataItem: { _id: 17, video_type: 'recorded', category: { name: 'Vault', password: 'encore' } },
-  isManage: false,
 };
 
 function open(params: Record<string, unknown>) {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pressRecord } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { AudioDetail } from './AudioDetail';
 
 function openAudio(dataItem: unknown) {

@@ -47,7 +47,6 @@ export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
               javaScriptEnabled
               domStorageEnabled
               startInLoadingState
-              mixedContentMode="always"
               bounces={false}
               backgroundColor="black"
             />

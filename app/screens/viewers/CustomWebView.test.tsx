@@ -7,7 +7,7 @@ import { STACK_NAV_BACK } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
 import { setConnection } from '../../platform/network/testing/connection';
 import { protectedStorage } from '../../platform/protectedStorage';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
 import { CustomWebView, DOCUMENT_NEEDS_CONNECTION } from './CustomWebView';
 

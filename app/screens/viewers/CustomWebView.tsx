@@ -7,7 +7,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
 import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
-import { NavActions } from '../../navigation/actions';
+import { NavActions } from '../../core/navigationActions';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
@@ -104,7 +104,6 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
             pageScript={removePageHeader}
             startInLoadingState
             backgroundColor={shown === '' ? 'transparent' : 'white'}
-            mixedContentMode="always"
             bounces={false}
           />
         )}

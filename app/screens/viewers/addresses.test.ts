@@ -1,7 +1,7 @@
 import { decodeFeed } from '../../services/feedDecoder';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { showsThumbnailOverlay } from './audioOverlay';
 import {
   categoryPassword,

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ContentItem } from '../../records/feedTypes';
 import { nonEmptyText, type ViewerParams } from './viewerRoute';
 
 /**

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config';
-import type { ItemPressRecord } from '../../navigation/routes';
-import type { ContentItem } from '../../services/feedTypes';
+import type { ItemPressRecord } from '../../core/routes';
+import type { ContentItem } from '../../records/feedTypes';
 
 /** What a viewer reads of the press record it is opened with. */
 export interface ViewerParams {

@@ -1,4 +1,4 @@
-import { showAudio, showCategory, showFile, showVideo } from '../../navigation/actions';
+import { showAudio, showCategory, showFile, showVideo } from '../../core/navigationActions';
 import { getAppData, updatedAppData } from '../feed';
 
 // Each bundle joins requests with the navigation they lead to, so the request modules need not

@@ -1,4 +1,4 @@
-import { goBack, goToForgotScreen, goToRegisterScreen } from '../../navigation/actions';
+import { goBack, goToForgotScreen, goToRegisterScreen } from '../../core/navigationActions';
 import { login, onLoginSuccess, register, resetPassword } from '../account';
 
 export const LoginActions = {

@@ -1,4 +1,4 @@
-import { createEvent, editEvent, goBack } from '../../navigation/actions';
+import { createEvent, editEvent, goBack } from '../../core/navigationActions';
 import { deleteEvent, saveEvent } from '../events';
 import { getEvents } from '../feed';
 

@@ -1,3 +1,3 @@
-import { onPushSent, sendPush } from '../push';
+import { sendPush } from '../push';
 
-export const SendPushActions = { sendPush, onPushSent };
+export const SendPushActions = { sendPush };

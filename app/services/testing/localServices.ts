@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { SessionRecord } from '../feedTypes';
+import type { SessionRecord } from '../../records/feedTypes';
 
 /** Origin of the local services the test run started. */
 export const servicesUrl = inject('servicesUrl');

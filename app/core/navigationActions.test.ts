@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { ActionRecord } from '../core/storeAction';
-import * as creators from './actions';
-import { NAVIGATE, RESET } from './types';
+import { STACK_NAV_BACK, STACK_NAV_PUSH } from './actionTypes';
+import type { ActionRecord } from './storeAction';
+import * as creators from './navigationActions';
+import { NAVIGATE, RESET } from './navigationTypes';
 
 // Creators hand their argument on as it is, whatever it holds.
 const record = { name: 'Opening night', video_type: 'youtube' } as never;

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import type { ContentItem, SessionRecord } from '../services/feedTypes';
+import type { ContentItem, SessionRecord } from '../records/feedTypes';
 
 /** What a content row hands to its press handler, and what the opened screen receives. */
 export interface ItemPressRecord {
@@ -9,7 +9,6 @@ export interface ItemPressRecord {
   refreshParentTable: (() => void) | null;
   url?: string;
   dataItem: ContentItem;
-  isManage: false;
 }
 
 /** What a category row hands to its press handler, and what the category page receives. */

@@ -1,6 +1,6 @@
-import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { ActionRecord } from '../core/storeAction';
-import type { SessionRecord } from '../services/feedTypes';
+import { STACK_NAV_BACK, STACK_NAV_PUSH } from './actionTypes';
+import type { ActionRecord } from './storeAction';
+import type { SessionRecord } from '../records/feedTypes';
 import type {
   CategoryPressRecord,
   ItemPressRecord,
@@ -8,7 +8,7 @@ import type {
   StackRouteName,
   StackRouteParams,
 } from './routes';
-import { NAVIGATE, RESET, type NavigateRequest, type ResetRequest } from './types';
+import { NAVIGATE, RESET, type NavigateRequest, type ResetRequest } from './navigationTypes';
 
 // Argument records are handed on as they are: screens read them back from their entry.
 function push<Name extends StackRouteName>(

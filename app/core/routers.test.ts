@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stackRouter, tabRouter, type AnyRequest } from './routers';
-import { BACK, NAVIGATE, RESET, type StackState } from './types';
+import { BACK, NAVIGATE, RESET, type StackState } from './navigationTypes';
 
 const navigate = (routeName: string, params?: Record<string, unknown>): AnyRequest => ({
   type: NAVIGATE,

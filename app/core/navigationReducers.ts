@@ -1,12 +1,26 @@
-import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
-import type { StoreAction } from '../core/storeAction';
-import { setCurrentScreen } from '../platform/analytics';
+import { STACK_NAV_BACK, STACK_NAV_PUSH } from './actionTypes';
+import type { StoreAction } from './storeAction';
 import { initialStackRoute, initialTabRoute, isStackRoute } from './routes';
 import { stackRouter, tabRouter, withTopParams } from './routers';
-import { screenName } from './screenName';
-import { BACK, NAVIGATE, type StackState, type TabState } from './types';
+import {
+  BACK,
+  NAVIGATE,
+  type NavigateRequest,
+  type StackState,
+  type TabState,
+} from './navigationTypes';
 
-/** The screen stack: app pushes are reported to analytics before they apply. */
+/**
+ * The request of a push that opens a screen of the stack; null for any other action, and for a
+ * push record from outside the typed creators that lacks a usable request.
+ */
+export function stackPush(action: StoreAction): NavigateRequest | null {
+  if (action.type !== STACK_NAV_PUSH) return null;
+  const nav = action.nav;
+  return nav?.type === NAVIGATE && isStackRoute(nav.routeName) ? nav : null;
+}
+
+/** The screen stack. */
 export function mainStackReducer(state: StackState | undefined, action: StoreAction): StackState {
   const current = state ?? stackRouter(undefined, { type: NAVIGATE, routeName: initialStackRoute });
   switch (action.type) {
@@ -15,11 +29,8 @@ export function mainStackReducer(state: StackState | undefined, action: StoreAct
       return action.below === undefined ? back : withTopParams(back, action.below);
     }
     case STACK_NAV_PUSH: {
-      const nav = action.nav;
-      // A record from outside the typed creators may lack a usable request.
-      if (nav?.type !== NAVIGATE || !isStackRoute(nav.routeName)) return current;
-      setCurrentScreen(screenName(nav));
-      return stackRouter(current, nav);
+      const nav = stackPush(action);
+      return nav === null ? current : stackRouter(current, nav);
     }
     default:
       return stackRouter(current, action);

@@ -1,6 +1,6 @@
-import { jsonWithoutPasswords, withoutPasswords } from '../services/passwords';
+import { jsonWithoutPasswords, withoutPasswords } from '../records/passwords';
 import { TABS_ROUTE } from './routes';
-import type { NavigateRequest } from './types';
+import type { NavigateRequest } from './navigationTypes';
 
 type ReportedParams = Record<string, unknown>;
 

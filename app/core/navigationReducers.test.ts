@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { STACK_NAV_PUSH } from '../core/actionTypes';
-import type { StoreAction } from '../core/storeAction';
-import { setCurrentScreen } from '../platform/analytics';
+import { describe, expect, it } from 'vitest';
+import { STACK_NAV_PUSH } from './actionTypes';
+import type { StoreAction } from './storeAction';
 import {
   backToSignIn,
   continueToApp,
@@ -13,33 +12,24 @@ import {
   popToRoot,
   showFile as showFileOf,
   showVideo as showVideoOf,
-} from './actions';
-import { mainStackReducer, mainTabsReducer } from './reducers';
-import { pressRecord } from './testing/routes';
-import { BACK, NAVIGATE, type StackState } from './types';
+} from './navigationActions';
+import { mainStackReducer, mainTabsReducer, stackPush } from './navigationReducers';
+import { pressRecord } from '../navigation/testing/routes';
+import { BACK, NAVIGATE, type StackState } from './navigationTypes';
 
 // Records no row would build (partial, odd), as a careless caller might push them.
 const showVideo = (record: object) => showVideoOf(pressRecord(record));
 const showFile = (record: object) => showFileOf(pressRecord(record));
 
-vi.mock('../platform/analytics', { spy: true });
-
 const init = { type: '@@redux/INIT' } as unknown as StoreAction;
 const run = (actions: StoreAction[], state: StackState) =>
   actions.reduce((current, action) => mainStackReducer(current, action), state);
 const names = (state: StackState) => state.routes.map((entry) => entry.routeName);
-const reported = () => vi.mocked(setCurrentScreen).mock.calls.map(([name]) => name);
-
-beforeEach(() => {
-  vi.mocked(setCurrentScreen).mockClear();
-});
-
 describe('mainStackReducer', () => {
-  it('starts with one Splash entry and reports nothing', () => {
+  it('starts with one Splash entry', () => {
     const state = mainStackReducer(undefined, init);
     expect(names(state)).toEqual(['Splash']);
     expect(state.routes[0].params).toBeUndefined();
-    expect(reported()).toEqual([]);
   });
 
   it.each<[string, StoreAction[], string[]]>([
@@ -89,43 +79,6 @@ describe('mainStackReducer', () => {
     expect(after.routes.at(-1)).toBe(before.routes[after.index]);
   });
 
-  it('reports each push, and only pushes, as the current screen', () => {
-    run([continueToApp(), goBack(), { type: BACK }, login()], mainStackReducer(undefined, init));
-    expect(reported()).toEqual([
-      '{"type":"Navigation/NAVIGATE","routeName":"MainTabs","params":{}}',
-      '{"type":"Navigation/NAVIGATE","routeName":"LoginScreen","params":{}}',
-    ]);
-  });
-
-  it.each<[string, StoreAction, string]>([
-    [
-      'a push without parameters has no params member',
-      popToRoot(),
-      '{"type":"Navigation/NAVIGATE","routeName":"Splash"}',
-    ],
-    [
-      'the sign-in record is left out of the tabs opened after a sign-in',
-      openMainTabsAfterSignIn({ data: { token: 'tok-123' }, jwt: { token: 'tok-123' } }),
-      '{"type":"Navigation/NAVIGATE","routeName":"MainTabs","params":{}}',
-    ],
-    [
-      'category passwords are left out at any depth',
-      showFile({
-        dataItem: { name: 'Set list', category: { _id: 'c1', name: 'Tour', password: 'hunter2' } },
-        related: [{ category: { password: 'pw2', name: 'B-sides' } }],
-      }),
-      '{"type":"Navigation/NAVIGATE","routeName":"CustomWebView","params":{"dataItem":{"name":"Set list","category":{"_id":"c1","name":"Tour"}},"related":[{"category":{"name":"B-sides"}}]}}',
-    ],
-    [
-      'operations are dropped',
-      showVideo({ name: 'Encore', onClose: () => undefined }),
-      '{"type":"Navigation/NAVIGATE","routeName":"CustomVideoPlayer","params":{"name":"Encore"}}',
-    ],
-  ])('screen name: %s', (_case, action, expected) => {
-    mainStackReducer(undefined, action);
-    expect(reported()).toEqual([expected]);
-  });
-
   it('leaves the pushed parameters untouched for the screen that receives them', () => {
     const category = { name: 'Tour', password: 'hunter2' };
     const session = { data: { token: 'tok-123' } };
@@ -135,14 +88,6 @@ describe('mainStackReducer', () => {
       dataItem: { category: { name: 'Tour', password: 'hunter2' } },
     });
     expect(afterSignIn.routes[2].params).toEqual({ data: session });
-  });
-
-  it('still navigates when the parameters cannot be written as JSON', () => {
-    const looped: Record<string, unknown> = { name: 'Loop' };
-    looped.self = looped;
-    const state = mainStackReducer(undefined, showVideo(looped));
-    expect(names(state)).toEqual(['Splash', 'CustomVideoPlayer']);
-    expect(reported()).toEqual(['{"type":"Navigation/NAVIGATE","routeName":"CustomVideoPlayer"}']);
   });
 
   it.each<[string, StoreAction]>([
@@ -155,11 +100,10 @@ describe('mainStackReducer', () => {
       } as unknown as StoreAction,
     ],
     ['an app action of another slice', { type: 'UPDATE_APPDATA', data: {} }],
-  ])('leaves the stack as the same object and reports nothing for %s', (_case, action) => {
+  ])('leaves the stack as the same object for %s', (_case, action) => {
     const state = mainStackReducer(undefined, continueToApp());
-    vi.mocked(setCurrentScreen).mockClear();
     expect(mainStackReducer(state, action)).toBe(state);
-    expect(reported()).toEqual([]);
+    expect(stackPush(action)).toBeNull();
   });
 });
 

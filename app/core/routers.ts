@@ -6,7 +6,7 @@ import {
   type StackEntry,
   type StackState,
   type TabState,
-} from './types';
+} from './navigationTypes';
 import {
   initialStackRoute,
   initialTabRoute,
