@@ -1,9 +1,15 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pressRecord } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import type { ContentItem } from '../../records/feedTypes';
 import { AudioDetail } from './AudioDetail';
+
+// The screen's frames are drawn at once: when the page's frame is made is the adapter's test.
+vi.mock(
+  '../../platform/afterPaint',
+  async () => (await import('../../platform/afterPaint/testing/paints')).paints.module,
+);
 
 function openAudio(dataItem: unknown) {
   renderWithRecordingStore(

@@ -12,6 +12,11 @@ import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
 import { CustomWebView, DOCUMENT_NEEDS_CONNECTION } from './CustomWebView';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
+// The screen's frames are drawn at once: when the page's frame is made is the adapter's test.
+vi.mock(
+  '../../platform/afterPaint',
+  async () => (await import('../../platform/afterPaint/testing/paints')).paints.module,
+);
 
 const storage = AppConfig.google_cloud_storage_url;
 
