@@ -230,7 +230,7 @@ describe('VideoControls in the frame that opens it', () => {
     paints.hold();
     render(<VideoControls source={{ uri: 'http://localhost/clip.webm' }} />);
     act(() => report.loadStart());
-    const turn = () => (screen.getByLabelText('Loading') as HTMLElement).style.transform;
+    const turn = () => screen.getByLabelText<HTMLElement>('Loading').style.transform;
     expect(turn()).toBe('');
     act(() => paints.release());
     expect(turn()).toMatch(/^rotate\(/);

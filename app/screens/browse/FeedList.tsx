@@ -22,6 +22,8 @@ interface FeedListProps<Row extends { id?: unknown }> {
   initialRows?: number;
 }
 
+const ROWS_PER_BATCH = 3;
+
 /**
  * The list of a browse screen: keyed rows, pull to reload, a word when a load found nothing.
  * Drawn again only when its own inputs change, not whenever its screen is (a tab switch
@@ -36,16 +38,18 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
   initialRows = 12,
 }: FeedListProps<Row>) {
   const { items, loading, loaded, refreshing, onRefresh } = load;
-  const keys = useMemo(() => rowKeys(items), [items]);
+  const keyOf = useMemo(() => rowKeys(items), [items]);
   return (
     <RefreshableList
       style={style}
       data={items}
       renderItem={renderItem}
-      keyExtractor={(_item, index) => keys[index]}
+      keyExtractor={(_item, index) => keyOf(index)}
       getItemLayout={getItemLayout}
       initialNumToRender={initialRows}
       windowSize={5}
+      // The rows beyond the first ones come a few at a time, each batch a short task.
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       ListEmptyComponent={
         loaded && !loading ? <Text style={styles.empty}>Nothing here yet.</Text> : undefined
       }
