@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressRecord } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
-import { STACK_NAV_BACK } from '../../core/actionTypes';
+import { STACK_NAV_BACK, UPDATE_APPDATA } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
 import { setConnection } from '../../platform/network/testing/connection';
 import { protectedStorage } from '../../platform/protectedStorage';
 import type { ContentItem } from '../../records/feedTypes';
+import { WITHHELD_PASSWORD } from '../../records/passwords';
 import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
 import { CustomWebView, DOCUMENT_NEEDS_CONNECTION } from './CustomWebView';
 
@@ -184,6 +185,27 @@ describe('CustomWebView', () => {
     expect(screen.getByText('This document has no address to open.')).toBeTruthy();
     await act(() => Promise.resolve());
     expect(prompt()).toBeNull();
+  });
+});
+
+describe('CustomWebView opened from a row of the kept feed', () => {
+  it('waits for the loaded feed for the password, then opens as the remembered one allows', async () => {
+    await protectedStorage.setItem(CATEGORY_PASSWORDS_KEY, '["encore"]');
+    const kept = { ...pressKit(WITHHELD_PASSWORD), _id: 31 };
+    const { store } = openViewer(kept);
+    await act(() => Promise.resolve());
+    expect(frame()).toBeNull();
+    expect(prompt()).toBeNull();
+
+    act(() => {
+      store.dispatch({
+        type: UPDATE_APPDATA,
+        data: { nonvideocontent: [{ ...pressKit('encore'), _id: 31 }] },
+      });
+    });
+    await waitFor(() => expect(frame()).not.toBeNull());
+    expect(prompt()).toBeNull();
+    expect(logEvent).toHaveBeenCalledExactlyOnceWith('views_non_video_content');
   });
 });
 

@@ -6,7 +6,8 @@ import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
 import { AppConfig } from '../../config';
-import { useBundle } from '../../core/binding';
+import { findFeedItem } from '../../components/contentRow';
+import { useBundle, useSlice } from '../../core/binding';
 import { NavActions } from '../../core/navigationActions';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
@@ -14,6 +15,7 @@ import { logEvent } from '../../platform/analytics';
 import { showPageTitle } from '../../platform/pageTitle';
 import { TextPrompt } from '../../platform/textPrompt';
 import { WebView } from '../../platform/webView';
+import { WITHHELD_PASSWORD } from '../../records/passwords';
 import { readRememberedPasswords, rememberPassword } from '../../services/categoryPasswords';
 import {
   categoryPassword,
@@ -35,9 +37,15 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
   const { goBack } = useBundle(NavActions);
   const [params] = useState(() => readViewerParams(route.params));
   const address = documentAddress(params);
-  const password = categoryPassword(params.dataItem);
+  // A row drawn from the feed kept at the last visit carries no password: the category's own
+  // is read from the feed once it has loaded, and until then the document stays locked.
+  const withheld = params.dataItem.category?.password === WITHHELD_PASSWORD;
+  const feed = useSlice('AppData').data;
+  const loaded = withheld ? findFeedItem(feed, String(params.dataItem._id ?? '')) : null;
+  const known = !withheld || loaded !== null;
+  const password = categoryPassword(loaded ?? params.dataItem);
   // A document without a password is in the screen's first frame.
-  const [url, setUrl] = useState(() => (password === undefined ? (address ?? '') : ''));
+  const [url, setUrl] = useState(() => (known && password === undefined ? (address ?? '') : ''));
   const [showPrompt, setShowPrompt] = useState(false);
   const dialog = useRef<DialogBoxHandle>(null);
   const mounted = useRef(true);
@@ -56,8 +64,12 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
   }, [address]);
 
   useEffect(() => {
-    mounted.current = true;
     logEvent('views_non_video_content');
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!known) return;
     if (address !== undefined && password === undefined) openDocument();
     if (address !== undefined && password !== undefined) {
       void readRememberedPasswords().then((remembered) => {
@@ -70,7 +82,7 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
     return () => {
       mounted.current = false;
     };
-  }, [address, password, openDocument]);
+  }, [address, password, known, openDocument]);
 
   const _loginToCat = (entered: string) => {
     if (password === undefined) return;
