@@ -304,7 +304,19 @@ test.describe('video player', () => {
         .poll(async () => (await videoState(page)).readyState, { timeout: 15_000 })
         .toBeLessThan(3);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      await page.clock.fastForward(11_000);
+      // The watchdog looks once a second; between the browser's retries the element can read as
+      // idle for a moment, which starts the quiet time again, so time goes on until it speaks.
+      await page.clock.fastForward(9_000);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(1_000);
+            return page.getByRole('alertdialog', { name: errorText }).count();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(1);
       await dismissAlert(page, errorText);
       await expect(page.getByRole('tablist')).toBeVisible();
       await expect(page.getByTestId('screen-CustomVideoPlayer')).toHaveCount(0);

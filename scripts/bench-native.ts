@@ -91,6 +91,9 @@ console.log(
 const bytes = (value: number) => value.toLocaleString('en-US').padStart(9);
 const share = (value: number) => `${((100 * value) / app.bundleBytes).toFixed(1).padStart(5)}%`;
 console.log(`largest in the app's android bundle, by package or app folder (from its source map):`);
-for (const { owner, bytes: size } of bytesByOwner(app.bundle, root).slice(0, LARGEST_SHOWN)) {
+for (const { owner, bytes: size } of bytesByOwner(app.bundle, app.maps[0], root).slice(
+  0,
+  LARGEST_SHOWN,
+)) {
   console.log(`  ${bytes(size)} B ${share(size)}  ${owner}`);
 }

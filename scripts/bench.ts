@@ -1,7 +1,9 @@
 /**
  * Performance ratios, all measured in one run so the machine's speed cancels out. Each
- * line times a baseline and a compared case of the same work and prints compared ÷ baseline.
+ * line times a baseline and a compared case of the same work and prints compared ÷ baseline;
+ * the browser figures are the production build's, each beside its floors, with its goal.
  */
+import { statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,8 +13,15 @@ import type * as NavigationActions from '../app/core/navigationActions.ts';
 import type * as NavigationReducers from '../app/core/navigationReducers.ts';
 import type * as FeedLists from '../app/screens/browse/feedLists.ts';
 import type * as FeedDecoder from '../app/services/feedDecoder.ts';
-import { listFiguresInChromium, type ListFigures } from './listBench.ts';
-import { chromiumFigures, javascriptOnTheWire, type Spread } from './speedBench.ts';
+import { type AndroidBundles, speedTable } from './benchReport.ts';
+import { pairedRatios, type Spread, spread } from './benchStats.ts';
+import { freePort, listFiguresInChromium, type ListFigures } from './listBench.ts';
+import {
+  buildBenchPages,
+  chromiumFigures,
+  type ChromiumFigures,
+  javascriptOnTheWire,
+} from './speedBench.ts';
 
 // The app's debug console prints on every navigation; the report is written to stdout directly.
 console.log = () => undefined;
@@ -38,9 +47,6 @@ function timeRound(work: () => unknown, calls: number): number {
   return ((performance.now() - start) * 1000) / calls;
 }
 
-const median = (samples: number[]) =>
-  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
-
 const results: { name: string; baseline: number; compared: number; note: string }[] = [];
 
 /**
@@ -64,7 +70,12 @@ function compare(
     baselineRounds.push(timeRound(baseline, calls));
     comparedRounds.push(timeRound(compared, calls));
   }
-  results.push({ name, note, baseline: median(baselineRounds), compared: median(comparedRounds) });
+  results.push({
+    name,
+    note,
+    baseline: spread(baselineRounds).median,
+    compared: spread(comparedRounds).median,
+  });
 }
 
 async function navigation() {
@@ -184,10 +195,41 @@ try {
 } finally {
   await vite.close();
 }
-const listFigures: ListFigures[] = await listFiguresInChromium([100, 10_000]);
+// The browser figures: the production build, served by the local services on BENCH_PORT (or
+// a free port), with the reference pages beside it.
+const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
+const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-web-'));
+// BENCH_ROUNDS=1 checks quickly that every figure is taken; the figures worth reading take 9.
+const SPEED_ROUNDS = process.env.BENCH_ROUNDS ? Number(process.env.BENCH_ROUNDS) : 9;
+if (!Number.isInteger(SPEED_ROUNDS) || SPEED_ROUNDS < 1) {
+  throw new Error(
+    `BENCH_ROUNDS must be a whole number of rounds, 1 or more: ${process.env.BENCH_ROUNDS}`,
+  );
+}
+let listFigures: ListFigures[];
+let speed: ChromiumFigures;
+try {
+  await buildBenchPages(webRoot, port);
+  listFigures = await listFiguresInChromium(port, webRoot, [100, 10_000]);
+  speed = await chromiumFigures(port, webRoot, SPEED_ROUNDS, Math.min(3, SPEED_ROUNDS));
+} finally {
+  await rm(webRoot, { recursive: true, force: true });
+}
 const wire = await javascriptOnTheWire();
-const SPEED_ROUNDS = 9;
-const speed = await chromiumFigures(SPEED_ROUNDS);
+
+/** The bundles the last `npm run bench:native` left, when it has run in this checkout. */
+function androidBundles(): (AndroidBundles & { builtAt: Date }) | null {
+  const bundle = (folder: string) =>
+    path.join(import.meta.dirname, '..', '.bench-native', folder, 'index.android.bundle');
+  try {
+    const app = statSync(bundle('app-android'));
+    const bare = statSync(bundle('bare-android'));
+    return { app: app.size, bare: bare.size, builtAt: app.mtime };
+  } catch {
+    return null;
+  }
+}
+const android = androidBundles();
 
 const report = ['   ratio  baseline µs  compared µs  case'];
 for (const { name, baseline, compared, note } of results) {
@@ -206,25 +248,23 @@ if (small && large) {
 }
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const range = ({ min, median, max }: Spread, unit = ms) =>
-  `${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
-const ratio = (value: number) => `${value.toFixed(2)}×`;
-const ratios = ({ min, median, max }: Spread) =>
-  `${ratio(median)} (rounds ${ratio(min)}–${ratio(max)})`;
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-const { returningRatio, firstVisitRatio, firstTapToItem, tabSwitchMs, openItemMs } = speed;
+const range = ({ min, median, max }: Spread) => `${ms(median)} (min ${ms(min)}, max ${ms(max)})`;
+const ratioText = ({ min, median, max }: Spread) =>
+  `${median.toFixed(2)}× (${min.toFixed(2)}–${max.toFixed(2)})`;
+const paints = (rounds: { firstPaint: number }[]) => spread(rounds.map((r) => r.firstPaint));
 report.push(
   '',
-  `Chromium at 4× CPU slow-down, every start in a fresh tab, ${SPEED_ROUNDS} rounds taking turns; median (min, max):`,
-  `own first row, returning user: ${ratios(returningRatio)} a static page — ${range(speed.returningFirstRow)} vs ${range(speed.staticFirstRow)}; target 3× or less: ${verdict(returningRatio.median <= 3)}`,
-  `          against a plain react-dom page that fetches the feed and draws the rows: ${ratios(speed.reactDomRatio)} — that page ${range(speed.reactDomFirstRow)}; target 1.5× or less: ${verdict(speed.reactDomRatio.median <= 1.5)}`,
-  `          the floors: the react-dom page is ${ratios(speed.reactDomStaticRatio)} the static page; the same rows drawn with react-native-web, nothing else, ${ratios(speed.nativeWebStaticRatio)} (${range(speed.nativeWebFirstRow)})`,
-  `sign-in button, first visit: ${ratios(firstVisitRatio)} a static page — ${range(speed.firstVisitSignIn)} vs ${range(speed.staticFirstVisit)} (in an empty browser too); target 3× or less: ${verdict(firstVisitRatio.median <= 3)}`,
-  `first tap to item: ${range(firstTapToItem)}, the first row pressed as soon as it is drawn, until its item's screen is drawn; target 150 ms or less: ${verdict(firstTapToItem.median <= 150)}`,
-  `tab switch: ${range(tabSwitchMs)}, Event Timing, longest entry (16 ms is the floor); target 50 ms or less: ${verdict(tabSwitchMs.median <= 50)}`,
-  `opening an item once settled: ${range(openItemMs)}, Event Timing; target 100 ms or less: ${verdict(openItemMs.median <= 100)}`,
-  `first paint, returning user: ${range(speed.returningFirstPaint)} vs ${range(speed.staticFirstPaint)} for the static page`,
-  `first-screen JavaScript, every script fetched before the first row (gzip): ${kb(speed.scriptsBeforeFirstRow)}; target 150 kB or less: ${verdict(speed.scriptsBeforeFirstRow <= 150_000)}`,
+  `Chromium at 4× CPU slow-down, the production build against the local services, every start in a fresh tab, ${SPEED_ROUNDS === 1 ? '1 round' : `${SPEED_ROUNDS} rounds`} taking turns after a warm-up (${speed.largeFeed.app.length} with the large feed).`,
+  'floor: react-native-web pages that draw the same rows, or the rows under three tabs opening plainly drawn item screens, and nothing else; static: a static page of the same rows.',
+  "Each ratio is taken round by round against the same round of its floor; CLS and longest task (from the first row until settled) are the start's; a press's longest task is the longest running from the tap until its screen is drawn.",
+  ...speedTable(speed, android),
+  android
+    ? `          the Android bundles as npm run bench:native left them on ${android.builtAt.toISOString()}`
+    : '          Android bundle: not measured here (run npm run bench:native first, then this bench)',
+  `          ${speed.largeFeed.items.toLocaleString('en-US')} items: first row ${range(spread(speed.largeFeed.app.map((round) => round.at)))} for a returning user, worker on`,
+  `          react-dom page (the same rows, plain React): ${range(spread(speed.returning.reactDom))}, ${ratioText(pairedRatios(speed.returning.reactDom, speed.returning.static))} the static page`,
+  `first paint, returning user: ${range(paints(speed.returning.app))}`,
+  `first-screen JavaScript, every script fetched before the first row (gzip): ${kb(Math.max(...speed.scriptsBeforeFirstRow))}; target 150 kB or less: ${Math.max(...speed.scriptsBeforeFirstRow) <= 150_000 ? 'met' : 'MISSED'}`,
   `          production build (gzip): entry and preloads ${kb(wire.firstScreenGzip)}, in total ${kb(wire.totalGzip)}`,
 );
 process.stdout.write(`${report.join('\n')}\n`);

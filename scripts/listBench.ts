@@ -7,9 +7,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
-import { e2eSettings } from '../e2e/testing/build.ts';
 import { signIn } from '../e2e/testing/session.ts';
 
 export interface ListFigures {
@@ -81,21 +79,6 @@ export async function newPhoneContext(
   return context;
 }
 
-/**
- * Chromium with a phone-sized context on the local services at `port`; the offline worker is
- * kept out so that every start goes to the network.
- */
-export async function openPhoneContext(port: number) {
-  const browser = await launchBenchBrowser();
-  try {
-    const context = await newPhoneContext(browser, `http://localhost:${port}`, 'block');
-    return { browser, context };
-  } catch (failure) {
-    await browser.close();
-    throw failure;
-  }
-}
-
 async function settledRowCount(page: Page): Promise<number> {
   let last = -1;
   for (;;) {
@@ -128,24 +111,20 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Figures for each feed size (generated items on top of the demo content). The sizes take
- * turns over several passes, so a machine that slows down meanwhile slows all of them.
+ * Figures for each feed size (generated items on top of the demo content), on the bench's
+ * build in `webRoot` for services on `port`. The sizes take turns over several passes, so a
+ * machine that slows down meanwhile slows all of them.
  */
-export async function listFiguresInChromium(sizes: readonly number[], passes = 3, rounds = 4) {
-  const port = await freePort();
-  const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-app-'));
-  Object.assign(process.env, e2eSettings(port));
-  await build({
-    mode: 'development',
-    logLevel: 'error',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
-
-  const { browser, context } = await openPhoneContext(port);
-  const page = await context.newPage();
+export async function listFiguresInChromium(
+  port: number,
+  webRoot: string,
+  sizes: readonly number[],
+  passes = 3,
+  rounds = 4,
+) {
+  const browser = await launchBenchBrowser();
   const times = new Map<number, number[]>(sizes.map((size) => [size, []]));
   const rows = new Map<number, number>();
-  let signedIn = false;
   try {
     for (let pass = 0; pass < passes; pass += 1)
       for (const size of sizes) {
@@ -159,20 +138,22 @@ export async function listFiguresInChromium(sizes: readonly number[], passes = 3
           feedSize: size,
           scryptCost: 2 ** 10,
         });
+        // Services started afresh know no earlier sign-in: a browser of its own signs in.
+        const context = await newPhoneContext(browser, `http://localhost:${port}`, 'block');
         try {
-          if (!signedIn) await signIn(page, 'fan');
-          signedIn = true;
+          const page = await context.newPage();
+          await signIn(page, 'fan');
           const measured = await starts(page, rounds);
           times.get(size)!.push(...measured.times);
           rows.set(size, Math.max(rows.get(size) ?? 0, measured.rowsInPage));
         } finally {
+          await context.close();
           await services.close();
           await rm(dataDir, { recursive: true, force: true });
         }
       }
   } finally {
     await browser.close();
-    await rm(webRoot, { recursive: true, force: true });
   }
   return sizes.map((size): ListFigures => ({
     items: size,

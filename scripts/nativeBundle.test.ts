@@ -58,12 +58,10 @@ describe('the bundle by package', () => {
     const bundle = path.join(folder, 'index.android.bundle');
     // Line 1: "var " unmapped, "a=1;var " from the package, "bb=2;" from the app; line 2: the package.
     writeFileSync(bundle, 'var a=1;var bb=2;\nxé');
-    const sources = ['/p/node_modules/pkg/a.js', '/p/app/screens/list/b.ts'];
-    writeFileSync(
-      `${bundle}.map`,
-      JSON.stringify({ version: 3, sources, mappings: 'IAAA,QCAA;ADAA' }),
-    );
-    const shares = bytesByOwner(bundle, '/p');
+    const sources = ['node_modules/pkg/a.js', 'app/screens/list/b.ts'];
+    const map = path.join(folder, 'kept.map');
+    writeFileSync(map, JSON.stringify({ version: 3, sources, mappings: 'IAAA,QCAA;ADAA' }));
+    const shares = bytesByOwner(bundle, map, '/p');
     expect(shares).toEqual([
       { owner: 'pkg', bytes: 8 + 3 },
       { owner: '(module wrappers and line ends)', bytes: 5 },
@@ -81,6 +79,9 @@ describe('the bundle by package', () => {
     ],
     ['/p/app/platform/video/index.native.tsx', 'app/platform/'],
     ['/p/index.native.ts', 'index.native.ts'],
+    ['node_modules/react-native/Libraries/View.js', 'react-native'],
+    ['app/platform/video/index.native.tsx', 'app/platform/'],
+    ['../elsewhere/a.js', '(../elsewhere/a.js)'],
     ['__prelude__', '(__prelude__)'],
   ])('counts %s under %s', (source, owner) => {
     expect(ownerOf(source, '/p')).toBe(owner);

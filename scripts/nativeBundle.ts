@@ -216,8 +216,8 @@ function decodeSegment(segment: string): number[] {
  * segment's bytes run to the next segment or the line's end. Bytes no segment names (line ends,
  * module wrappers) are under `null`.
  */
-export function bytesBySource(bundle: string): Map<string | null, number> {
-  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as {
+export function bytesBySource(bundle: string, mapFile: string): Map<string | null, number> {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
     sources: string[];
     mappings: string;
   };
@@ -253,7 +253,7 @@ export function bytesBySource(bundle: string): Map<string | null, number> {
 /** Who a source file belongs to: its package (a nested copy names its parent), or the app's folder. */
 export function ownerOf(source: string | null, projectRoot: string): string {
   if (source === null) return '(module wrappers and line ends)';
-  const packages = source.split(/[/\\]node_modules[/\\]/).slice(1);
+  const packages = `/${source}`.split(/[/\\]node_modules[/\\]/).slice(1);
   if (packages.length > 0) {
     const names = packages.map((part) => {
       const [first, second] = part.split(/[/\\]/);
@@ -263,8 +263,12 @@ export function ownerOf(source: string | null, projectRoot: string): string {
       ? `${names.at(-1)} (inside ${names.slice(0, -1).join(' > ')})`
       : names[0];
   }
-  if (!path.isAbsolute(source)) return `(${source})`;
-  const parts = path.relative(projectRoot, source).split(path.sep);
+  // The bundler's own virtual modules.
+  if (source.startsWith('__')) return `(${source})`;
+  // Kept maps name their sources relative to the project.
+  const full = path.resolve(projectRoot, source);
+  const parts = path.relative(projectRoot, full).split(path.sep);
+  if (parts[0] === '..') return `(${source})`;
   return parts.length > 2 ? `${parts[0]}/${parts[1]}/` : parts.join('/');
 }
 
@@ -274,9 +278,9 @@ export interface BundleShare {
 }
 
 /** The bundle's bytes by package (or app folder), the largest first. */
-export function bytesByOwner(bundle: string, projectRoot: string): BundleShare[] {
+export function bytesByOwner(bundle: string, mapFile: string, projectRoot: string): BundleShare[] {
   const owners = new Map<string, number>();
-  for (const [source, bytes] of bytesBySource(bundle)) {
+  for (const [source, bytes] of bytesBySource(bundle, mapFile)) {
     const owner = ownerOf(source, projectRoot);
     owners.set(owner, (owners.get(owner) ?? 0) + bytes);
   }

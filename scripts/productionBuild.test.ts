@@ -1,11 +1,19 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { e2eSettings } from '../e2e/testing/build';
+import { webBuildConfig } from '../vite.config';
 import { EAGER_COMPILE_HINT } from '../web/eagerCompile';
-import { buildForProduction, filesUnder } from './productionBuild';
+import {
+  benchProductionSettings,
+  buildForProduction,
+  EXAMPLE_PRODUCTION_ENV,
+  filesUnder,
+} from './productionBuild';
 
 describe('the production build', () => {
   let outDir = '';
@@ -41,6 +49,8 @@ describe('the production build', () => {
     expect(page).toContain("script-src 'self';");
     expect(headers).toContain("script-src 'self';");
     expect(`${page}${headers}`).not.toMatch(/script-src[^;]*unsafe-inline/);
+    // Nothing of the bench's local services reaches it.
+    expect(`${page}${headers}`).not.toMatch(/http:\/\/|localhost|127\.0\.0\.1/);
   }, 60_000);
 
   it('marks the entry script, and only it, for eager compilation on its first line', () => {
@@ -53,5 +63,40 @@ describe('the production build', () => {
     );
     expect(hinted).toEqual([entry]);
     expect(readFileSync(path.join(outDir, entry!), 'utf8').split('\n')[0]).toBe(EAGER_COMPILE_HINT);
+  });
+});
+
+describe('the bench, which measures a production build against the local services', () => {
+  it("cannot give a real production build the local services' addresses", async () => {
+    const outDir = await mkdtemp(path.join(tmpdir(), 'kestrune-production-local-'));
+    try {
+      const env: NodeJS.ProcessEnv = { ...process.env, ...EXAMPLE_PRODUCTION_ENV };
+      for (const [name, value] of Object.entries(e2eSettings(8781))) {
+        // The local pub/sub origin is refused on its own; the addresses are what is tried here.
+        if (name !== 'KESTRUNE_PUBNUB_ORIGIN') env[name] = value;
+      }
+      const vite = path.resolve('node_modules/vite/bin/vite.js');
+      const run = spawnSync(
+        process.execPath,
+        [vite, 'build', '--mode', 'production', '--outDir', outDir],
+        { env, encoding: 'utf8', timeout: 60_000 },
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain('KESTRUNE_API_URL must be an https:// address');
+      expect(filesUnder(outDir)).toEqual([]);
+    } finally {
+      await rm(outDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it("builds in production with the local services' addresses handed to the configuration", () => {
+    const settings = benchProductionSettings(8781);
+    expect(settings.production).toBe(true);
+    for (const address of [settings.apiUrl, settings.cmsUrl, settings.google_cloud_storage_url]) {
+      expect(address.startsWith('http://localhost:8781/')).toBe(true);
+    }
+    const { define } = webBuildConfig('production', settings);
+    expect(define?.__DEV__).toBe('false');
+    expect(JSON.parse(define?.__KESTRUNE_SETTINGS__ as string)).toEqual(settings);
   });
 });

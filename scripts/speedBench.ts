@@ -1,22 +1,33 @@
 /**
- * What a user waits for: the JavaScript the production build sends, how soon `Live` shows its
- * first row next to a static page with the same rows, and how long a tab switch and opening an
- * item hold the screen (Event Timing), all in Chromium at 4× CPU slow-down.
+ * What a user waits for, in Chromium at 4× CPU slow-down, on the production build against the
+ * local services: how soon `Live` shows its first row (returning, with the offline worker and
+ * without), the sign-in button of a first visit, a tab switch and opening an item once
+ * settled, the first tap as soon as the row shows, the layout shift and the long tasks of the
+ * start, and a feed of 100,000 items. Each is paired in the same rounds with its floors: a
+ * static page of the same rows and react-native-web pages that draw them and nothing else.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { build, type InlineConfig } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
 import { appIdentity } from '../app/config/identity.ts';
-import { e2eSettings } from '../e2e/testing/build.ts';
 import { signIn } from '../e2e/testing/session.ts';
-import { FIRST_ROW_NOTE, freePort, launchBenchBrowser, newPhoneContext } from './listBench.ts';
 import { eagerEntryCompile } from '../web/eagerCompile.ts';
-import { buildForProduction, filesUnder } from './productionBuild.ts';
+import {
+  ITEM_NOTE,
+  pageScript,
+  type PageRecord,
+  SETTLED_NOTE,
+  SIGN_IN_NOTE,
+  watchPage,
+} from './benchPageWatch.ts';
+import { cumulativeLayoutShift, longestTaskBetween, longestTaskOverlapping } from './benchStats.ts';
+import { FIRST_ROW_NOTE, launchBenchBrowser, newPhoneContext } from './listBench.ts';
+import { buildForBench, buildForProduction, filesUnder } from './productionBuild.ts';
 
 export interface WireFigures {
   firstScreenGzip: number;
@@ -55,118 +66,52 @@ export async function javascriptOnTheWire(): Promise<WireFigures> {
   }
 }
 
-/** Minimum, median and maximum of a figure's rounds, in ms (or bytes). */
-export interface Spread {
-  min: number;
-  median: number;
-  max: number;
+/** One start's figures; NaN where the round did not give it. */
+export interface StartRound {
+  /** When the first content row (or the sign-in button) was drawn. */
+  at: number;
+  firstPaint: number;
+  /** Layout shift until settled, and the longest task from the first row until settled. */
+  cls: number;
+  longestTask: number;
 }
 
+/**
+ * A press and what it opened: from the tap until its screen was drawn, its longest event, and
+ * the longest task running meanwhile (the one the tap arrived in too).
+ */
+export interface PressRound {
+  drawn: number;
+  longestEvent: number;
+  longestTask: number;
+}
+
+/** Every round's value of each figure, in round order, so rounds can be paired. */
 export interface ChromiumFigures {
-  /** A returning user (stored sign-in, kept feed): the app's own first row of `Live`. */
-  returningFirstRow: Spread;
-  /** A static page of the same rows, in a fresh tab of the returning user's browser. */
-  staticFirstRow: Spread;
-  /** A plain react-dom page that fetches the same feed and draws the same rows. */
-  reactDomFirstRow: Spread;
-  /** The same rows drawn with react-native-web: the floor of the app's rendering stack. */
-  nativeWebFirstRow: Spread;
-  /** Each round's react-dom and react-native-web page ÷ static page. */
-  reactDomStaticRatio: Spread;
-  nativeWebStaticRatio: Spread;
-  /** Each round's app ÷ static page, for the returning user and for the first visit. */
-  returningRatio: Spread;
-  firstVisitRatio: Spread;
-  /** Each round's app ÷ react-dom page, for the returning user. */
-  reactDomRatio: Spread;
-  /** A first visit (empty browser): the sign-in button. */
-  firstVisitSignIn: Spread;
-  /** The static page in an empty browser. */
-  staticFirstVisit: Spread;
-  /** First contentful paint: the returning user's start and the static page's. */
-  returningFirstPaint: Spread;
-  staticFirstPaint: Spread;
-  /** From the tap on the first row, as soon as it is drawn, to its item's screen drawn. */
-  firstTapToItem: Spread;
+  rounds: number;
+  /** Returning user with the offline worker and its kept feed. */
+  returning: { app: StartRound[]; static: number[]; nativeWeb: number[]; reactDom: number[] };
+  /** Returning user without the worker: nothing kept, every start goes to the network. */
+  noWorker: { app: StartRound[]; static: number[]; nativeWeb: number[] };
+  /** An empty browser: the app's sign-in button, the floors' first row. */
+  firstVisit: { app: StartRound[]; static: number[]; nativeWeb: number[] };
+  /** The first row pressed as soon as it is drawn, until its item's screen is drawn. */
+  firstTap: { app: PressRound[]; nativeWeb: PressRound[] };
+  /** Once settled: Event Timing's longest entry of a tab switch. */
+  tabSwitch: { app: number[]; nativeWeb: number[] };
+  /** Once settled: a video and a document opened from `Live`. */
+  openVideo: { app: PressRound[]; nativeWeb: PressRound[] };
+  openDocument: { app: PressRound[]; nativeWeb: PressRound[] };
   /** Gzip bytes of every script the returning user's start fetched before its first row. */
-  scriptsBeforeFirstRow: number;
-  /** Longest Event Timing entry of a tab switch and of opening an item, once settled. */
-  tabSwitchMs: Spread;
-  openItemMs: Spread;
+  scriptsBeforeFirstRow: number[];
+  /** A feed of `largeFeed.items` items: the returning user's start. */
+  largeFeed: { items: number; app: StartRound[] };
 }
 
 const CPU_SLOWDOWN = 4;
 // Event Timing reports nothing shorter than this; a quicker interaction counts as this long.
 const EVENT_TIMING_FLOOR_MS = 16;
-
-/** The spread of the rounds' values; a round without the value (NaN) is left out. */
-export function spread(values: number[]): Spread {
-  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return { min: Number.NaN, median: Number.NaN, max: Number.NaN };
-  return {
-    min: sorted[0],
-    median: sorted[Math.floor(sorted.length / 2)],
-    max: sorted[sorted.length - 1],
-  };
-}
-
-declare global {
-  interface Window {
-    __eventDurations?: { name: string; duration: number; interactionId: number }[];
-    /** When the last pointer went down, on the page's clock. */
-    __tapAt?: number;
-    /** When a pressed item's screen was first drawn. */
-    __itemAt?: number;
-    /** When the sign-in button was in the page. */
-    __signInAt?: number;
-  }
-}
-
-// Runs in every page before its own scripts: collects Event Timing entries of interactions,
-// when a pointer goes down, and when an item's screen or the sign-in button first appears.
-function watchInteractions() {
-  window.__eventDurations = [];
-  new PerformanceObserver((list) => {
-    // Event Timing members the DOM types of this TypeScript do not know yet.
-    for (const entry of list.getEntries() as (PerformanceEventTiming & {
-      interactionId: number;
-    })[]) {
-      if (entry.interactionId) {
-        window.__eventDurations!.push({
-          name: entry.name,
-          duration: entry.duration,
-          interactionId: entry.interactionId,
-        });
-      }
-    }
-    // The lowest threshold Event Timing takes (this runs in the page: no outside names).
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  addEventListener('pointerdown', (event) => (window.__tapAt = event.timeStamp), true);
-  const itemScreens = ['CustomVideoPlayer', 'CustomWebView', 'AudioDetail']
-    .map((name) => `[data-testid="screen-${name}"]`)
-    .join(',');
-  new MutationObserver(() => {
-    if (window.__signInAt === undefined) {
-      const buttons = document.querySelectorAll('[role="button"]');
-      if ([...buttons].some((button) => button.textContent?.includes('SIGNUP / LOGIN'))) {
-        window.__signInAt = -1;
-        requestAnimationFrame(() => {
-          window.__signInAt = performance.now();
-          // The literal of SIGN_IN_NOTE: this function runs in the page, without outside names.
-          console.info('kestrune-bench: sign-in button');
-        });
-      }
-    }
-    if (window.__tapAt !== undefined && window.__itemAt === undefined) {
-      const screen = document.querySelector<HTMLElement>(itemScreens);
-      // Shown and drawn: a lazily loaded screen is an empty area until its code is in.
-      if (screen && screen.offsetParent !== null && screen.querySelector('[role="button"]')) {
-        window.__itemAt = -1;
-        requestAnimationFrame(() => (window.__itemAt = performance.now()));
-      }
-    }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-}
+const LARGE_FEED = 100_000;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -199,51 +144,174 @@ function buildReferencePage(
   });
 }
 
-/** What the page prints once the sign-in button's frame is about to be drawn. */
-const SIGN_IN_NOTE = 'kestrune-bench: sign-in button';
+/**
+ * The production build for the local services on `port`, and beside it the reference pages,
+ * built as the app is (React's production build, minified): plain react-dom, and the rows and
+ * screens drawn with the app's rendering stack, whose entry is compiled as the app's is, so
+ * their floor is the stack's alone.
+ */
+export async function buildBenchPages(webRoot: string, port: number): Promise<void> {
+  await buildForBench(webRoot, port);
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildReferencePage('reactDom', 'bench-react', webRoot);
+    const nativeWeb = {
+      resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
+      define: { global: 'globalThis' },
+      plugins: [eagerEntryCompile()],
+    };
+    await buildReferencePage('reactNativeWeb', 'bench-rnw', webRoot, nativeWeb);
+    await buildReferencePage('reactNativeWebScreens', 'bench-rnw-screens', webRoot, nativeWeb);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
 
-/** A fresh tab at 4× CPU slow-down. */
-async function slowTab(context: BrowserContext): Promise<Page> {
+/** The bench's notes a page prints, each waited for without running anything in the page. */
+function notesOf(page: Page) {
+  const seen = new Set<string>();
+  const waiting = new Map<string, () => void>();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith('kestrune-bench:')) return;
+    seen.add(text);
+    waiting.get(text)?.();
+  });
+  return {
+    /** Resolves once `note` has come (true), or after `timeout` ms without it (false). */
+    wait(note: string, timeout = 60_000): Promise<boolean> {
+      if (seen.has(note)) return Promise.resolve(true);
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          waiting.delete(note);
+          resolve(false);
+        }, timeout);
+        waiting.set(note, () => {
+          clearTimeout(timer);
+          waiting.delete(note);
+          resolve(true);
+        });
+      });
+    },
+    forget(note: string) {
+      seen.delete(note);
+    },
+  };
+}
+
+type Notes = ReturnType<typeof notesOf>;
+
+/** A fresh tab at 4× CPU slow-down, its notes heard from the start. */
+async function slowTab(context: BrowserContext): Promise<{ page: Page; notes: Notes }> {
   const page = await context.newPage();
+  const notes = notesOf(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, notes };
 }
 
-/** The page's first contentful paint, once reported (NaN when it is not within 5 s). */
-async function firstPaint(page: Page): Promise<number> {
-  const reported = await page
-    .waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      { timeout: 5000 },
-    )
-    .then(() => true)
-    .catch(() => false);
-  if (!reported) return Number.NaN;
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+async function required(arrived: Promise<boolean>, what: string) {
+  if (!(await arrived)) throw new Error(`The bench waited in vain for ${what}`);
 }
+
+/** A phone-sized context whose pages note what the bench reads. */
+async function benchContext(browser: Browser, origin: string, serviceWorkers: 'allow' | 'block') {
+  const context = await newPhoneContext(browser, origin, serviceWorkers);
+  await context.addInitScript(pageScript(watchPage));
+  return context;
+}
+
+const record = (page: Page) => page.evaluate(() => window.__bench!);
+
+/** The page's first contentful paint (NaN when there is none). */
+const firstPaint = (page: Page) =>
+  page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
 
 /**
- * Waits for the page to print `note`. Waiting on the console runs nothing in the page, where
- * the test runner's own page script would otherwise be compiled and run in the middle of the
- * app's start (the static page is drawn before it would come).
+ * Opens `address` in a fresh tab until `note` (the first row or the sign-in button); with
+ * `settle`, on until the page has settled, for its layout shift and long tasks.
  */
-function consoleNote(page: Page, note: string) {
-  return page.waitForEvent('console', {
-    predicate: (message) => message.text() === note,
-    timeout: 60_000,
-  });
+async function start(
+  context: BrowserContext,
+  address: string,
+  options: { note?: string; settle?: boolean } = {},
+) {
+  const { page, notes } = await slowTab(context);
+  const note = options.note ?? FIRST_ROW_NOTE;
+  await page.goto(address, { waitUntil: 'commit' });
+  await required(notes.wait(note), `"${note}" at ${address}`);
+  if (options.settle) await required(notes.wait(SETTLED_NOTE), `the page to settle at ${address}`);
+  const at = await page.evaluate(
+    (signIn) => (signIn ? window.__bench!.signInAt! : window.__firstLiveRowAt!),
+    note === SIGN_IN_NOTE,
+  );
+  let round: StartRound = { at, firstPaint: Number.NaN, cls: Number.NaN, longestTask: Number.NaN };
+  if (options.settle) {
+    const { shifts, tasks, settledAt } = await record(page);
+    round = {
+      at,
+      firstPaint: await firstPaint(page),
+      cls: cumulativeLayoutShift(shifts.filter((shift) => shift.at < settledAt!)),
+      longestTask: longestTaskBetween(tasks, at, settledAt!),
+    };
+  }
+  return { page, notes, round };
 }
 
-/** Opens `address` in a fresh tab; when its first content row came, and its first paint. */
-async function firstRowStart(context: BrowserContext, address: string) {
-  const page = await slowTab(context);
-  const drawn = consoleNote(page, FIRST_ROW_NOTE);
-  await page.goto(address, { waitUntil: 'commit' });
-  await drawn;
-  const rowAt = await page.evaluate(() => window.__firstLiveRowAt!);
-  return { page, rowAt, paintAt: await firstPaint(page) };
+/** A static or reference page's first row; the tab is closed. */
+async function floorStart(context: BrowserContext, address: string): Promise<number> {
+  const { page, round } = await start(context, address);
+  await page.close();
+  return round.at;
+}
+
+/** Clears what the page noted of the last press, so the next one is measured alone. */
+const clearPress = (page: Page, notes: Notes) => {
+  notes.forget(ITEM_NOTE);
+  return page.evaluate(() => {
+    const noted = window.__bench!;
+    noted.tapAt = undefined;
+    noted.itemAt = undefined;
+    noted.events = [];
+  });
+};
+
+// Event Timing's entries arrive after the next frame is presented.
+const nextFrameAndAMoment = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
+  );
+
+const longestEvent = (noted: PageRecord) =>
+  Math.max(EVENT_TIMING_FLOOR_MS, ...noted.events.map((event) => event.duration));
+
+/** A press that opens an item's screen: until it was drawn (NaN when none came in 15 s). */
+async function pressOpening(page: Page, notes: Notes, press: () => Promise<void>) {
+  await press();
+  const opened = await notes.wait(ITEM_NOTE, 15_000);
+  await nextFrameAndAMoment(page);
+  const noted = await record(page);
+  const drawn = opened ? noted.itemAt! - noted.tapAt! : Number.NaN;
+  const until = opened ? noted.itemAt! : Number.POSITIVE_INFINITY;
+  return {
+    drawn,
+    longestEvent: longestEvent(noted),
+    longestTask: longestTaskOverlapping(noted.tasks, noted.tapAt ?? 0, until),
+  };
+}
+
+/** The longest Event Timing entry of the interaction that `act` causes, in ms. */
+async function interactionDelay(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    window.__bench!.events = [];
+  });
+  await act();
+  await nextFrameAndAMoment(page);
+  return longestEvent(await record(page));
 }
 
 /** The gzip size of each script of the build, by its address path. */
@@ -281,78 +349,13 @@ async function scriptsFetchedBefore(page: Page, before: number, sizes: Map<strin
   return total;
 }
 
-/** The longest Event Timing entry of the interaction that `act` causes, in ms. */
-async function interactionDelay(page: Page, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    window.__eventDurations = [];
-  });
-  await act();
-  // Entries arrive after the next frame is presented.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
-  );
-  const durations = await page.evaluate(() => window.__eventDurations!.map((e) => e.duration));
-  return Math.max(EVENT_TIMING_FLOOR_MS, ...durations);
-}
-
-/**
- * The app against the local services (demo content), measured at 4× CPU slow-down. Every
- * start is a fresh tab: the returning user's in a browser that has signed in and kept a feed
- * (the offline worker on), the first visit's in an empty browser; the static page is served
- * from another origin of the same services, so no worker of the app stands in its way. The
- * cases take turns over `rounds` rounds after one warm-up round.
- */
-export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
-  const port = await freePort();
-  const webRoot = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-speed-'));
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-speed-data-'));
-  Object.assign(process.env, e2eSettings(port));
-  // Measured as users get it: React's production build, whatever ran before in this process.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({
-    mode: 'development',
-    logLevel: 'error',
-    build: { outDir: webRoot, emptyOutDir: true },
-  });
-  // The reference pages, built as the app is (React's production build, minified): plain
-  // react-dom, and the same rows drawn with the app's rendering stack, whose entry is compiled
-  // as the app's is, so its floor is the stack's alone.
-  await buildReferencePage('reactDom', 'bench-react', webRoot);
-  await buildReferencePage('reactNativeWeb', 'bench-rnw', webRoot, {
-    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
-    define: { global: 'globalThis' },
-    plugins: [eagerEntryCompile()],
-  });
-  if (nodeEnv === undefined) delete process.env.NODE_ENV;
-  else process.env.NODE_ENV = nodeEnv;
-  const sizes = scriptSizes(webRoot);
-  const services = await startDevServer({
-    port,
-    dataDir,
-    reset: true,
-    webRoot,
-    quiet: true,
-    scryptCost: 2 ** 10,
-  });
-  const appOrigin = `http://localhost:${port}`;
-  const staticAddress = `http://127.0.0.1:${port}/bench-static.html`;
-  const feed = encodeURIComponent(`/api/data?bundleId=${appIdentity.bundleId}`);
-  const reactDomAddress = `http://127.0.0.1:${port}/bench-react/index.html?feed=${feed}`;
-  const nativeWebAddress = `http://127.0.0.1:${port}/bench-rnw/index.html?feed=${feed}`;
-  const browser = await launchBenchBrowser();
-  try {
-    const returning = await newPhoneContext(browser, appOrigin, 'allow');
-    await returning.addInitScript(watchInteractions);
-    const setup = await returning.newPage();
-    await signIn(setup, 'fan');
-    const live = setup.getByTestId('screen-Live');
-    await live.getByTestId('content-row').first().waitFor();
-    const firstRows = await live
-      .getByTestId('content-row')
-      .evaluateAll((rows) => rows.slice(0, 8).map((row) => row.getAttribute('aria-label') ?? ''));
-    writeFileSync(path.join(webRoot, 'bench-static.html'), staticPage(firstRows));
-    // A returning user: the offline worker runs and has kept the feed.
+/** A browser context signed in as the fan; with the worker, once it has kept the feed. */
+async function returningUser(browser: Browser, origin: string, worker: boolean) {
+  const context = await benchContext(browser, origin, worker ? 'allow' : 'block');
+  const setup = await context.newPage();
+  await signIn(setup, 'fan');
+  await setup.getByTestId('screen-Live').getByTestId('content-row').first().waitFor();
+  if (worker) {
     await setup.waitForFunction(
       async () => {
         for (const name of await caches.keys()) {
@@ -362,114 +365,202 @@ export async function chromiumFigures(rounds = 5): Promise<ChromiumFigures> {
         return false;
       },
       undefined,
-      { timeout: 30_000, polling: 250 },
+      { timeout: 120_000, polling: 500 },
     );
-    await setup.close();
+  }
+  return { context, setup };
+}
 
-    const figures = {
-      returning: [] as number[],
-      staticWarm: [] as number[],
-      reactDom: [] as number[],
-      nativeWeb: [] as number[],
-      firstVisit: [] as number[],
-      staticCold: [] as number[],
-      returningPaint: [] as number[],
-      staticPaint: [] as number[],
-      tap: [] as number[],
-      scripts: [] as number[],
+/** Runs the cases of a round, in reverse order every other round, so none is always first. */
+async function takingTurns(round: number, cases: (() => Promise<void>)[]) {
+  for (const run of round % 2 === 0 ? cases : [...cases].reverse()) await run();
+}
+
+/** Services for the bench on `port`, in a data folder of their own, reset. */
+async function services(port: number, webRoot: string, feedSize?: number) {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-speed-data-'));
+  const running = await startDevServer({
+    port,
+    dataDir,
+    reset: true,
+    webRoot,
+    quiet: true,
+    scryptCost: 2 ** 10,
+    feedSize,
+  });
+  return {
+    running,
+    async close() {
+      await running.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The figures, over `rounds` rounds after one warm-up round, on the bench's build in `webRoot`
+ * (see buildBenchPages) served on `port`. Every start is a fresh tab; the static and reference
+ * pages are served from another origin of the same services (127.0.0.1), so no worker of the
+ * app stands in their way.
+ */
+export async function chromiumFigures(
+  port: number,
+  webRoot: string,
+  rounds = 9,
+  largeRounds = 3,
+): Promise<ChromiumFigures> {
+  const sizes = scriptSizes(webRoot);
+  const appOrigin = `http://localhost:${port}`;
+  const floors = `http://127.0.0.1:${port}`;
+  const feed = encodeURIComponent(`/api/data?bundleId=${appIdentity.bundleId}`);
+  const staticAddress = `${floors}/bench-static.html`;
+  const reactDomAddress = `${floors}/bench-react/index.html?feed=${feed}`;
+  const nativeWebAddress = `${floors}/bench-rnw/index.html?feed=${feed}`;
+  const screensAddress = `${floors}/bench-rnw-screens/index.html?feed=${feed}`;
+  const figures: ChromiumFigures = {
+    rounds,
+    returning: { app: [], static: [], nativeWeb: [], reactDom: [] },
+    noWorker: { app: [], static: [], nativeWeb: [] },
+    firstVisit: { app: [], static: [], nativeWeb: [] },
+    firstTap: { app: [], nativeWeb: [] },
+    tabSwitch: { app: [], nativeWeb: [] },
+    openVideo: { app: [], nativeWeb: [] },
+    openDocument: { app: [], nativeWeb: [] },
+    scriptsBeforeFirstRow: [],
+    largeFeed: { items: LARGE_FEED, app: [] },
+  };
+  const browser = await launchBenchBrowser();
+  let running: Awaited<ReturnType<typeof services>> | undefined = await services(port, webRoot);
+  try {
+    const warm = await returningUser(browser, appOrigin, true);
+    const firstRows = await warm.setup
+      .getByTestId('screen-Live')
+      .getByTestId('content-row')
+      .evaluateAll((rows) => rows.slice(0, 8).map((row) => row.getAttribute('aria-label') ?? ''));
+    writeFileSync(path.join(webRoot, 'bench-static.html'), staticPage(firstRows));
+    await warm.setup.close();
+    const returning = warm.context;
+    const cold = await returningUser(browser, appOrigin, false);
+    await cold.setup.close();
+    const noWorker = cold.context;
+
+    /** The first row pressed as soon as it is drawn. */
+    const firstTap = async (address: string): Promise<PressRound> => {
+      const { page, notes } = await start(returning, address);
+      await clearPress(page, notes);
+      const pressed = await pressOpening(page, notes, () =>
+        page.getByTestId('content-row').first().click(),
+      );
+      await page.close();
+      return pressed;
     };
+
     for (let round = -1; round < rounds; round += 1) {
-      const keep = round >= 0;
-      const plain = await firstRowStart(returning, staticAddress);
-      await plain.page.close();
-      const reactDom = await firstRowStart(returning, reactDomAddress);
-      await reactDom.page.close();
-      const nativeWeb = await firstRowStart(returning, nativeWebAddress);
-      await nativeWeb.page.close();
+      const keep = <T>(list: T[], value: T) => {
+        if (round >= 0) list.push(value);
+      };
+      const { returning: r, noWorker: n, firstVisit: f, firstTap: t } = figures;
+      await takingTurns(round, [
+        async () => keep(r.static, await floorStart(returning, staticAddress)),
+        async () => keep(r.reactDom, await floorStart(returning, reactDomAddress)),
+        async () => keep(r.nativeWeb, await floorStart(returning, nativeWebAddress)),
+        async () => {
+          const app = await start(returning, '/', { settle: true });
+          keep(r.app, app.round);
+          keep(
+            figures.scriptsBeforeFirstRow,
+            await scriptsFetchedBefore(app.page, app.round.at, sizes),
+          );
+          await app.page.close();
+        },
+        async () => keep(t.app, await firstTap('/')),
+        async () => keep(t.nativeWeb, await firstTap(screensAddress)),
+      ]);
+      await takingTurns(round, [
+        async () => keep(n.static, await floorStart(noWorker, staticAddress)),
+        async () => keep(n.nativeWeb, await floorStart(noWorker, nativeWebAddress)),
+        async () => {
+          const app = await start(noWorker, '/', { settle: true });
+          keep(n.app, app.round);
+          await app.page.close();
+        },
+      ]);
+      // A first visit: an empty browser for each round.
+      const empty = await benchContext(browser, appOrigin, 'allow');
+      await takingTurns(round, [
+        async () => keep(f.static, await floorStart(empty, staticAddress)),
+        async () => keep(f.nativeWeb, await floorStart(empty, nativeWebAddress)),
+        async () => {
+          const app = await start(empty, '/', { note: SIGN_IN_NOTE, settle: true });
+          keep(f.app, app.round);
+          await app.page.close();
+        },
+      ]);
+      await empty.close();
+    }
 
-      const app = await firstRowStart(returning, '/');
-      const scripts = await scriptsFetchedBefore(app.page, app.rowAt, sizes);
-      // The first row is pressed as soon as it is there.
-      await app.page.getByTestId('screen-Live').getByTestId('content-row').first().click();
-      await app.page.waitForFunction(() => (window.__itemAt ?? -1) > 0, undefined, {
-        timeout: 30_000,
-      });
-      const tap = await app.page.evaluate(() => window.__itemAt! - window.__tapAt!);
+    await settledInteractions(returning, screensAddress, rounds, figures);
+    await noWorker.close();
+    await returning.close();
+
+    // A feed of 100,000 items, for a returning user whose worker has kept it.
+    await running.close();
+    running = undefined;
+    running = await services(port, webRoot, LARGE_FEED);
+    const large = await returningUser(browser, appOrigin, true);
+    await large.setup.close();
+    for (let round = 0; round < largeRounds; round += 1) {
+      const app = await start(large.context, '/', { settle: true });
+      figures.largeFeed.app.push(app.round);
       await app.page.close();
-
-      const emptyBrowser = await newPhoneContext(browser, appOrigin, 'allow');
-      await emptyBrowser.addInitScript(watchInteractions);
-      const coldPlain = await firstRowStart(emptyBrowser, staticAddress);
-      const firstVisit = await slowTab(emptyBrowser);
-      const offered = consoleNote(firstVisit, SIGN_IN_NOTE);
-      await firstVisit.goto('/', { waitUntil: 'commit' });
-      await offered;
-      await firstVisit.getByRole('button', { name: 'SIGNUP / LOGIN' }).waitFor();
-      const signInAt = await firstVisit.evaluate(() => window.__signInAt!);
-      await emptyBrowser.close();
-
-      if (keep) {
-        figures.staticWarm.push(plain.rowAt);
-        figures.reactDom.push(reactDom.rowAt);
-        figures.nativeWeb.push(nativeWeb.rowAt);
-        figures.staticPaint.push(plain.paintAt);
-        figures.returning.push(app.rowAt);
-        figures.returningPaint.push(app.paintAt);
-        figures.tap.push(tap);
-        figures.scripts.push(scripts);
-        figures.staticCold.push(coldPlain.rowAt);
-        figures.firstVisit.push(signInAt);
-      }
     }
-
-    const tabSwitch: number[] = [];
-    const openItem: number[] = [];
-    const page = await slowTab(returning);
-    const tabLive = page.getByTestId('screen-Live');
-    await page.goto('/');
-    await tabLive.getByTestId('content-row').first().waitFor();
-    // Settled: what runs after the first row has run.
-    await page.waitForTimeout(3000);
-    for (let round = 0; round < rounds; round += 1) {
-      tabSwitch.push(
-        await interactionDelay(page, () => page.getByRole('tab', { name: 'THE TEAM' }).click()),
-      );
-      await page.getByRole('tab', { name: 'FEATURED' }).click();
-      await tabLive.getByTestId('content-row').first().waitFor();
-      openItem.push(
-        await interactionDelay(page, () =>
-          tabLive.getByRole('button', { name: 'Setlist' }).click(),
-        ),
-      );
-      await page.getByTestId('screen-CustomWebView').waitFor();
-      await page.goBack();
-      await page.getByTestId('screen-CustomWebView').waitFor({ state: 'detached' });
-    }
-    return {
-      returningFirstRow: spread(figures.returning),
-      staticFirstRow: spread(figures.staticWarm),
-      reactDomFirstRow: spread(figures.reactDom),
-      nativeWebFirstRow: spread(figures.nativeWeb),
-      reactDomStaticRatio: spread(figures.reactDom.map((page, i) => page / figures.staticWarm[i])),
-      nativeWebStaticRatio: spread(
-        figures.nativeWeb.map((page, i) => page / figures.staticWarm[i]),
-      ),
-      returningRatio: spread(figures.returning.map((app, i) => app / figures.staticWarm[i])),
-      firstVisitRatio: spread(figures.firstVisit.map((app, i) => app / figures.staticCold[i])),
-      reactDomRatio: spread(figures.returning.map((app, i) => app / figures.reactDom[i])),
-      firstVisitSignIn: spread(figures.firstVisit),
-      staticFirstVisit: spread(figures.staticCold),
-      returningFirstPaint: spread(figures.returningPaint),
-      staticFirstPaint: spread(figures.staticPaint),
-      firstTapToItem: spread(figures.tap),
-      scriptsBeforeFirstRow: Math.max(...figures.scripts),
-      tabSwitchMs: spread(tabSwitch),
-      openItemMs: spread(openItem),
-    };
+    await large.context.close();
+    return figures;
   } finally {
     await browser.close();
-    await services.close();
-    await rm(webRoot, { recursive: true, force: true });
-    await rm(dataDir, { recursive: true, force: true });
+    await running?.close();
   }
+}
+
+/**
+ * Once settled, in a tab of the app and one of the screens page that stay open: a switch to
+ * the second tab (and back), then a video and a document opened from `Live` and left by
+ * their Back control; the two pages take turns.
+ */
+async function settledInteractions(
+  context: BrowserContext,
+  screensAddress: string,
+  rounds: number,
+  figures: ChromiumFigures,
+) {
+  const app = await start(context, '/', { settle: true });
+  const floor = await start(context, screensAddress, { settle: true });
+  const open = async (tab: typeof app, name: string, screen: string) => {
+    const { page, notes } = tab;
+    await clearPress(page, notes);
+    const pressed = await pressOpening(page, notes, () =>
+      page.getByTestId('screen-Live').getByRole('button', { name }).first().click(),
+    );
+    const shown = page.getByTestId(`screen-${screen}`);
+    await shown.getByRole('button', { name: 'Back' }).first().click();
+    await shown.waitFor({ state: 'hidden' });
+    await page.getByTestId('screen-Live').getByTestId('content-row').first().waitFor();
+    return pressed;
+  };
+  const measure = async (tab: typeof app, side: 'app' | 'nativeWeb') => {
+    const { page } = tab;
+    await page.bringToFront();
+    figures.tabSwitch[side].push(
+      await interactionDelay(page, () => page.getByRole('tab', { name: 'THE TEAM' }).click()),
+    );
+    await page.getByRole('tab', { name: 'FEATURED' }).click();
+    await page.getByTestId('screen-Live').getByTestId('content-row').first().waitFor();
+    figures.openVideo[side].push(await open(tab, 'Opening Night Highlights', 'CustomVideoPlayer'));
+    figures.openDocument[side].push(await open(tab, 'Setlist', 'CustomWebView'));
+  };
+  for (let round = 0; round < rounds; round += 1) {
+    await takingTurns(round, [() => measure(app, 'app'), () => measure(floor, 'nativeWeb')]);
+  }
+  await app.page.close();
+  await floor.page.close();
 }
