@@ -1,25 +1,15 @@
-import { paintedHook } from './painted';
+import { frameThenTask, paintedHook } from './painted';
 import type { AfterPaint } from './types';
 
 export type * from './types';
 
-/**
- * After the next frame has been presented: an animation frame, then a task. A hidden page
- * draws no frames, so there it is the next task.
- */
+/** After the next frame has been presented. A hidden page draws no frames: there it is the next task. */
 export const afterPaint: AfterPaint = (work) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    return frameThenTask(work);
   }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
 };
 
 export const usePainted = paintedHook(afterPaint);
