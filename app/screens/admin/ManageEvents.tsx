@@ -43,7 +43,7 @@ export function ManageEvents(_props: ScreenProps) {
     setPulling(false);
   }, [getEvents]);
 
-  const keyOf = useMemo(() => rowKeys(entries), [entries]);
+  const keys = useMemo(() => rowKeys(entries), [entries]);
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
       <ContentListItem {...contentRowInputs(item, 'tab', true)} onPressItem={editEvent} />
@@ -63,7 +63,7 @@ export function ManageEvents(_props: ScreenProps) {
         style={styles.list}
         data={entries}
         renderItem={renderItem}
-        keyExtractor={(_item, index) => keyOf(index)}
+        keyExtractor={(_item, index) => keys[index]}
         getItemLayout={contentRowLayout}
         initialNumToRender={12}
         windowSize={5}

@@ -38,13 +38,13 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
   initialRows = 12,
 }: FeedListProps<Row>) {
   const { items, loading, loaded, refreshing, onRefresh } = load;
-  const keyOf = useMemo(() => rowKeys(items), [items]);
+  const keys = useMemo(() => rowKeys(items), [items]);
   return (
     <RefreshableList
       style={style}
       data={items}
       renderItem={renderItem}
-      keyExtractor={(_item, index) => keyOf(index)}
+      keyExtractor={(_item, index) => keys[index]}
       getItemLayout={getItemLayout}
       initialNumToRender={initialRows}
       windowSize={5}

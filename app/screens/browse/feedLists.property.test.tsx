@@ -57,8 +57,7 @@ describe('list builders, fed any decoded feed', () => {
           for (const entry of entries) expect(entry[flag]).toBe(true);
           const times = entries.map(sortTime);
           expect(times).toEqual([...times].sort((a, b) => b - a));
-          const keyOf = rowKeys(entries);
-          const keys = entries.map((_entry, position) => keyOf(position));
+          const keys = rowKeys(entries);
           expect(new Set(keys).size).toBe(entries.length);
         }
         categoryContent(feed, categoryId);

@@ -196,16 +196,9 @@ describe('category tab', () => {
 });
 
 describe('row keys', () => {
-  const entries = [{ id: 'a' }, { id: 3 }, {}, { id: 'a' }, { id: { x: 1 } }, { id: '3' }];
-  const expected = ['id:a', 'id:3', 'at:2', 'at:3', 'at:4', 'at:5'];
-
   it('use the id where it is usable and unique, the position otherwise', () => {
-    const keyOf = rowKeys(entries);
-    expect(entries.map((_entry, position) => keyOf(position))).toEqual(expected);
-  });
-
-  it('are the same whichever row is asked for first', () => {
-    const keyOf = rowKeys(entries);
-    expect([5, 3, 0, 1].map(keyOf)).toEqual([5, 3, 0, 1].map((position) => expected[position]));
+    expect(
+      rowKeys([{ id: 'a' }, { id: 3 }, {}, { id: 'a' }, { id: { x: 1 } }, { id: '3' }]),
+    ).toEqual(['id:a', 'id:3', 'at:2', 'at:3', 'at:4', 'at:5']);
   });
 });

@@ -55,25 +55,13 @@ export function hasContentLists(stored: StoredFeed): boolean {
   return contentLists(stored) !== null;
 }
 
-// Each decoded entry's time, read once: every tab and category of a feed sorts the same records.
-const entryTimes = new WeakMap<ContentItem, number>();
-
-function sortTime(item: ContentItem): number {
-  let time = entryTimes.get(item);
-  if (time === undefined) {
-    const read = readTime(item.createdAt);
-    time = Number.isNaN(read) ? -Infinity : read;
-    entryTimes.set(item, time);
-  }
-  return time;
-}
-
 /** Entries sorted latest first; times are read once each, and unreadable ones go last in feed order. */
 export function newestFirst(items: readonly ContentItem[]): ContentItem[] {
   const times = new Float64Array(items.length);
   const order = new Array<number>(items.length);
   for (let index = 0; index < items.length; index += 1) {
-    times[index] = sortTime(items[index]);
+    const time = readTime(items[index].createdAt);
+    times[index] = Number.isNaN(time) ? -Infinity : time;
     order[index] = index;
   }
   // Equal times keep their gathered order (the sort is stable).
@@ -160,21 +148,17 @@ export function shownCategories(feed: StoredFeed): Category[] {
 
 /**
  * Row keys from the entries' `id`, unique within the list: an entry whose `id` is missing,
- * not a text or number, or already taken is keyed by its position instead. A list asks only
- * for the keys of the rows it draws, so they are worked out as far as the last one asked for,
- * never for a whole long feed at once.
+ * not a text or number, or already taken is keyed by its position instead.
  */
-export function rowKeys(entries: readonly { id?: unknown }[]): (position: number) => string {
+export function rowKeys(entries: readonly { id?: unknown }[]): string[] {
   const seen = new Set<string>();
-  const keys: string[] = [];
-  return (position) => {
-    for (let next = keys.length; next <= position && next < entries.length; next += 1) {
-      const id = entries[next].id;
-      const candidate = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : '';
-      const free = candidate !== '' && !seen.has(candidate);
-      if (free) seen.add(candidate);
-      keys.push(free ? candidate : `at:${next}`);
+  return entries.map((entry, position) => {
+    const id = entry.id;
+    const candidate = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : '';
+    if (candidate !== '' && !seen.has(candidate)) {
+      seen.add(candidate);
+      return candidate;
     }
-    return keys[position] ?? `at:${position}`;
-  };
+    return `at:${position}`;
+  });
 }
