@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { editFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
 import { signIn } from './testing/session';
 
@@ -69,23 +70,54 @@ test.describe('screenshots', () => {
     await shoot(page, 'manage-events');
   });
 
-  test('of the first tab turned sideways on a phone and on a tablet', async ({ page }) => {
+  test('of every tab on a tablet, upright and sideways, and on a phone turned sideways', async ({
+    page,
+  }) => {
     await signIn(page, 'fan');
     await expect(screen(page, 'Live').getByTestId('content-row').first()).toBeVisible();
-    for (const [name, width, height] of [
-      ['live-sideways', 844, 390],
-      ['live-tablet', 820, 1180],
+    const tabs = [
+      ['FEATURED', 'Live', 'live', () => screen(page, 'Live').getByTestId('content-row').first()],
+      ['THE TEAM', 'Clips', 'team', () => screen(page, 'Clips').getByTestId('content-row').first()],
+      ['SHOP', 'Shows', 'shop', () => screen(page, 'Shows').getByRole('button').first()],
+    ] as const;
+    for (const [size, width, height] of [
+      ['tablet', 820, 1180],
+      ['tablet-sideways', 1180, 820],
+      ['phone-sideways', 844, 390],
     ] as const) {
       await page.setViewportSize({ width, height });
-      // Drawn for the new size: the banner spans the window.
-      await expect
-        .poll(() =>
-          screen(page, 'Live')
-            .getByRole('link')
-            .evaluate((slide) => slide.getBoundingClientRect().width),
-        )
-        .toBe(width);
-      await shoot(page, name);
+      for (const [label, screenName, name, shown] of tabs) {
+        await page.getByRole('tab', { name: label }).click();
+        await expect(shown()).toBeVisible();
+        // Drawn for the new size: the screen spans the window.
+        await expect
+          .poll(() =>
+            screen(page, screenName).evaluate((node) => node.getBoundingClientRect().width),
+          )
+          .toBe(width);
+        await shoot(page, `${name}-${size}`);
+      }
     }
+  });
+
+  test('of an upcoming live event in the player', async ({ page }) => {
+    await editFeed(page, (data) => {
+      const clip = data.videos?.find(
+        (item) => (item as { name?: string }).name === 'Opening Night Highlights',
+      );
+      data.videos = [
+        {
+          ...(clip as object),
+          name: 'Opening Night Live',
+          video_type: 'active',
+          start_time: '2031-03-01T19:30:00.000Z',
+          end_time: '2031-03-01T21:30:00.000Z',
+        },
+      ];
+    });
+    await signIn(page, 'fan');
+    await screen(page, 'Live').getByRole('button', { name: 'Opening Night Live, LIVE' }).click();
+    await expect(page.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+    await shoot(page, 'player-upcoming-event');
   });
 });

@@ -88,7 +88,7 @@ function BareList() {
   // As many rows in the first pass as the tab draws: those that fit under its carousel.
   const { height } = useWindowSize();
   const rowsInView = Math.ceil(
-    contentListHeight(height, member.carouselHeight) / CONTENT_ROW_HEIGHT,
+    contentListHeight(height, member.carousel.phone) / CONTENT_ROW_HEIGHT,
   );
   return (
     <FlatList

@@ -8,6 +8,8 @@ export interface AdSlideProps {
   /** Opened outside the app on a press. */
   slideURL: string;
   imageSource: string;
+  /** The banner's height where the layout sets its own (a tablet's window, one turned sideways). */
+  height?: number;
 }
 
 /** Banner height: 400 on an iPad, 200 elsewhere. */
@@ -22,7 +24,7 @@ function bannerLabel(address: string): string {
 }
 
 /** A banner the width of the window; a press opens its address in the browser. */
-export function AdSlide({ slideURL, imageSource }: AdSlideProps) {
+export function AdSlide({ slideURL, imageSource, height }: AdSlideProps) {
   const { width } = useWindowSize();
   const open = () => {
     // Only safe schemes open; a refused or failed one is only logged.
@@ -33,7 +35,7 @@ export function AdSlide({ slideURL, imageSource }: AdSlideProps) {
       role="link"
       accessibilityLabel={bannerLabel(slideURL)}
       onPress={open}
-      style={[styles.box, { width }]}
+      style={[styles.box, height === undefined ? { width } : { width, height }]}
     >
       {({ pressed }) => (
         <>

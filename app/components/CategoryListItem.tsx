@@ -12,6 +12,8 @@ export interface CategoryListItemProps {
   /** Name of the category's image in the bucket; empty or missing shows the name instead. */
   image?: unknown;
   onPressItem: (record: CategoryPressRecord) => void;
+  /** Rows side by side in the list: the image takes its share of the window's width. */
+  columns?: number;
 }
 
 const IMAGE_HEIGHT = device.isPad ? 480 : 240;
@@ -33,6 +35,7 @@ export const CategoryListItem = memo(function CategoryListItem({
   display_name,
   image,
   onPressItem,
+  columns = 1,
 }: CategoryListItemProps) {
   const { width } = useWindowSize();
   const withImage = showsImage(image);
@@ -50,7 +53,7 @@ export const CategoryListItem = memo(function CategoryListItem({
       {withImage ? (
         <FallbackImage
           address={storageAddress(image)}
-          style={{ width: width - 4, height: IMAGE_HEIGHT }}
+          style={{ width: width / columns - 4, height: IMAGE_HEIGHT }}
           resizeMode="cover"
         />
       ) : (

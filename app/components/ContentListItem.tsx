@@ -16,10 +16,14 @@ import { FallbackImage } from './FallbackImage';
 export interface ContentListItemProps extends ContentRowInputs {
   onPressItem: (record: ItemPressRecord) => void;
   refreshParentTable?: () => void;
+  /** Drawn for a list with rows side by side: taller, with a larger picture. */
+  wide?: boolean;
 }
 
 /** Every content row has this height, so lists can place rows without measuring them. */
 export const CONTENT_ROW_HEIGHT = 72;
+/** The height of a wide row (rows side by side on a tablet or a phone turned sideways). */
+export const WIDE_ROW_HEIGHT = 100;
 
 const LIVE_COLOR = '#1e73be';
 const LIVE_BADGE_COLOR = '#C8102E';
@@ -38,6 +42,7 @@ export const ContentListItem = memo(function ContentListItem({
   dataItem,
   onPressItem,
   refreshParentTable,
+  wide = false,
 }: ContentListItemProps) {
   const time = rowTimeText(createdAt);
   const live = isOnAir(onAir);
@@ -47,16 +52,25 @@ export const ContentListItem = memo(function ContentListItem({
       accessibilityLabel={rowAccessibleName(name, onAir)}
       testID="content-row"
       onPress={() => onPressItem(itemPressRecord({ id, name, url, dataItem }, refreshParentTable))}
-      style={({ pressed }) => [styles.row, live && styles.live, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        wide && styles.wideRow,
+        live && styles.live,
+        pressed && styles.pressed,
+      ]}
     >
-      <FallbackImage address={avatar} style={styles.thumbnail} resizeMode="cover" />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
+      <FallbackImage
+        address={avatar}
+        style={wide ? styles.wideThumbnail : styles.thumbnail}
+        resizeMode="cover"
+      />
+      <View style={[styles.texts, wide && styles.wideTexts]}>
+        <Text style={[styles.name, wide && styles.wideName]} numberOfLines={2}>
           {name}
         </Text>
         <View style={styles.timeLine}>
           <Image source={iconAssets.clock} style={styles.clock} />
-          <Text style={styles.time}>{time}</Text>
+          <Text style={[styles.time, wide && styles.wideTime]}>{time}</Text>
           {live ? <Text style={styles.liveLabel}>{LIVE_LABEL}</Text> : null}
         </View>
       </View>
@@ -74,14 +88,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'white',
   },
+  wideRow: { height: WIDE_ROW_HEIGHT, paddingHorizontal: 6 },
   live: { backgroundColor: LIVE_COLOR },
   pressed: { opacity: 0.2 },
   thumbnail: { width: 80, height: 60 },
+  wideThumbnail: { width: 116, height: 87 },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  wideTexts: { marginLeft: 12 },
   name: { color: 'white', fontSize: 16 },
+  wideName: { fontSize: 17 },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   clock: { width: 12, height: 12, marginRight: 5 },
   time: { color: 'white', fontSize: 12 },
+  wideTime: { fontSize: 13 },
   // White on this red reads at over 5:1, on the blue row as on black.
   liveLabel: {
     marginLeft: 8,

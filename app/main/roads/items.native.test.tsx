@@ -4,7 +4,7 @@ import { appIdentity } from '../../config/identity';
 import { localOrigin } from '../../config/settings';
 import { callsTo, device } from '../testing/device';
 import { onLocalServices, startApp, type RunningApp } from '../testing/nativeApp';
-import { signIn } from '../testing/roads';
+import { scrollToRow, signIn } from '../testing/roads';
 import { audienceFeed, demoAccounts, serviceSignIn } from '../testing/services';
 
 const services = onLocalServices();
@@ -56,10 +56,14 @@ async function seeded(app: RunningApp, name: string): Promise<Record<string, unk
   return found;
 }
 
+const tabScreens: Record<string, string> = { FEATURED: 'Live', 'THE TEAM': 'Clips' };
+
+/** Opens a row of a tab, scrolling to it as a person does when it is further down. */
 async function openRow(app: RunningApp, tab: string, row: string): Promise<void> {
-  const { screen, fireEvent } = app;
+  const { screen, fireEvent, within } = app;
   fireEvent.press(await screen.findByRole('tab', { name: tab }));
-  fireEvent.press(await screen.findByRole('button', { name: row }));
+  const list = within(await screen.findByTestId(`screen-${tabScreens[tab]}`));
+  fireEvent.press(await scrollToRow(app, list, row));
 }
 
 const lastCall = (name: string) => callsTo(name).at(-1);

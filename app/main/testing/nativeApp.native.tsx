@@ -160,6 +160,27 @@ export interface StartOptions {
   os?: 'android' | 'ios';
   /** Started without a network. */
   offline?: boolean;
+  /** The window in points; a phone held upright unless a road says otherwise. */
+  window?: WindowSize;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** A phone held upright, in points. */
+export const PHONE_UPRIGHT: WindowSize = { width: 390, height: 844 };
+
+/** Sets the window's size as the system reports a turn or a resize. */
+export function setWindow(rn: typeof ReactNative, { width, height }: WindowSize): void {
+  const size = { width, height, scale: 3, fontScale: 1 };
+  rn.Dimensions.set({ window: size, screen: size });
+}
+
+/** Turns the running phone or tablet to a window of `size`. */
+export function turnTo(app: RunningApp, size: WindowSize): void {
+  app.act(() => setWindow(app.rn, size));
 }
 
 /**
@@ -181,6 +202,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
 
   const rn = jest.requireActual<typeof ReactNative>('react-native');
   if (options.os) Object.defineProperty(rn.Platform, 'OS', { value: options.os });
+  setWindow(rn, options.window ?? PHONE_UPRIGHT);
   // The system dialog: a road reads what was shown from the spy and presses its buttons.
   jest.spyOn(rn.Alert, 'alert').mockImplementation(() => undefined);
   jest

@@ -42,6 +42,19 @@ jest.mock('react-native-orientation-director', () => ({
   },
 }));
 
+// expo-calendar's native module, as its sheet answers on Android (which cannot tell a save).
+jest.mock('expo-modules-core', () => ({
+  requireOptionalNativeModule: (name: string) =>
+    name === 'ExpoCalendar'
+      ? {
+          createEventInCalendarAsync: (event: unknown) => {
+            mockDevice().record('calendar.createEventInCalendarAsync', event);
+            return Promise.resolve({ action: 'done' });
+          },
+        }
+      : null,
+}));
+
 jest.mock('@sayem314/react-native-keep-awake', () => ({
   activateKeepAwake: () => mockDevice().record('keepAwake.activate'),
   deactivateKeepAwake: () => mockDevice().record('keepAwake.deactivate'),

@@ -1,17 +1,16 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { AdSlide } from '../../components/AdSlide';
 import { Carousel } from '../../platform/carousel';
 import { useWindowSize } from '../../platform/device';
 import type { BannerSlide } from './feedLists';
 
 const slideKey = (slide: BannerSlide) => slide.key;
-const renderSlide = (slide: BannerSlide) => (
-  <AdSlide slideURL={slide.slideURL} imageSource={slide.imageSource} />
-);
 
 interface BannerCarouselProps {
   slides: BannerSlide[];
   height: number;
+  /** The banners' height where the layout sets it. */
+  slideHeight?: number;
 }
 
 const sameSlides = (a: BannerSlide[], b: BannerSlide[]) =>
@@ -24,12 +23,19 @@ const sameSlides = (a: BannerSlide[], b: BannerSlide[]) =>
   );
 
 /**
- * The banner carousel of a list screen, as wide as the window, moving on by itself. A new feed
- * with the same banners leaves it as it is.
+ * The banner carousel of a list screen, as wide as the window, moving on by itself; its banners
+ * are `slideHeight` high where the layout sets their height. A new feed with the same banners
+ * leaves it as it is.
  */
 export const BannerCarousel = memo(
-  function BannerCarousel({ slides, height }: BannerCarouselProps) {
+  function BannerCarousel({ slides, height, slideHeight }: BannerCarouselProps) {
     const { width } = useWindowSize();
+    const renderSlide = useCallback(
+      (slide: BannerSlide) => (
+        <AdSlide slideURL={slide.slideURL} imageSource={slide.imageSource} height={slideHeight} />
+      ),
+      [slideHeight],
+    );
     return (
       <Carousel
         data={slides}
@@ -43,5 +49,8 @@ export const BannerCarousel = memo(
       />
     );
   },
-  (before, after) => before.height === after.height && sameSlides(before.slides, after.slides),
+  (before, after) =>
+    before.height === after.height &&
+    before.slideHeight === after.slideHeight &&
+    sameSlides(before.slides, after.slides),
 );

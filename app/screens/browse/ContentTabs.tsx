@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
-import { CONTENT_ROW_HEIGHT, ContentListItem } from '../../components/ContentListItem';
+import {
+  CONTENT_ROW_HEIGHT,
+  ContentListItem,
+  WIDE_ROW_HEIGHT,
+} from '../../components/ContentListItem';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
-import { device, useWindowSize } from '../../platform/device';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { startPhase } from '../../services/startPhase';
 import type { ContentItem } from '../../records/feedTypes';
@@ -21,9 +24,17 @@ import {
 } from './feedLists';
 import { BannerCarousel } from './BannerCarousel';
 import { FeedList } from './FeedList';
-import { contentListHeight, contentRowLayout } from './listLayout';
+import {
+  bannerHeight,
+  carouselHeight,
+  contentListHeight,
+  contentRowLayout,
+  fixedLineLayout,
+  type CarouselHeights,
+} from './listLayout';
 import { feedShown, useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
+import { useListShape } from './useListShape';
 
 /** What sets one content list screen apart from the others. */
 export interface ContentListMember {
@@ -31,12 +42,13 @@ export interface ContentListMember {
   banners: 'tab_1' | 'tab_2';
   order: readonly ContentListName[];
   event: string;
-  carouselHeight: number;
+  carousel: CarouselHeights;
   /** Whether live rows are drawn in blue. */
   highlight: boolean;
 }
 
-const CAROUSEL_HEIGHT = device.isPad ? 400 : 200;
+const CAROUSEL: CarouselHeights = { phone: 200, tablet: 400 };
+const wideLineLayout = fixedLineLayout(WIDE_ROW_HEIGHT);
 
 export const contentListMembers = {
   Live: {
@@ -44,7 +56,7 @@ export const contentListMembers = {
     banners: 'tab_1',
     order: FEED_ORDER,
     event: 'views_tab1',
-    carouselHeight: CAROUSEL_HEIGHT,
+    carousel: CAROUSEL,
     highlight: true,
   },
   Clips: {
@@ -52,7 +64,7 @@ export const contentListMembers = {
     banners: 'tab_2',
     order: AUDIO_FIRST_ORDER,
     event: 'views_tab2',
-    carouselHeight: device.isPad ? 540 : 200,
+    carousel: { phone: 200, tablet: 540 },
     highlight: true,
   },
   AudioTab1: {
@@ -60,7 +72,7 @@ export const contentListMembers = {
     banners: 'tab_1',
     order: AUDIO_FIRST_ORDER,
     event: 'views_tab1',
-    carouselHeight: CAROUSEL_HEIGHT,
+    carousel: CAROUSEL,
     highlight: false,
   },
 } as const satisfies Record<string, ContentListMember>;
@@ -75,12 +87,20 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   const { loading, loaded, items, keptFeed } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
-  const { height: windowHeight } = useWindowSize();
-  const listHeight = contentListHeight(windowHeight, member.carouselHeight);
+  const shape = useListShape();
+  const { columns, wide } = shape;
+  const carouselTall = carouselHeight(
+    shape.tablet ? member.carousel.tablet : member.carousel.phone,
+    shape.width,
+    shape.height,
+  );
+  const slideHeight = bannerHeight(shape.tablet, carouselTall);
+  const listHeight = contentListHeight(shape.height, carouselTall);
   const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
-  // The rows that fit, the one cut at the foot included (the list's usual first batch where
+  const rowHeight = wide ? WIDE_ROW_HEIGHT : CONTENT_ROW_HEIGHT;
+  // The lines that fit, the one cut at the foot included (the list's usual first batch where
   // the window's size is not known).
-  const rowsInView = listHeight > 0 ? Math.ceil(listHeight / CONTENT_ROW_HEIGHT) : 12;
+  const rowsInView = listHeight > 0 ? Math.ceil(listHeight / rowHeight) : 12;
 
   // The start is over once the tab in view shows rows, kept or loaded, or its load completed.
   const usable = shown && (loaded || items.length > 0);
@@ -92,30 +112,32 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     () => tabBanners(feedShown(feed, keptFeed), member.banners),
     [feed, keptFeed, member.banners],
   );
-  const carouselPlace = useMemo(() => ({ height: member.carouselHeight }), [member]);
+  const carouselPlace = useMemo(() => ({ height: carouselTall }), [carouselTall]);
 
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
       <ContentListItem
         {...contentRowInputs(item, 'tab', member.highlight)}
         onPressItem={onPressItem}
+        wide={wide}
       />
     ),
-    [member.highlight, onPressItem],
+    [member.highlight, onPressItem, wide],
   );
 
   return (
     <ScreenContainer>
       {/* The carousel's place is kept with or without banners: the rows never move. */}
       <View style={carouselPlace}>
-        <BannerCarousel slides={slides} height={member.carouselHeight} />
+        <BannerCarousel slides={slides} height={carouselTall} slideHeight={slideHeight} />
       </View>
       <FeedList
         load={load}
         style={listStyle}
         renderItem={renderItem}
-        getItemLayout={contentRowLayout}
+        getItemLayout={wide ? wideLineLayout : contentRowLayout}
         initialRows={rowsInView}
+        columns={columns}
       />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
     </ScreenContainer>

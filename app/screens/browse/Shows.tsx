@@ -12,8 +12,9 @@ import { AppDataActions } from '../../services/bundles/appData';
 import type { Category } from '../../records/feedTypes';
 import { shownCategories } from './feedLists';
 import { FeedList } from './FeedList';
-import { rowLayouts } from './listLayout';
+import { gridLayouts } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
+import { useListShape } from './useListShape';
 
 const displayName = (name: unknown): string =>
   typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
@@ -28,14 +29,19 @@ export function Shows({ route }: ScreenProps) {
   const { items, loading } = load;
   const { showCategory } = useBundle(AppDataActions);
   const shown = useScreenShown(route.key);
+  const { columns } = useListShape();
 
   const onPressItem = useCallback(
     (record: CategoryPressRecord) => showCategory(record),
     [showCategory],
   );
   const layout = useMemo(
-    () => rowLayouts(items.map((entry) => categoryRowHeight(entry.image))),
-    [items],
+    () =>
+      gridLayouts(
+        items.map((entry) => categoryRowHeight(entry.image)),
+        columns,
+      ),
+    [items, columns],
   );
   const renderItem: ListRenderItem<Category> = useCallback(
     ({ item }) => (
@@ -44,14 +50,21 @@ export function Shows({ route }: ScreenProps) {
         display_name={displayName(item.name)}
         image={item.image}
         onPressItem={onPressItem}
+        columns={columns}
       />
     ),
-    [onPressItem],
+    [onPressItem, columns],
   );
 
   return (
     <ScreenContainer>
-      <FeedList load={load} style={styles.list} renderItem={renderItem} getItemLayout={layout} />
+      <FeedList
+        load={load}
+        style={styles.list}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        columns={columns}
+      />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
     </ScreenContainer>
   );

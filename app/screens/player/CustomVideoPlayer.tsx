@@ -18,11 +18,14 @@ import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { lockPortrait, unlockAll } from '../../platform/orientation';
+import { shareSheet } from '../../platform/share';
 import { YouTubePlayer } from '../../platform/youtube';
 import { watchAddress } from '../../services/addresses';
 import { connection } from '../../services/connection';
+import { AddToCalendar } from './AddToCalendar';
 import { ResumeOffer } from './ResumeOffer';
 import { isLiveItem } from './resumeOffer';
+import { upcomingEvent } from './upcomingEvent';
 import { useResumePosition } from './useResumePosition';
 import { isYouTubeLink, linkText, youtube_parser } from './youtubeParser';
 
@@ -96,10 +99,15 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
   const resumeId = youtube ? null : shareableId(params.id);
   const live = isLiveItem(params.dataItem);
   const { state, resume, startOver, onProgress } = useResumePosition(resumeId, live);
+  const [event] = useState(() =>
+    upcomingEvent(params.dataItem, shareableId(params.id), shareSheet.linkOrigin(), Date.now()),
+  );
+  const calendarBar = event !== null ? <AddToCalendar event={event} /> : null;
 
   if (youtube) {
     return (
       <ScreenContainer buttonLeft={<BackButton />} buttonRight={share()}>
+        {calendarBar}
         {waitingForConnection ? (
           <ConnectionNeeded text={VIDEO_NEEDS_CONNECTION} />
         ) : (
@@ -145,6 +153,7 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
 
   return (
     <View style={styles.fill}>
+      {calendarBar}
       <VideoControls
         source={{ uri: watchAddress(linkText(params.id)) }}
         resizeMode="contain"
