@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -110,10 +111,15 @@ export function VideoControls(props: VideoControlsProps) {
 
   const seekColor = props.seekColor ?? '#FFF';
   const { animations } = controller;
-  const rotation = animations.rotate.interpolate({
-    inputRange: [0, MAX_VALUE],
-    outputRange: ['0deg', `${MAX_VALUE}deg`],
-  });
+  // Made once: a new interpolation each drawing would be attached again to the loader.
+  const rotation = useMemo(
+    () =>
+      animations.rotate.interpolate({
+        inputRange: [0, MAX_VALUE],
+        outputRange: ['0deg', `${MAX_VALUE}deg`],
+      }),
+    [animations],
+  );
 
   return (
     <View
