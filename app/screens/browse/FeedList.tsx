@@ -37,8 +37,6 @@ interface Place {
   layout: (data: unknown, index: number) => RowLayout;
 }
 
-const ROWS_PER_BATCH = 3;
-
 /**
  * The list of a browse screen: keyed rows, pull to reload, a word when a load found nothing.
  * Drawn again only when its own inputs change, not whenever its screen is (a tab switch
@@ -103,8 +101,6 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
       numColumns={multi ? columns : undefined}
       columnWrapperStyle={multi ? styles.line : undefined}
       windowSize={5}
-      // The rows beyond the first ones come a few at a time, each batch a short task.
-      maxToRenderPerBatch={ROWS_PER_BATCH}
       ListEmptyComponent={
         loaded && !loading ? <Text style={styles.empty}>Nothing here yet.</Text> : undefined
       }
