@@ -12,7 +12,7 @@ import { createServer } from 'vite';
 import type * as NavigationActions from '../app/core/navigationActions.ts';
 import type * as NavigationReducers from '../app/core/navigationReducers.ts';
 import type * as FeedLists from '../app/screens/browse/feedLists.ts';
-import type * as FeedDecoder from '../app/services/feedDecoder.ts';
+import type * as FeedDecoder from '../app/records/feedDecoder.ts';
 import { type AndroidBundles, speedTable } from './benchReport.ts';
 import { pairedRatios, type Spread, spread } from './benchStats.ts';
 import { freePort, listFiguresInChromium, type ListFigures } from './listBench.ts';
@@ -165,7 +165,7 @@ async function listBuilding() {
   const { tabContent, FEED_ORDER } = (await load(
     '/app/screens/browse/feedLists.ts',
   )) as typeof FeedLists;
-  const { decodeFeed } = (await load('/app/services/feedDecoder.ts')) as typeof FeedDecoder;
+  const { decodeFeed } = (await load('/app/records/feedDecoder.ts')) as typeof FeedDecoder;
   for (const [count, calls] of [
     [1_000, 100],
     [10_000, 10],

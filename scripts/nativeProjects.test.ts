@@ -150,7 +150,9 @@ describe('the native projects', () => {
         'android/app/build.gradle',
         'android/build.gradle',
         'android/gradle.properties',
+        'android/settings.gradle',
         `android/app/src/main/java/${bundleId.replaceAll('.', '/')}/MainActivity.kt`,
+        `android/app/src/main/java/${bundleId.replaceAll('.', '/')}/MainApplication.kt`,
         'ios/Podfile',
         `ios/${appName}/Info.plist`,
         `ios/${appName}/AppDelegate.swift`,
@@ -206,7 +208,9 @@ const files = {
   rootGradle: 'android/build.gradle',
   appGradle: 'android/app/build.gradle',
   gradleProperties: 'android/gradle.properties',
+  settingsGradle: 'android/settings.gradle',
   activity: `android/app/src/main/java/${bundleId.replaceAll('.', '/')}/MainActivity.kt`,
+  application: `android/app/src/main/java/${bundleId.replaceAll('.', '/')}/MainApplication.kt`,
   plist: `ios/${appName}/Info.plist`,
   delegate: `ios/${appName}/AppDelegate.swift`,
   entitlements: `ios/${appName}/${appName}.entitlements`,
@@ -222,6 +226,41 @@ const firebasePlugin = (
 
 // What a store build needs, each as the lines that carry it.
 const DECLARED: [string, keyof typeof files, (string | RegExp)[]][] = [
+  [
+    "Android links Expo's modules",
+    'settingsGradle',
+    ['id("expo-autolinking-settings")', 'expoAutolinking.useExpoModules()'],
+  ],
+  [
+    "Android's root project applies Expo's plugin",
+    'rootGradle',
+    ['apply plugin: "expo-root-project"'],
+  ],
+  [
+    "Android's host installs Expo's modules and loads the app's own entry",
+    'application',
+    [
+      'ExpoReactHostFactory.getDefaultReactHost(',
+      'jsMainModulePath = "index"',
+      'ApplicationLifecycleDispatcher.onApplicationCreate(this)',
+    ],
+  ],
+  [
+    "Android's activity passes its life to Expo's modules",
+    'activity',
+    ['ReactActivityDelegateWrapper('],
+  ],
+  ["iOS links Expo's modules", 'podfile', ['use_expo_modules!', '"scripts/autolinking"']],
+  [
+    "iOS starts React Native through Expo's factory",
+    'delegate',
+    [
+      'class AppDelegate: ExpoAppDelegate',
+      'ExpoReactNativeFactory(delegate: delegate)',
+      'class ReactNativeDelegate: ExpoReactNativeFactoryDelegate',
+      'return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+    ],
+  ],
   [
     'the activity starts upright',
     'manifest',
@@ -301,6 +340,30 @@ const DECLARED: [string, keyof typeof files, (string | RegExp)[]][] = [
     [/file\.puts "KESTRUNE_IOS_TEAM = #\{team\}"/],
   ],
 ];
+
+describe("Expo's autolinking", () => {
+  it.each(['android', 'ios'])(
+    'finds the calendar module for %s',
+    (platform) => {
+      const run = spawnSync(
+        process.execPath,
+        [
+          '-e',
+          "require(require.resolve('expo-modules-autolinking', { paths: [require.resolve('expo/package.json')] }))(process.argv.slice(1))",
+          'resolve',
+          '--platform',
+          platform,
+          '--json',
+        ],
+        { cwd: root, encoding: 'utf8' },
+      );
+      expect(run.status, run.stderr).toBe(0);
+      const { modules } = JSON.parse(run.stdout) as { modules: { packageName: string }[] };
+      expect(modules.map((module) => module.packageName)).toContain('expo-calendar');
+    },
+    60_000,
+  );
+});
 
 describe('the native projects, ready for the stores', () => {
   it.each(DECLARED)('%s (%s)', (_what, file, lines) => {

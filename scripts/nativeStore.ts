@@ -1,6 +1,6 @@
 // What the native projects need beyond the template to be built for the stores: the player
-// turning sideways, push, Firebase, release signing, and no permission text the app never
-// uses. Each edit anchors on the template's own lines, stops when it cannot find them, and
+// turning sideways, push, Firebase, release signing, Expo's modules for the calendar's sheet,
+// and no permission text the app never uses. Each edit anchors on the template's own lines, stops when it cannot find them, and
 // changes nothing when it has been made already.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -416,6 +416,176 @@ class ReactNativeDelegate`,
   });
 }
 
+const EXPO_SETTINGS_PLUGIN = `  // Expo's autolinking, for the calendar's module.
+  def expoPluginsPath = new File(
+    providers.exec {
+      workingDir(rootDir)
+      commandLine("node", "--print", "require.resolve('expo-modules-autolinking/package.json', { paths: [require.resolve('expo/package.json')] })")
+    }.standardOutput.asText.get().trim(),
+    "../android/expo-gradle-plugin"
+  ).absolutePath
+  includeBuild(expoPluginsPath)
+`;
+
+/**
+ * Links Expo's modules (the calendar's sheet comes from one) as a bare React Native app does:
+ * Expo's autolinking beside the community one, its host and activity wrapper on Android, its
+ * app delegate and factory on iOS, which also needs the calendar's permission text before iOS 17.
+ */
+function declareExpoModules(root: string, packageDir: string, appName: string) {
+  const settings = 'android/settings.gradle';
+  editUnless(root, settings, 'expoAutolinking', (text) => {
+    const plugins = replaceOnce(
+      text,
+      'pluginManagement { includeBuild("../node_modules/@react-native/gradle-plugin") }\n' +
+        'plugins { id("com.facebook.react.settings") }\n' +
+        'extensions.configure(com.facebook.react.ReactSettingsExtension){ ex -> ex.autolinkLibrariesFromCommand() }\n',
+      'pluginManagement {\n  includeBuild("../node_modules/@react-native/gradle-plugin")\n' +
+        EXPO_SETTINGS_PLUGIN +
+        '}\nplugins {\n  id("com.facebook.react.settings")\n  id("expo-autolinking-settings")\n}\n' +
+        'extensions.configure(com.facebook.react.ReactSettingsExtension){ ex -> ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand) }\n' +
+        'expoAutolinking.useExpoModules()\nexpoAutolinking.useExpoVersionCatalog()\n',
+      settings,
+    );
+    return plugins;
+  });
+  const rootGradle = 'android/build.gradle';
+  editUnless(root, rootGradle, 'expo-root-project', (text) =>
+    replaceOnce(
+      text,
+      'apply plugin: "com.facebook.react.rootproject"\n',
+      'apply plugin: "com.facebook.react.rootproject"\napply plugin: "expo-root-project"\n',
+      rootGradle,
+    ),
+  );
+  const activity = path.join(packageDir, 'MainActivity.kt');
+  editUnless(root, activity, 'ReactActivityDelegateWrapper', (text) => {
+    const imported = replaceOnce(
+      text,
+      'import com.facebook.react.defaults.DefaultReactActivityDelegate\n',
+      'import com.facebook.react.defaults.DefaultReactActivityDelegate\n' +
+        'import expo.modules.ReactActivityDelegateWrapper\n',
+      activity,
+    );
+    return replaceOnce(
+      imported,
+      /( \* which allows you to enable New Architecture with a single boolean flags \[fabricEnabled\])\n(\s*\*\/\n\s*override fun createReactActivityDelegate\(\): ReactActivityDelegate =\n)\s*DefaultReactActivityDelegate\(this, mainComponentName, fabricEnabled\)/,
+      "$1,\n   * wrapped so that Expo's modules hear of the activity's life.\n$2" +
+        '      ReactActivityDelegateWrapper(\n' +
+        '          this, DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled))',
+      activity,
+    );
+  });
+  const application = path.join(packageDir, 'MainApplication.kt');
+  editUnless(root, application, 'ExpoReactHostFactory', (text) => {
+    const imported = replaceOnce(
+      replaceOnce(
+        text,
+        'import android.app.Application\n',
+        'import android.app.Application\nimport android.content.res.Configuration\n',
+        application,
+      ),
+      'import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost\n',
+      'import expo.modules.ApplicationLifecycleDispatcher\nimport expo.modules.ExpoReactHostFactory\n',
+      application,
+    );
+    const host = replaceOnce(
+      imported,
+      / {2}override val reactHost: ReactHost by lazy \{\n {4}getDefaultReactHost\(\n([\s\S]*?) {8}\},\n {4}\)/,
+      "  // Expo's host is React Native's default one with Expo's modules installed (the calendar's).\n" +
+        '  override val reactHost: ReactHost by lazy {\n' +
+        '    ExpoReactHostFactory.getDefaultReactHost(\n$1        },\n' +
+        "      // The app's own entry, as the React Native CLI's bundler names it.\n" +
+        '      jsMainModulePath = "index",\n    )',
+      application,
+    );
+    return replaceOnce(
+      host,
+      '    loadReactNative(this)\n  }\n',
+      '    loadReactNative(this)\n    ApplicationLifecycleDispatcher.onApplicationCreate(this)\n  }\n\n' +
+        '  override fun onConfigurationChanged(newConfig: Configuration) {\n' +
+        '    super.onConfigurationChanged(newConfig)\n' +
+        '    ApplicationLifecycleDispatcher.onConfigurationChanged(this, newConfig)\n  }\n',
+      application,
+    );
+  });
+  const podfile = 'ios/Podfile';
+  editUnless(root, podfile, 'use_expo_modules!', (text) => {
+    const required = replaceOnce(
+      text,
+      "  )', __dir__]).strip\n\nplatform :ios, min_ios_version_supported\n",
+      "  )', __dir__]).strip\n" +
+        "# Expo's autolinking, for the calendar's module.\n" +
+        'require File.join(File.dirname(`node --print "require.resolve(\'expo/package.json\')"`), "scripts/autolinking")\n\n' +
+        "# Expo's modules need iOS 16.4 at least.\n" +
+        "platform :ios, [min_ios_version_supported, '16.4'].max_by { |version| Gem::Version.new(version) }\n",
+      podfile,
+    );
+    return replaceOnce(
+      required,
+      `target '${appName}' do\n  config = use_native_modules!\n`,
+      `target '${appName}' do\n  use_expo_modules!\n  config = use_native_modules!\n`,
+      podfile,
+    );
+  });
+  const delegate = `ios/${appName}/AppDelegate.swift`;
+  editUnless(root, delegate, 'ExpoAppDelegate', (text) => {
+    const edits: [string, string][] = [
+      ['import UIKit\nimport React\n', 'import UIKit\nimport Expo\nimport React\n'],
+      [
+        '@main\nclass AppDelegate: UIResponder, UIApplicationDelegate {\n',
+        "// Expo's delegate passes the app's life to Expo's modules (the calendar's sheet).\n" +
+          '@main\nclass AppDelegate: ExpoAppDelegate {\n',
+      ],
+      [
+        '  func application(\n    _ application: UIApplication,\n    didFinishLaunchingWithOptions',
+        '  override func application(\n    _ application: UIApplication,\n    didFinishLaunchingWithOptions',
+      ],
+      [
+        'let factory = RCTReactNativeFactory(delegate: delegate)',
+        'let factory = ExpoReactNativeFactory(delegate: delegate)',
+      ],
+      [
+        '      launchOptions: launchOptions\n    )\n\n    return true\n  }\n',
+        '      launchOptions: launchOptions\n    )\n\n' +
+          '    return super.application(application, didFinishLaunchingWithOptions: launchOptions)\n  }\n',
+      ],
+      [
+        '  func application(\n    _ app: UIApplication,\n    open url: URL,\n    options: [UIApplication.OpenURLOptionsKey: Any] = [:]\n  ) -> Bool {\n    RCTLinkingManager.application(app, open: url, options: options)\n',
+        '  override func application(\n    _ app: UIApplication,\n    open url: URL,\n    options: [UIApplication.OpenURLOptionsKey: Any] = [:]\n  ) -> Bool {\n' +
+          '    super.application(app, open: url, options: options)\n' +
+          '      || RCTLinkingManager.application(app, open: url, options: options)\n',
+      ],
+      [
+        '  func application(\n    _ application: UIApplication,\n    continue userActivity: NSUserActivity,\n    restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void\n  ) -> Bool {\n    RCTLinkingManager.application(\n',
+        '  override func application(\n    _ application: UIApplication,\n    continue userActivity: NSUserActivity,\n    restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void\n  ) -> Bool {\n' +
+          '    super.application(\n      application,\n      continue: userActivity,\n      restorationHandler: restorationHandler\n' +
+          '    ) || RCTLinkingManager.application(\n',
+      ],
+      [
+        '  func application(\n    _ application: UIApplication,\n    supportedInterfaceOrientationsFor',
+        '  override func application(\n    _ application: UIApplication,\n    supportedInterfaceOrientationsFor',
+      ],
+      [
+        'class ReactNativeDelegate: RCTDefaultReactNativeFactoryDelegate {',
+        'class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {',
+      ],
+    ];
+    return edits.reduce((current, [from, to]) => replaceOnce(current, from, to, delegate), text);
+  });
+  const plist = `ios/${appName}/Info.plist`;
+  editUnless(root, plist, 'NSCalendarsUsageDescription', (text) =>
+    replaceOnce(
+      text,
+      '\t<key>UIBackgroundModes</key>\n',
+      '\t<key>NSCalendarsUsageDescription</key>\n' +
+        '\t<string>Kestrune adds the live events you choose to your calendar.</string>\n' +
+        '\t<key>UIBackgroundModes</key>\n',
+      plist,
+    ),
+  );
+}
+
 /**
  * Makes the store edits below `root` (after `declareLinkScheme` and `declareWebLinks`);
  * running it again changes nothing.
@@ -428,4 +598,5 @@ export function prepareForStores(root: string, bundleId: string, appName: string
   declareFirebase(root, appName);
   declareReleaseSigning(root, appName);
   declareOrientationDelegate(root, appName);
+  declareExpoModules(root, packageDir, appName);
 }

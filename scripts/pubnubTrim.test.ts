@@ -38,6 +38,7 @@ function reachedFromEntry() {
 }
 
 describe('the pub/sub SDK as the phone bundle carries it', () => {
+  // It walks the SDK the way Metro does: seconds on a busy machine.
   it('keeps the subscription loop and presence, and leaves out the parts the app never uses', () => {
     const { files, packages } = reachedFromEntry();
     expect(files).toEqual(
@@ -64,7 +65,7 @@ describe('the pub/sub SDK as the phone bundle carries it', () => {
       'lil-uuid',
       'react-native-url-polyfill/auto',
     ]);
-  });
+  }, 60_000);
 });
 
 describe('cutting a switched-off part', () => {

@@ -7,10 +7,10 @@ import { storageAddress } from '../services/addresses';
 import { FallbackImage } from './FallbackImage';
 
 export interface CategoryListItemProps {
-  id: unknown;
+  id: CategoryPressRecord['id'];
   display_name: string;
   /** Name of the category's image in the bucket; empty or missing shows the name instead. */
-  image?: unknown;
+  image?: string;
   onPressItem: (record: CategoryPressRecord) => void;
   /** Rows side by side in the list: the image takes its share of the window's width. */
   columns?: number;
@@ -21,11 +21,11 @@ const IMAGE_GAP = 10;
 const NAMED_ROW_HEIGHT = 40;
 
 /** Whether a category is drawn as its image rather than as a named row. */
-export const showsImage = (image: unknown): image is string =>
-  typeof image === 'string' && image !== '';
+export const showsImage = (image: string | undefined): image is string =>
+  image !== undefined && image !== '';
 
 /** The height a category row takes in the list, gap included. */
-export function categoryRowHeight(image: unknown): number {
+export function categoryRowHeight(image: string | undefined): number {
   return showsImage(image) ? IMAGE_HEIGHT + IMAGE_GAP : NAMED_ROW_HEIGHT;
 }
 

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconAssets } from '../assets/icons';
 import type { ItemPressRecord } from '../core/routes';
+import { isMarkedLive } from '../navigation/itemKinds';
 import {
-  isOnAir,
   itemPressRecord,
   LIVE_LABEL,
   rowAccessibleName,
@@ -45,7 +45,7 @@ export const ContentListItem = memo(function ContentListItem({
   wide = false,
 }: ContentListItemProps) {
   const time = rowTimeText(createdAt);
-  const live = isOnAir(onAir);
+  const live = isMarkedLive(onAir);
   return (
     <Pressable
       role="button"

@@ -10,7 +10,7 @@ import { SHARE_NOTICE_MS, shareableId, shareNotice } from './shareNotice';
 interface ShareButtonProps {
   kind: ItemLinkKind;
   /** The item's `_id`; an item without one has nothing to share and shows no control. */
-  id: unknown;
+  id: string | number | undefined;
   /** The item's name, the share sheet's title (never part of the address). */
   title: string;
   /** Glyph colour: the header's by default; the player draws it white. */

@@ -1,20 +1,21 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
-import { decodeFeed } from '../services/feedDecoder';
+import { decodeFeed } from '../records/feedDecoder';
 import type { ContentItem, FeedData } from '../records/feedTypes';
+import { contentKind, ITEM_KINDS, itemAddress, type AddressRule } from '../navigation/itemKinds';
 import {
   contentRowInputs,
-  itemAddress,
   itemPressById,
   itemPressRecord,
-  pressRoute,
   rowAccessibleName,
   rowTimeText,
   sameRowProps,
   thumbnailAddress,
-  type AddressRule,
 } from './contentRow';
+
+/** An entry as the decoder hands it on, from what the service sent. */
+const decoded = (entry: object): ContentItem => decodeFeed({ videos: [entry] }).videos![0];
 
 const files = `${AppConfig.cmsUrl}public/files/`;
 const bucket = AppConfig.google_cloud_storage_url;
@@ -29,7 +30,7 @@ describe('row thumbnail', () => {
     ],
     ['only a complete address', { lvthumbnail: 'https://x/l.jpg' }, 'https://x/l.jpg'],
     ['neither', { thumbnail: '' }, ''],
-    ['a number where a name belongs', { thumbnail: 7 as unknown as string }, ''],
+    ['a number where a name belongs', decoded({ thumbnail: 7 }), ''],
   ])('%s', (_case, item, expected) => {
     expect(thumbnailAddress(item)).toBe(expected);
   });
@@ -74,7 +75,7 @@ describe('row address', () => {
       undefined,
       `${files}d.pdf`,
     ],
-    ['a number where a link belongs', { video_url: 5 as unknown as string }, undefined, undefined],
+    ['a number where a link belongs', decoded({ video_url: 5 }), undefined, undefined],
   ])('%s', (_case, item, onTab, onCategory) => {
     const addresses = (['tab', 'category'] as AddressRule[]).map((rule) => itemAddress(item, rule));
     expect(addresses).toEqual([onTab, onCategory]);
@@ -107,12 +108,12 @@ describe('row inputs', () => {
     [12, '12'],
     [{ en: 'x' }, ''],
   ])('a name given as %j draws %j', (name, shown) => {
-    expect(contentRowInputs({ name } as ContentItem, 'tab', true).name).toBe(shown);
+    expect(contentRowInputs(decoded({ name }), 'tab', true).name).toBe(shown);
   });
 });
 
 describe('row accessible name', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, string | undefined, string]>([
     ['Show', 'active', 'Show, LIVE'],
     ['Show', 'recorded', 'Show'],
     ['Show', 'Active', 'Show'],
@@ -137,7 +138,7 @@ describe('row time', () => {
     ['empty: none', '', ''],
     ['a number: none', 1700000000000, ''],
   ])('%s', (_case, createdAt, shown) => {
-    expect(rowTimeText(createdAt, now)).toBe(shown);
+    expect(rowTimeText(decoded({ createdAt }).createdAt, now)).toBe(shown);
   });
 
   it('shows the time in the local zone', () => {
@@ -165,15 +166,16 @@ describe('press record', () => {
     expect(withoutUrl.refreshParentTable).toBeNull();
   });
 
-  it.each<[string, ContentItem, ReturnType<typeof pressRoute>]>([
+  it.each<[string, ContentItem, string]>([
     ['a video', { video_type: 'recorded' }, 'showVideo'],
     ['a video with a file', { video_type: 'youtube', file: 'd.pdf' }, 'showVideo'],
     ['a document', { file: 'd.pdf' }, 'showFile'],
     ['an empty video type with a file', { video_type: '', file: 'd.pdf' }, 'showFile'],
     ['neither', { url: 'https://x' }, 'showAudio'],
     ['empty both', { video_type: '', file: '' }, 'showAudio'],
-  ])('%s opens %s', (_case, dataItem, route) => {
-    expect(pressRoute(itemPressRecord({ id: 1, name: '', dataItem }))).toBe(route);
+  ])('%s opens %s', (_case, dataItem, open) => {
+    const record = itemPressRecord(contentRowInputs(dataItem, 'tab', false));
+    expect(ITEM_KINDS[contentKind(record.dataItem, record.url)].open).toBe(open);
   });
 });
 
@@ -198,7 +200,7 @@ describe('press by id', () => {
     ['an audio item', 'a1', 'showAudio', undefined],
   ])('opens %s as its list would', (_case, id, route, url) => {
     const press = itemPressById(feed, id)!;
-    expect(press.route).toBe(route);
+    expect(ITEM_KINDS[press.kind].open).toBe(route);
     expect(press.record.url).toBe(url);
     expect(String(press.record.id)).toBe(id);
   });
@@ -209,11 +211,11 @@ describe('press by id', () => {
     );
   });
 
-  it.each<[string, FeedData | never[], string]>([
+  it.each<[string, FeedData, string]>([
     ['an id the feed lacks', feed, '99'],
     ['an empty id', feed, ''],
     ['a feed not loaded yet', {}, '7'],
-    ['a feed that is a list', [], '7'],
+    ['a feed that was a list', decodeFeed([]), '7'],
     [
       'a feed with broken entries',
       decodeFeed({ videos: [null, 'x', [7]], audiocontent: 'x' }),

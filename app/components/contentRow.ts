@@ -1,43 +1,35 @@
 import dayjs from 'dayjs';
+import {
+  contentKind,
+  isMarkedLive,
+  itemAddress,
+  type AddressRule,
+  type ContentKind,
+} from '../navigation/itemKinds';
 import type { ItemPressRecord } from '../core/routes';
 import type { ContentItem, ContentListName, FeedData } from '../records/feedTypes';
-import { publicFileAddress, storageAddress } from '../services/addresses';
+import { storageAddress } from '../services/addresses';
 
 /** What a content row draws and hands back on a press. */
 export interface ContentRowInputs {
-  id: unknown;
+  id: ContentItem['_id'];
   name: string;
   /** Thumbnail address; empty for none. */
   avatar: string;
-  createdAt: unknown;
+  createdAt: string | undefined;
   url?: string;
-  /** The text "active" marks a live item. */
-  onAir?: unknown;
+  /** The video type "active" marks a live item. */
+  onAir?: string;
   dataItem: ContentItem;
 }
 
-/** Where a row's address comes from: the content tabs, or a category page (which adds files). */
-export type AddressRule = 'tab' | 'category';
-
 export const ROW_TIME_PATTERN = 'MM/DD/YYYY h:mm A';
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The row's thumbnail: the bucket's copy, else a complete address, else none. */
 export function thumbnailAddress(item: ContentItem): string {
-  const stored = text(item.thumbnail);
-  if (stored !== undefined) return storageAddress(stored);
-  return text(item.lvthumbnail) ?? '';
-}
-
-/** The address a row hands on: a file on the service, or the item's own address. */
-export function itemAddress(item: ContentItem, rule: AddressRule): string | undefined {
-  const video = text(item.video);
-  if (item.video_url === '' && video !== undefined) return publicFileAddress(video);
-  const file = text(item.file);
-  if (rule === 'category' && file !== undefined) return publicFileAddress(file);
-  return text(item.video_url);
+  const stored = item.thumbnail;
+  if (stored !== undefined && stored !== '') return storageAddress(stored);
+  return item.lvthumbnail ?? '';
 }
 
 /** The inputs of the row of one entry; rows of lists that highlight nothing get no `onAir`. */
@@ -46,10 +38,9 @@ export function contentRowInputs(
   rule: AddressRule,
   highlight: boolean,
 ): ContentRowInputs {
-  const name = item.name;
   const inputs: ContentRowInputs = {
     id: item._id,
-    name: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '',
+    name: item.name ?? '',
     avatar: thumbnailAddress(item),
     createdAt: item.createdAt,
     dataItem: item,
@@ -96,22 +87,17 @@ export function sameRowProps<Props extends { dataItem: ContentItem }>(
 /** The label a live row carries, seen and heard. */
 export const LIVE_LABEL = 'LIVE';
 
-/** Whether a row marks its item as live now: its `onAir` is exactly "active". */
-export function isOnAir(onAir: unknown): boolean {
-  return onAir === 'active';
-}
-
 /** The row's accessible name: its title, and that it is live when it is. */
-export function rowAccessibleName(name: string, onAir: unknown): string {
+export function rowAccessibleName(name: string, onAir: string | undefined): string {
   const title = name === '' ? 'Untitled item' : name;
-  return isOnAir(onAir) ? `${title}, ${LIVE_LABEL}` : title;
+  return isMarkedLive(onAir) ? `${title}, ${LIVE_LABEL}` : title;
 }
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 /** Milliseconds of an ISO 8601 time, or NaN for anything that is not one. */
-export function readTime(value: unknown): number {
-  if (typeof value !== 'string' || !ISO_DATE.test(value)) return NaN;
+export function readTime(value: string | undefined): number {
+  if (value === undefined || !ISO_DATE.test(value)) return NaN;
   return Date.parse(value);
 }
 
@@ -119,8 +105,8 @@ export function readTime(value: unknown): number {
  * The time under a row's name, in local time. A row without a time shows the current one;
  * one whose time cannot be read shows none rather than a wrong one.
  */
-export function rowTimeText(createdAt: unknown, now: () => number = Date.now): string {
-  const time = createdAt === undefined || createdAt === null ? now() : readTime(createdAt);
+export function rowTimeText(createdAt: string | undefined, now: () => number = Date.now): string {
+  const time = createdAt === undefined ? now() : readTime(createdAt);
   return Number.isNaN(time) ? '' : dayjs(time).format(ROW_TIME_PATTERN);
 }
 
@@ -141,46 +127,40 @@ export function itemPressRecord(
   return { ...head, url: row.url, dataItem };
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** Which screen a pressed entry opens: the player, the document viewer or the audio page. */
-export function pressRoute(record: ItemPressRecord): 'showVideo' | 'showFile' | 'showAudio' {
-  const item = record.dataItem;
-  if (present(item.video_type)) return 'showVideo';
-  if (present(item.file)) return 'showFile';
-  return 'showAudio';
-}
-
 const FEED_LISTS: readonly ContentListName[] = ['videos', 'nonvideocontent', 'audiocontent'];
 
-/**
- * The feed's entry whose `_id` is `id` (compared as text), or null when the feed has none; the
- * stored feed is an empty list after an update that carried none.
- */
-export function findFeedItem(feed: FeedData | readonly never[], id: string): ContentItem | null {
-  if (Array.isArray(feed) || id === '') return null;
-  const lists = feed as FeedData;
+/** The feed's entry whose `_id` is `id` (compared as text), or null when the feed has none. */
+export function findFeedItem(feed: FeedData, id: string | number | undefined): ContentItem | null {
+  if (id === undefined || id === '') return null;
+  const wanted = String(id);
   for (const name of FEED_LISTS) {
-    const found = lists[name]?.find((entry) => entry._id !== undefined && String(entry._id) === id);
+    const found = feed[name]?.find(
+      (entry) => entry._id !== undefined && String(entry._id) === wanted,
+    );
     if (found !== undefined) return found;
   }
   return null;
 }
 
-/** The press a list would make on an item: its record and the route that opens it. */
+/** An item as the screen it opens takes it: its press record and its kind. */
 export interface ItemPress {
-  route: ReturnType<typeof pressRoute>;
+  kind: ContentKind;
   record: ItemPressRecord;
 }
 
 /**
- * The press of the item with this `_id`, as the list it belongs to would make it: a content tab
- * when it is on one, else its category page. Null when the feed has no such item.
+ * The press a list makes on an item: as on a category page when it came from one
+ * (`fromCategory`) or is on no content tab, else as on a tab.
  */
-export function itemPressById(feed: FeedData | readonly never[], id: string): ItemPress | null {
-  const item = findFeedItem(feed, id);
-  if (item === null) return null;
+export function itemPress(item: ContentItem, fromCategory: boolean): ItemPress {
   const onATab = item.nav_tab_1 === true || item.nav_tab_2 === true;
-  const record = itemPressRecord(contentRowInputs(item, onATab ? 'tab' : 'category', false));
-  return { route: pressRoute(record), record };
+  const rule: AddressRule = fromCategory || !onATab ? 'category' : 'tab';
+  const record = itemPressRecord(contentRowInputs(item, rule, false));
+  return { kind: contentKind(item, record.url), record };
+}
+
+/** The press of the item with this `_id`, as the list it belongs to would make it; or null. */
+export function itemPressById(feed: FeedData, id: string): ItemPress | null {
+  const item = findFeedItem(feed, id);
+  return item === null ? null : itemPress(item, false);
 }

@@ -11,7 +11,7 @@ export function shareNotice(outcome: ShareOutcome): string | null {
 }
 
 /** An item id that can go into an address: a non-empty text or a finite number. */
-export function shareableId(id: unknown): string | null {
+export function shareableId(id: string | number | undefined): string | null {
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
-  return typeof id === 'string' && id.trim() !== '' ? id : null;
+  return id !== undefined && id.trim() !== '' ? id : null;
 }

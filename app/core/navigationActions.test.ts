@@ -4,8 +4,8 @@ import type { ActionRecord } from './storeAction';
 import * as creators from './navigationActions';
 import { NAVIGATE, RESET } from './navigationTypes';
 
-// Creators hand their argument on as it is, whatever it holds.
-const record = { name: 'Opening night', video_type: 'youtube' } as never;
+// A row's press record, whatever it holds.
+const record = { id: 'v9', name: 'Opening night', video_type: 'youtube' } as never;
 
 describe('navigation action creators', () => {
   it.each<[string, () => ActionRecord, string, unknown]>([
@@ -28,27 +28,41 @@ describe('navigation action creators', () => {
     });
   });
 
-  it.each<[string, (argument: never) => ActionRecord, string]>([
-    ['showVideo', creators.showVideo, 'CustomVideoPlayer'],
-    ['showFile', creators.showFile, 'CustomWebView'],
-    ['showAudio', creators.showAudio, 'AudioDetail'],
-    ['showCategory', creators.showCategory, 'CatDetail'],
-    ['editEvent', creators.editEvent, 'EditEvent'],
-    ['createEvent', creators.createEvent, 'EditEvent'],
-  ])('%s opens %s with its argument as it is', (_name, create, routeName) => {
-    const action = create(record);
-    expect(action.type).toBe(STACK_NAV_PUSH);
-    if (action.type !== STACK_NAV_PUSH) return;
-    expect(action.nav.routeName).toBe(routeName);
-    expect(action.nav.params).toBe(record);
+  it.each<[string, (argument: never) => ActionRecord, string, object]>([
+    ['showVideo', creators.showVideo, 'CustomVideoPlayer', { itemId: 'v9' }],
+    ['showFile', creators.showFile, 'CustomWebView', { itemId: 'v9' }],
+    ['showAudio', creators.showAudio, 'AudioDetail', { itemId: 'v9' }],
+    ['showCategory', creators.showCategory, 'CatDetail', { categoryId: 'v9' }],
+    ['editEvent', creators.editEvent, 'EditEvent', { itemId: 'v9' }],
+  ])(
+    '%s opens %s with the id alone, reported with its record',
+    (_name, create, routeName, params) => {
+      expect(create(record)).toStrictEqual({
+        type: STACK_NAV_PUSH,
+        nav: { type: NAVIGATE, routeName, params },
+        reported: { type: NAVIGATE, routeName, params: record },
+      });
+    },
+  );
+
+  it('names the category page an item was pressed on beside its id', () => {
+    const action = creators.showFile(record, 11);
+    expect(action.type === STACK_NAV_PUSH && action.nav.params).toEqual({
+      itemId: 'v9',
+      categoryId: 11,
+    });
   });
 
-  it('opens the tabs after a sign-in with the record under data', () => {
-    const session = { id: 'u1', data: { token: 't' } };
-    const action = creators.openMainTabsAfterSignIn(session);
-    expect(action).toEqual({
+  it('opens the editor for a new event with its argument as it is', () => {
+    const empty = {};
+    const action = creators.createEvent(empty);
+    expect(action.type === STACK_NAV_PUSH && action.nav.params).toBe(empty);
+  });
+
+  it('opens the tabs after a sign-in without the sign-in in the parameters', () => {
+    expect(creators.openMainTabsAfterSignIn()).toEqual({
       type: STACK_NAV_PUSH,
-      nav: { type: NAVIGATE, routeName: 'MainTabs', params: { data: session } },
+      nav: { type: NAVIGATE, routeName: 'MainTabs', params: {} },
     });
   });
 

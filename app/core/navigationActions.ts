@@ -1,8 +1,8 @@
 import { STACK_NAV_BACK, STACK_NAV_PUSH } from './actionTypes';
 import type { ActionRecord } from './storeAction';
-import type { SessionRecord } from '../records/feedTypes';
 import type {
   CategoryPressRecord,
+  ItemParams,
   ItemPressRecord,
   NoParams,
   StackRouteName,
@@ -10,16 +10,24 @@ import type {
 } from './routes';
 import { NAVIGATE, RESET, type NavigateRequest, type ResetRequest } from './navigationTypes';
 
-// Argument records are handed on as they are: screens read them back from their entry.
+/**
+ * Pushes a screen. One opened from a row takes only ids, and finds its record itself; it is
+ * reported to analytics with the record the row handed over (`pressed`).
+ */
 function push<Name extends StackRouteName>(
   routeName: Name,
   params?: StackRouteParams[Name],
+  pressed?: object,
 ): ActionRecord {
   const nav = (
     params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params }
   ) as NavigateRequest;
-  return { type: STACK_NAV_PUSH, nav };
+  if (pressed === undefined) return { type: STACK_NAV_PUSH, nav };
+  return { type: STACK_NAV_PUSH, nav, reported: { type: NAVIGATE, routeName, params: pressed } };
 }
+
+const itemParams = (record: ItemPressRecord, categoryId?: ItemParams['categoryId']): ItemParams =>
+  categoryId === undefined ? { itemId: record.id } : { itemId: record.id, categoryId };
 
 /** Opens the tabs from the splash screen. */
 export const continueToApp = (): ActionRecord => push('MainTabs', {});
@@ -48,28 +56,36 @@ export const openSendPush = (): ActionRecord => push('SendPush', {});
 
 export const openManageEvents = (): ActionRecord => push('ManageEvents', {});
 
-/** Plays a pressed content row. */
-export const showVideo = (record: ItemPressRecord): ActionRecord =>
-  push('CustomVideoPlayer', record);
+/** Plays a pressed content row; `categoryId` names the category page it was pressed on. */
+export const showVideo = (
+  record: ItemPressRecord,
+  categoryId?: ItemParams['categoryId'],
+): ActionRecord => push('CustomVideoPlayer', itemParams(record, categoryId), record);
 
 /** Shows a pressed document or web page. */
-export const showFile = (record: ItemPressRecord): ActionRecord => push('CustomWebView', record);
+export const showFile = (
+  record: ItemPressRecord,
+  categoryId?: ItemParams['categoryId'],
+): ActionRecord => push('CustomWebView', itemParams(record, categoryId), record);
 
-export const showAudio = (record: ItemPressRecord): ActionRecord => push('AudioDetail', record);
+export const showAudio = (
+  record: ItemPressRecord,
+  categoryId?: ItemParams['categoryId'],
+): ActionRecord => push('AudioDetail', itemParams(record, categoryId), record);
 
 export const showCategory = (record: CategoryPressRecord): ActionRecord =>
-  push('CatDetail', record);
+  push('CatDetail', { categoryId: record.id }, record);
 
 export const goToRegisterScreen = (): ActionRecord => push('RegisterScreen', {});
 
 export const goToForgotScreen = (): ActionRecord => push('ForgotScreen', {});
 
-/** Opens the tabs after a sign-in, carrying the sign-in record. */
-export const openMainTabsAfterSignIn = (record: SessionRecord): ActionRecord =>
-  push('MainTabs', { data: record });
+/** Opens the tabs after a sign-in (the sign-in itself is held by the session, never here). */
+export const openMainTabsAfterSignIn = (): ActionRecord => push('MainTabs', {});
 
 /** Opens the editor for a pressed event. */
-export const editEvent = (record: ItemPressRecord): ActionRecord => push('EditEvent', record);
+export const editEvent = (record: ItemPressRecord): ActionRecord =>
+  push('EditEvent', { itemId: record.id }, record);
 
 /** Opens the editor for a new event. */
 export const createEvent = (record: NoParams): ActionRecord => push('EditEvent', record);

@@ -19,7 +19,6 @@ import { BACK, NAVIGATE, type StackState } from './navigationTypes';
 
 // Records no row would build (partial, odd), as a careless caller might push them.
 const showVideo = (record: object) => showVideoOf(pressRecord(record));
-const showFile = (record: object) => showFileOf(pressRecord(record));
 
 const init = { type: '@@redux/INIT' } as unknown as StoreAction;
 const run = (actions: StoreAction[], state: StackState) =>
@@ -36,7 +35,7 @@ describe('mainStackReducer', () => {
     ['continue from the splash screen', [continueToApp()], ['Splash', 'MainTabs']],
     [
       'sign in, then back to the sign-in screen',
-      [login(), openMainTabsAfterSignIn({ id: 'u1' }), goBack()],
+      [login(), openMainTabsAfterSignIn(), goBack()],
       ['Splash', 'LoginScreen'],
     ],
     [
@@ -79,15 +78,12 @@ describe('mainStackReducer', () => {
     expect(after.routes.at(-1)).toBe(before.routes[after.index]);
   });
 
-  it('leaves the pushed parameters untouched for the screen that receives them', () => {
+  it('pushes the id alone, leaving the record as it was', () => {
     const category = { name: 'Tour', password: 'hunter2' };
-    const session = { data: { token: 'tok-123' } };
-    const afterFile = mainStackReducer(undefined, showFile({ dataItem: { category } }));
-    const afterSignIn = mainStackReducer(afterFile, openMainTabsAfterSignIn(session));
-    expect(afterFile.routes[1].params).toEqual({
-      dataItem: { category: { name: 'Tour', password: 'hunter2' } },
-    });
-    expect(afterSignIn.routes[2].params).toEqual({ data: session });
+    const record = pressRecord({ id: 'd1', dataItem: { category } });
+    const afterFile = mainStackReducer(undefined, showFileOf(record));
+    expect(afterFile.routes[1].params).toEqual({ itemId: 'd1' });
+    expect(record.dataItem.category).toEqual({ name: 'Tour', password: 'hunter2' });
   });
 
   it.each<[string, StoreAction]>([

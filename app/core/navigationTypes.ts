@@ -11,6 +11,13 @@ export type NavigateRequest<Name extends RouteName = RouteName> = {
   [N in Name]: { type: typeof NAVIGATE; routeName: N; params?: RouteParamsOf<N> };
 }[Name];
 
+/** A navigate request as analytics reports it: a screen opened from a row with the row's record. */
+export interface ReportedRequest {
+  type: typeof NAVIGATE;
+  routeName: StackRouteName;
+  params?: object;
+}
+
 /** Back request; `key` names the entry to remove with everything above it. */
 export interface BackRequest {
   type: typeof BACK;

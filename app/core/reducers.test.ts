@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { updatedAppData } from '../services/feed';
 import { STACK_NAV_BACK, UPDATE_APPDATA, UPDATE_EVENTS } from './actionTypes';
 import {
   appDataReducer,
@@ -27,10 +28,10 @@ describe('appDataReducer', () => {
     expect(before).toEqual({ data: {} });
   });
 
-  it('sets an empty list, not an empty record, when the update carries no data', () => {
-    const after = appDataReducer({ data: feed }, { type: UPDATE_APPDATA });
-    expect(after.data).toEqual([]);
-    expect(Array.isArray(after.data)).toBe(true);
+  it('holds a feed without lists after an update whose answer carried none', () => {
+    const empty = updatedAppData({ data: 'not a feed' });
+    const after = appDataReducer({ data: feed }, empty);
+    expect(after.data).toEqual({});
   });
 
   it('lets a second update replace the first completely', () => {

@@ -1,15 +1,15 @@
-import type { ContentItem, FeedData } from '../records/feedTypes';
+import type { EventItem, FeedData } from '../records/feedTypes';
 import { UPDATE_APPDATA, UPDATE_EVENTS } from './actionTypes';
 import type { StoreAction } from './storeAction';
 
 export interface AppDataState {
-  /** The last feed placed in the store; an empty list when that update carried none. */
-  data: FeedData | [];
+  /** The last feed placed in the store; before the first, one without lists. */
+  data: FeedData;
 }
 
 export interface ManageEventsState {
   /** The videos of the last full listing the event list fetched. */
-  data: readonly ContentItem[];
+  data: readonly EventItem[];
 }
 
 const initialAppData: AppDataState = { data: {} };
@@ -22,7 +22,7 @@ export function appDataReducer(
 ): AppDataState {
   switch (action.type) {
     case UPDATE_APPDATA:
-      return { ...state, data: action.data ?? [] };
+      return { ...state, data: action.data };
     default:
       return state;
   }

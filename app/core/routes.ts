@@ -1,21 +1,33 @@
 import { AppConfig } from '../config';
-import type { ContentItem, SessionRecord } from '../records/feedTypes';
+import type { Category, ContentItem } from '../records/feedTypes';
 
-/** What a content row hands to its press handler, and what the opened screen receives. */
+/** What a content row hands to its press handler; analytics names the opened screen with it. */
 export interface ItemPressRecord {
-  [member: string]: unknown;
-  id: unknown;
+  id: ContentItem['_id'];
   name: string;
   refreshParentTable: (() => void) | null;
   url?: string;
   dataItem: ContentItem;
 }
 
-/** What a category row hands to its press handler, and what the category page receives. */
+/** What a category row hands to its press handler; analytics names the page with it. */
 export interface CategoryPressRecord {
-  [member: string]: unknown;
   display_name: string;
-  id: unknown;
+  id: Category['_id'];
+}
+
+/**
+ * An item's screen: the `_id` of the item it finds in the feed, and the category page it was
+ * opened from, if any (that page's rows give documents their file's address).
+ */
+export interface ItemParams {
+  itemId: ContentItem['_id'];
+  categoryId?: Category['_id'];
+}
+
+/** A category's page: the category's `_id` as the feed gave it. */
+export interface CategoryParams {
+  categoryId: Category['_id'];
 }
 
 /** The empty parameter record most screens are opened with. */
@@ -31,17 +43,16 @@ export interface StackRouteParams {
   LoginScreen: NoParams | { email: string };
   RegisterScreen: NoParams;
   ForgotScreen: NoParams;
-  /** After a sign-in it carries the sign-in record; no screen reads it. */
-  MainTabs: NoParams | { data: SessionRecord };
-  CustomVideoPlayer: ItemPressRecord;
-  CatDetail: CategoryPressRecord;
+  MainTabs: NoParams;
+  CustomVideoPlayer: ItemParams;
+  CatDetail: CategoryParams;
   Settings: NoParams;
   ManageEvents: NoParams;
-  /** A pressed event, or nothing for a new one. */
-  EditEvent: ItemPressRecord | NoParams;
+  /** A pressed event of the event list, or nothing for a new one. */
+  EditEvent: { itemId: ContentItem['_id'] } | NoParams;
   SendPush: NoParams;
-  CustomWebView: ItemPressRecord;
-  AudioDetail: ItemPressRecord;
+  CustomWebView: ItemParams;
+  AudioDetail: ItemParams;
   AudioTab1: NoParams | undefined;
 }
 

@@ -1,24 +1,14 @@
 import { jsonWithoutPasswords, withoutPasswords } from '../records/passwords';
-import { TABS_ROUTE } from './routes';
-import type { NavigateRequest } from './navigationTypes';
+import type { NavigateRequest, ReportedRequest } from './navigationTypes';
 
 type ReportedParams = Record<string, unknown>;
 
-// The tabs opened after a sign-in carry the stored sign-in under `data`.
-function reportedParams(nav: NavigateRequest): ReportedParams | undefined {
-  if (nav.params === undefined || nav.routeName !== TABS_ROUTE || !('data' in nav.params)) {
-    return nav.params;
-  }
-  const { data: _data, ...rest } = nav.params;
-  return rest;
-}
-
 /**
  * The analytics screen name of a navigate request: its JSON with `type`, `routeName`, then
- * `params` when given; operations, the sign-in record and passwords left out.
+ * `params` when given; operations and passwords left out.
  */
-export function screenName(nav: NavigateRequest): string {
-  const params = reportedParams(nav);
+export function screenName(nav: NavigateRequest | ReportedRequest): string {
+  const params = nav.params;
   const request =
     params === undefined
       ? { type: nav.type, routeName: nav.routeName }

@@ -62,8 +62,8 @@ describe('the current screen reported to analytics', () => {
       '{"type":"Navigation/NAVIGATE","routeName":"Splash"}',
     ],
     [
-      'the sign-in record is left out of the tabs opened after a sign-in',
-      openMainTabsAfterSignIn({ data: { token: 'tok-123' }, jwt: { token: 'tok-123' } }),
+      'the tabs opened after a sign-in',
+      openMainTabsAfterSignIn(),
       '{"type":"Navigation/NAVIGATE","routeName":"MainTabs","params":{}}',
     ],
     [
@@ -82,6 +82,18 @@ describe('the current screen reported to analytics', () => {
   ])('names the screen: %s', (_case, action, expected) => {
     dispatchAll([action]);
     expect(reported()).toEqual([expected]);
+  });
+
+  it('names a pushed item by the record its row handed over, which keeps its password', () => {
+    const record = pressRecord({
+      id: 'd1',
+      dataItem: { category: { name: 'Tour', password: 'hunter2' } },
+    });
+    dispatchAll([showFileOf(record)]);
+    expect(reported()).toEqual([
+      '{"type":"Navigation/NAVIGATE","routeName":"CustomWebView","params":{"id":"d1","dataItem":{"category":{"name":"Tour"}}}}',
+    ]);
+    expect(record.dataItem.category).toEqual({ name: 'Tour', password: 'hunter2' });
   });
 
   it('names the route alone, and still navigates, when the parameters cannot be JSON', () => {

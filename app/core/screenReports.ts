@@ -3,13 +3,19 @@ import type { StoreAction } from './storeAction';
 import { setCurrentScreen } from '../platform/analytics';
 import { stackPush } from './navigationReducers';
 import { screenName } from './screenName';
+import { STACK_NAV_PUSH } from './actionTypes';
 
 /**
  * Reports each screen pushed onto the stack to analytics as the current screen, before the
- * push reaches the reducers. Deferred actions never get here: their stage comes first.
+ * push reaches the reducers: by the record its row handed over when there is one (the route
+ * carries only the item's id). Deferred actions never get here: their stage comes first.
  */
 export const reportPushedScreens: Middleware<object, unknown> = () => (next) => (action) => {
-  const nav = stackPush(action as StoreAction);
-  if (nav !== null) setCurrentScreen(screenName(nav));
+  const pushed = action as StoreAction;
+  const nav = stackPush(pushed);
+  if (nav !== null) {
+    const reported = pushed.type === STACK_NAV_PUSH ? pushed.reported : undefined;
+    setCurrentScreen(screenName(reported ?? nav));
+  }
   return next(action);
 };

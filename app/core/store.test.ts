@@ -74,7 +74,7 @@ describe('createAppStore', () => {
     store.dispatch(goBack());
     store.dispatch({ type: UPDATE_EVENTS, videos: [{ _id: 'e1' }] });
     await store.dispatch((dispatch) => {
-      dispatch({ type: UPDATE_APPDATA });
+      dispatch({ type: UPDATE_APPDATA, data: {} });
       return Promise.resolve();
     });
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();

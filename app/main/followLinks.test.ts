@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { continueToApp, goBack } from '../core/navigationActions';
 import type { AppLinks } from '../platform/links/types';
-import { ITEM_UNAVAILABLE, openItemById } from '../screens/browse/openItem';
+import { ITEM_UNAVAILABLE } from '../components/ItemUnavailable';
+import { openItemById } from '../screens/browse/openItem';
 import { takePendingOpen } from '../screens/browse/pendingOpen';
 import type * as Feed from '../services/feed';
 import type { FeedData } from '../records/feedTypes';

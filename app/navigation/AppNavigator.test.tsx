@@ -73,14 +73,14 @@ describe('AppNavigator', () => {
   it('hands each screen its own entry, also for two entries of one route', () => {
     const { store } = renderNavigator();
     act(() => {
-      store.dispatch(showVideo(pressRecord({ name: 'Opener' })));
-      store.dispatch(showVideo(pressRecord({ name: 'Encore' })));
+      store.dispatch(showVideo(pressRecord({ id: 'opener' })));
+      store.dispatch(showVideo(pressRecord({ id: 'encore' })));
     });
     const entries = store.getState().MainStack.routes;
     expect(entries).toHaveLength(3);
     for (const entry of entries) expect(screen.getByTestId(`screen-${entry.key}`)).toBeTruthy();
-    expect(isShown(screen.getByText('{"name":"Encore"}'))).toBe(true);
-    expect(isShown(screen.getByText('{"name":"Opener"}'))).toBe(false);
+    expect(isShown(screen.getByText('{"itemId":"encore"}'))).toBe(true);
+    expect(isShown(screen.getByText('{"itemId":"opener"}'))).toBe(false);
   });
 
   it('pops the top screen on the back button and reports the press handled', () => {

@@ -62,13 +62,13 @@ describe('the screen path', () => {
   });
 
   it.each<[string, Record<string, unknown> | undefined, string]>([
-    ['CustomVideoPlayer', { id: 1, dataItem: { _id: 'v1' } }, '/watch/v1'],
-    ['CustomWebView', { dataItem: { _id: 42 } }, '/doc/42'],
-    ['AudioDetail', { dataItem: { _id: 'a-1' } }, '/audio/a-1'],
-    ['CatDetail', { id: 'c9', display_name: 'Tours' }, '/category/c9'],
-    ['CustomVideoPlayer', { dataItem: {} }, '/'],
-    ['CustomVideoPlayer', { dataItem: { _id: 'a/b' } }, '/'],
-    ['CatDetail', { id: 1.5 }, '/'],
+    ['CustomVideoPlayer', { itemId: 'v1' }, '/watch/v1'],
+    ['CustomWebView', { itemId: 42, categoryId: 7 }, '/doc/42'],
+    ['AudioDetail', { itemId: 'a-1' }, '/audio/a-1'],
+    ['CatDetail', { categoryId: 'c9' }, '/category/c9'],
+    ['CustomVideoPlayer', {}, '/'],
+    ['CustomVideoPlayer', { itemId: 'a/b' }, '/'],
+    ['CatDetail', { categoryId: 1.5 }, '/'],
     ['Settings', {}, '/'],
     ['MainTabs', undefined, '/'],
   ])('%s %j shows %s', (routeName, params, path) => {

@@ -1,7 +1,7 @@
 import { isItemId } from '../records/itemId';
 import { itemLinkAddress, type ItemLinkKind } from '../services/addresses';
 import { LINK_KINDS } from './linkPaths';
-import { PLAYER_ROUTE } from '../core/routes';
+import { routeLink } from './itemKinds';
 import type { StackEntry, StackState } from '../core/navigationTypes';
 
 /** What an address of the app names: one item or category, by its id. */
@@ -77,15 +77,14 @@ const linkOf = (kind: ItemLinkKind, id: unknown): AppLink | null => {
 
 /** The link of the screen an entry shows, or null for screens without one. */
 export function entryLink(entry: StackEntry | undefined): AppLink | null {
+  const link = entry === undefined ? null : routeLink(entry.routeName);
   switch (entry?.routeName) {
-    case PLAYER_ROUTE:
-      return linkOf('watch', entry.params?.dataItem?._id);
+    case 'CustomVideoPlayer':
     case 'CustomWebView':
-      return linkOf('doc', entry.params?.dataItem?._id);
     case 'AudioDetail':
-      return linkOf('audio', entry.params?.dataItem?._id);
+      return link === null ? null : linkOf(link, entry.params?.itemId);
     case 'CatDetail':
-      return linkOf('category', entry.params?.id);
+      return link === null ? null : linkOf(link, entry.params?.categoryId);
     default:
       return null;
   }

@@ -149,11 +149,11 @@ describe('the channel identity', () => {
 
   it('is a new one after a sign-out, so no identity spans two accounts on one device', async () => {
     const { channel, session } = await freshStart();
-    await session.storeSession({ data: { success: true, token: 'first-user' } });
+    await session.keepSignIn({ data: { success: true, token: 'first-user' } });
     const first = await channel.channelUserId();
     await vi.waitFor(() => expect(localStorage.getItem(CHANNEL_USER_ID_KEY)).toBe(first));
 
-    await session.clearStoredSession();
+    await session.forgetSignIn();
     expect(localStorage.getItem(CHANNEL_USER_ID_KEY)).toBeNull();
     const second = await channel.channelUserId();
     expect(second).toMatch(UUID);

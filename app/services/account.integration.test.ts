@@ -3,8 +3,9 @@ import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { goToForgotScreen, goToRegisterScreen } from '../core/navigationActions';
 import { endSession, login, register, resetPassword } from './account';
-import { clearStoredSession, readStoredSession, settingsIsAdmin, splashAccepts } from './session';
+import { forgetSignIn, readSignIn, sessionToken, settingsIsAdmin, splashAccepts } from './session';
 import { takeAlerts } from './testing/alerts';
+import { storedSignIn } from './testing/signIn';
 import {
   clearFaults,
   demoAccounts,
@@ -17,23 +18,24 @@ const routesOf = (store: ReturnType<typeof createAppStore>) =>
   store.getState().MainStack.routes.map((entry) => entry.routeName);
 
 beforeEach(async () => {
-  await clearStoredSession();
+  await forgetSignIn();
   takeAlerts();
 });
 afterEach(clearFaults);
 
 describe('login against the local services', () => {
-  it('signs the administrator in, stores the record and opens the tabs with it', async () => {
+  it('signs the administrator in, holds and stores the record, and opens the tabs', async () => {
     const store = createAppStore();
     const { email, password } = demoAccounts.admin;
     await expect(store.dispatch(login(email, password))).resolves.toBe(true);
 
     expect(routesOf(store)).toEqual(['Splash', 'MainTabs']);
-    const params = store.getState().MainStack.routes[1].params as { data: unknown };
-    await expect.poll(readStoredSession).toEqual(params.data);
-    const stored = await readStoredSession();
-    expect(splashAccepts(stored)).toBe(true);
-    expect(settingsIsAdmin(stored)).toBe(true);
+    // No route carries the sign-in: the session holds it, and storage has it for the next start.
+    expect(store.getState().MainStack.routes[1].params).toEqual({});
+    const held = await readSignIn();
+    await expect.poll(storedSignIn).toEqual(held);
+    expect(splashAccepts(held)).toBe(true);
+    expect(settingsIsAdmin(held)).toBe(true);
     expect(takeAlerts()).toEqual([]);
   });
 
@@ -42,7 +44,8 @@ describe('login against the local services', () => {
     await expect(store.dispatch(login(demoAccounts.fan.email, 'not-it'))).resolves.toBe(false);
     expect(takeAlerts()).toEqual(['Invalid email or password.']);
     expect(routesOf(store)).toEqual(['Splash']);
-    expect(await readStoredSession()).toBeNull();
+    expect(await readSignIn()).toBeNull();
+    expect(await storedSignIn()).toBeNull();
   });
 
   it.each([
@@ -75,8 +78,8 @@ describe('a device that has signed in before', () => {
     const password = 'a-long-password';
     await expect(store.dispatch(register(email, password))).resolves.toBe(true);
     await expect(store.dispatch(login(email, password))).resolves.toBe(true);
-    expect(JSON.stringify(await readStoredSession())).not.toContain('device_token');
-    await clearStoredSession();
+    expect(JSON.stringify(await readSignIn())).not.toContain('device_token');
+    await forgetSignIn();
     takeAlerts();
 
     // Someone else guesses until the account refuses devices it does not know, right or wrong.
@@ -93,7 +96,7 @@ describe('a device that has signed in before', () => {
 
     await expect(store.dispatch(login(email, password))).resolves.toBe(true);
     expect(takeAlerts()).toEqual([]);
-    expect(splashAccepts(await readStoredSession())).toBe(true);
+    expect(splashAccepts(await readSignIn())).toBe(true);
   });
 });
 
@@ -105,7 +108,7 @@ describe('register against the local services', () => {
     await expect(store.dispatch(register(email, 'a-long-password'))).resolves.toBe(true);
     expect(takeAlerts()).toEqual(['Registration complete. Please sign in.']);
     expect(routesOf(store)).toEqual(['Splash']);
-    expect(await readStoredSession()).toBeNull();
+    expect(await readSignIn()).toBeNull();
 
     // The new account signs in.
     await expect(store.dispatch(login(email, 'a-long-password'))).resolves.toBe(true);
@@ -160,7 +163,7 @@ describe('endSession against the local services', () => {
     const record = await signInAnswer(demoAccounts.admin);
     const adminCall = () =>
       fetch(`${servicesUrl}/api/fixredindicator?bundleId=com.corvane.tambrel`, {
-        headers: { Authorization: `Bearer ${String(record.data?.token)}` },
+        headers: { Authorization: `Bearer ${sessionToken(record) ?? ''}` },
       }).then((answer) => answer.status);
     expect(await adminCall()).toBe(200);
     await endSession(record);

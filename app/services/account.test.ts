@@ -13,6 +13,7 @@ const loadModules = async () => ({
   alerts: await import('./testing/alerts'),
   queue: await import('../platform/alert/alertQueue'),
   storage: await import('../platform/protectedStorage'),
+  signIn: await import('./testing/signIn'),
   deviceTokens: await import('./deviceTokens'),
 });
 
@@ -33,7 +34,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  await ops.session.clearStoredSession();
+  await ops.session.forgetSignIn();
   await ops.storage.protectedStorage.removeItem(ops.deviceTokens.DEVICE_TOKENS_KEY);
   ops.alerts.takeAlerts();
 });
@@ -47,19 +48,21 @@ async function attempt(answer: unknown, start: (a: typeof ops.account) => Deferr
     routes: store.getState().MainStack.routes.map((entry) => entry.routeName),
     top: store.getState().MainStack.routes.at(-1),
     alerts: ops.alerts.takeAlerts(),
-    stored: await ops.session.readStoredSession(),
+    held: await ops.session.readSignIn(),
+    stored: await ops.signIn.storedSignIn(),
   };
 }
 
 const signIn = (a: typeof ops.account) => a.login('fan@example.com', 'pw');
 
 describe('login', () => {
-  it('stores the answer and opens the tabs with it, even without a token', async () => {
+  it('holds and stores the answer and opens the tabs, even without a token', async () => {
     const answer = { data: { success: true, user: { id: 4 } }, id: 4 };
     const result = await attempt(answer, signIn);
     expect(result.outcome).toBe(true);
     expect(result.routes).toEqual(['Splash', 'MainTabs']);
-    expect(result.top?.params).toEqual({ data: answer });
+    expect(result.top?.params).toEqual({});
+    expect(result.held).toEqual(answer);
     expect(result.stored).toEqual(answer);
     expect(result.alerts).toEqual([]);
     expect(ops.session.splashAccepts(result.stored)).toBe(false);
@@ -114,11 +117,11 @@ describe('the device token', () => {
   it('is kept past signing out and sent with the next sign-ins to that account only', async () => {
     const answer = { data: { success: true, token: 't', device_token: 'device-token-1' } };
     const first = await attempt(answer, (a) => a.login('Fan@Example.com', 'pw'));
-    // Kept apart: neither in the stored sign-in nor handed to the tabs.
+    // Kept apart: neither in the stored sign-in nor in the one held for this run.
     expect(first.stored).toEqual({ data: { success: true, token: 't' } });
-    expect(first.top?.params).toEqual({ data: { data: { success: true, token: 't' } } });
+    expect(first.held).toEqual({ data: { success: true, token: 't' } });
 
-    await ops.session.clearStoredSession();
+    await ops.session.forgetSignIn();
     server.requests.length = 0;
     const renewed = { data: { success: true, token: 'u', device_token: 'device-token-2' } };
     await attempt(renewed, (a) => a.login(' fan@example.com', 'pw'));
@@ -134,7 +137,8 @@ describe('the device token', () => {
   });
 
   it('is left out when the kept tokens cannot be read, and the sign-in goes ahead', async () => {
-    vi.spyOn(ops.storage.protectedStorage, 'getItem').mockRejectedValue(new Error('locked'));
+    // Only the device tokens' read fails: it is the sign-in's first.
+    vi.spyOn(ops.storage.protectedStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     server.requests.length = 0;
     const result = await attempt({ data: { success: true, token: 't' } }, signIn);
     expect(result.outcome).toBe(true);
@@ -161,7 +165,8 @@ describe('register', () => {
     expect(store.getState().MainStack.routes.map((e) => e.routeName)).toEqual(['Splash']);
     expect(store.getState().MainStack.routes[0].params).toBeUndefined();
     expect(ops.alerts.takeAlerts()).toEqual(alerts);
-    expect(await ops.session.readStoredSession()).toBeNull();
+    expect(await ops.session.readSignIn()).toBeNull();
+    expect(await ops.signIn.storedSignIn()).toBeNull();
   });
 
   it('fills the sign-in it returns to with the address just registered', async () => {

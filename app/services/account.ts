@@ -11,27 +11,22 @@ import {
   sessionAddress,
 } from './addresses';
 import { keepDeviceToken, readDeviceToken } from './deviceTokens';
-import type { SessionRecord } from '../records/feedTypes';
+import { decodeSignIn } from '../records/feedDecoder';
+import type { SessionRecord, SignInAnswer } from '../records/feedTypes';
 import { describeFailure, requestJson, serviceRefusal } from './http';
-import { isRecord } from '../records/records';
 import {
   bearerHeaders,
   isSet,
-  readStoredSession,
+  keepSignIn,
+  readSignIn,
   sessionToken,
   splashAccepts,
-  storeSession,
 } from './session';
 import { refusesToken, signInRefused } from './signInEnd';
 
-/** The `data` of a sign-in or registration answer, when it is a record. */
-function answerData(answer: unknown): Record<string, unknown> | null {
-  return isRecord(answer) && isRecord(answer.data) ? answer.data : null;
-}
-
 /** Shows the service's message, if it gave one. */
 export function onRegisterSuccess(answer: unknown): void {
-  const message = answerData(answer)?.message;
+  const message = decodeSignIn(answer).data?.message;
   if (isSet(message)) showAlert(String(message));
 }
 
@@ -45,19 +40,19 @@ export function onLoginError(reason: unknown): void {
 const REMEMBER_WAIT_MS = 1000;
 
 /**
- * Remembers the sign-in and opens the tabs with it. The tabs open once the record is written
- * (or after a short wait, or on a failed write), so a reload right after signing in continues.
+ * Remembers the sign-in and opens the tabs. The tabs open once the record is written (or after
+ * a short wait, or on a failed write), so a reload right after signing in continues.
  */
-export async function onLoginSuccess(answer: SessionRecord): Promise<ActionRecord> {
+export async function onLoginSuccess(answer: unknown): Promise<ActionRecord> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    storeSession(answer).catch(() => undefined),
+    keepSignIn(answer).catch(() => undefined),
     new Promise<void>((resolve) => {
       timer = setTimeout(resolve, REMEMBER_WAIT_MS);
     }),
   ]);
   clearTimeout(timer);
-  return openMainTabsAfterSignIn(answer);
+  return openMainTabsAfterSignIn();
 }
 
 /**
@@ -80,7 +75,7 @@ export async function endSession(record: SessionRecord | null): Promise<void> {
  * check) keeps it. Resolves to whether it was refused.
  */
 export async function checkStoredSignIn(): Promise<boolean> {
-  const record = await readStoredSession();
+  const record = await readSignIn();
   const token = sessionToken(record);
   if (token === null || !splashAccepts(record)) return false;
   const result = await requestJson(sessionAddress(), {
@@ -96,8 +91,10 @@ export async function checkStoredSignIn(): Promise<boolean> {
  * A sign-in answer without its device token, which is kept apart from the sign-in (it outlives
  * it) and so is neither stored with the record nor handed to the screens.
  */
-function withoutDeviceToken(answer: SessionRecord): SessionRecord {
-  if (!isRecord(answer.data) || !('device_token' in answer.data)) return answer;
+function withoutDeviceToken(answer: SignInAnswer): SignInAnswer {
+  if (answer.data === undefined || answer.data === null || !('device_token' in answer.data)) {
+    return answer;
+  }
   const { device_token: _kept, ...data } = answer.data;
   return { ...answer, data };
 }
@@ -120,11 +117,12 @@ export function login(email: string, password: string): DeferredAction {
     });
     try {
       if (!result.ok) throw result.error;
-      const data = answerData(result.body);
+      const answer = decodeSignIn(result.body);
+      const data = answer.data;
       if (data?.success === true) {
         // Not waited for: the tabs do not depend on it.
         void keepDeviceToken(email, data.device_token);
-        dispatch(await onLoginSuccess(withoutDeviceToken(result.body as SessionRecord)));
+        dispatch(await onLoginSuccess(withoutDeviceToken(answer)));
         return true;
       }
       if (data?.success === false) onLoginError(data.message);
@@ -147,7 +145,7 @@ export function register(email: string, password: string): DeferredAction {
     });
     try {
       if (!result.ok) throw result.error;
-      const data = answerData(result.body);
+      const data = decodeSignIn(result.body).data;
       if (data?.success === true) {
         onRegisterSuccess(result.body);
         dispatch(backToSignIn(email));

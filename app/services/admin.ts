@@ -1,6 +1,6 @@
 import { liveIndicatorAddress } from './addresses';
 import { describeFailure, requestJson, serviceRefusal } from './http';
-import { bearerHeaders, readStoredSession, sessionToken } from './session';
+import { bearerHeaders, readSignIn, sessionToken } from './session';
 import { refusesToken, signInRefused } from './signInEnd';
 
 /**
@@ -10,7 +10,7 @@ import { refusesToken, signInRefused } from './signInEnd';
  * the sign-in, which says so itself: then it resolves to undefined, with nothing more to show.
  */
 export async function resetLiveIndicator(): Promise<string | null | undefined> {
-  const record = await readStoredSession();
+  const record = await readSignIn();
   const result = await requestJson(liveIndicatorAddress(), {
     method: 'GET',
     headers: bearerHeaders(record),

@@ -1,4 +1,4 @@
-import { decodeCategories } from './feedDecoder';
+import { decodeCategories } from '../records/feedDecoder';
 import { describe, expect, it } from 'vitest';
 import { buildEventPayload, matchCategoryId } from './eventPayload';
 

@@ -6,7 +6,7 @@ import { editEvent } from '../core/navigationActions';
 import { resetLiveIndicator } from './admin';
 import { deleteEvent, saveEvent, SIGNED_OUT_SAVE } from './events';
 import type { ContentItem } from '../records/feedTypes';
-import { clearStoredSession, storeSession } from './session';
+import { forgetSignIn, keepSignIn } from './session';
 import { takeAlerts } from './testing/alerts';
 import {
   clearFaults,
@@ -39,7 +39,7 @@ async function eventsNamed(name: string) {
 }
 
 async function signIn(account: keyof typeof demoAccounts) {
-  await storeSession(await signInAnswer(demoAccounts[account]));
+  await keepSignIn(await signInAnswer(demoAccounts[account]));
 }
 
 beforeAll(async () => {
@@ -53,7 +53,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await clearFaults();
-  await clearStoredSession();
+  await forgetSignIn();
 });
 
 describe('saveEvent against the local services', () => {
@@ -86,7 +86,7 @@ describe('saveEvent against the local services', () => {
   });
 
   it('sends nothing without a stored sign-in, and says so', async () => {
-    await clearStoredSession();
+    await forgetSignIn();
     const name = `Unsent ${Date.now()}`;
     const store = editorStore();
     await expect(store.dispatch(saveEvent({ name, goLive: false }, extras))).resolves.toBe(false);
@@ -180,7 +180,7 @@ describe('resetLiveIndicator against the local services', () => {
       () => signIn('fan'),
       /^This account may not manage events$/,
     ],
-    ['no stored sign-in', () => clearStoredSession(), /^Please sign in as an administrator$/],
+    ['no stored sign-in', () => forgetSignIn(), /^Please sign in as an administrator$/],
     ['a body that is not JSON', () => setFault('fixredindicator', 'not-json'), /JSON/],
     ['a dropped connection', () => setFault('fixredindicator', 'drop'), NO_CONNECTION],
   ])('resolves to why for %s and leaves showing it to the caller', async (_case, arrange, why) => {

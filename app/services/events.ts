@@ -8,7 +8,7 @@ import { buildEventPayload, type EventExtras, type EventFormValue } from './even
 import { getEvents, readCachedCategories } from './feed';
 import { withoutPasswords } from '../records/passwords';
 import { describeFailure, requestJson, serviceRefusal, type JsonResult } from './http';
-import { bearerHeaders, readStoredSession } from './session';
+import { bearerHeaders, readSignIn, signInHeaders } from './session';
 
 /** Shown when a save finds no stored sign-in (signed out meanwhile, in another tab perhaps). */
 export const SIGNED_OUT_SAVE = 'You are no longer signed in. Sign in again to save this event.';
@@ -56,7 +56,7 @@ async function sendToEventManager(
 export function saveEvent(value: EventFormValue, extras: EventExtras): DeferredAction {
   return (dispatch) =>
     sendToEventManager(dispatch, async () => {
-      const session = await readStoredSession();
+      const session = await readSignIn();
       if (!session) {
         showAlert(SIGNED_OUT_SAVE);
         return null;
@@ -74,7 +74,7 @@ export function saveEvent(value: EventFormValue, extras: EventExtras): DeferredA
 export function deleteEvent(id: string | number): DeferredAction {
   return (dispatch) =>
     sendToEventManager(dispatch, async () => ({
-      headers: bearerHeaders(await readStoredSession()),
+      headers: await signInHeaders(),
       body: { bundleId: AppConfig.bundleId, _id: id, isDelete: true },
     }));
 }

@@ -3,7 +3,7 @@ import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { createAppStore } from '../core/store';
 import { getAppData } from './feed';
 import { takeAlerts } from './testing/alerts';
-import { clearStoredSession, storeSession } from './session';
+import { forgetSignIn, keepSignIn } from './session';
 import {
   clearFaults,
   currentFeed,
@@ -14,7 +14,7 @@ import {
 
 beforeEach(async () => {
   localStorage.clear();
-  await clearStoredSession();
+  await forgetSignIn();
   takeAlerts();
 });
 afterEach(clearFaults);
@@ -35,7 +35,7 @@ describe('getAppData against the local services', () => {
     ['an audience member', demoAccounts.fan, false],
     ['nobody signed in', null, false],
   ])('asks for the full feed with showAll, which %s gets', async (_who, account, full) => {
-    if (account) await storeSession(await signInAnswer(account));
+    if (account) await keepSignIn(await signInAnswer(account));
     const store = createAppStore();
     await store.dispatch(getAppData({ showAll: true }));
     expect(store.getState().AppData.data).toEqual(await currentFeed(full));
@@ -63,7 +63,7 @@ describe('getAppData against the local services', () => {
   it('keeps the answer that arrived last when requests overlap', async () => {
     // The full feed also lists what the audience does not see, so the two answers differ.
     expect(await currentFeed(true)).not.toEqual(await currentFeed());
-    await storeSession(await signInAnswer(demoAccounts.admin));
+    await keepSignIn(await signInAnswer(demoAccounts.admin));
     const store = createAppStore();
     await setFault('data', 'slow', { delayMs: 400 });
     const slowFull = store.dispatch(getAppData({ showAll: true }));

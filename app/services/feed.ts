@@ -8,13 +8,12 @@ import { keptAnswers } from '../platform/keptAnswers';
 import { debugLog } from '../platform/debug';
 import { storage } from '../platform/storage';
 import { feedAddress } from './addresses';
-import { decodeCategories, decodeFeed } from './feedDecoder';
-import type { Category, FeedAnswer, FeedData } from '../records/feedTypes';
+import { decodeCategories, decodeEventAnswer, decodeFeedAnswer } from '../records/feedDecoder';
+import type { Category, EventListing, FeedData } from '../records/feedTypes';
 import { connection } from './connection';
 import { jsonWithoutPasswords } from '../records/passwords';
 import { describeFailure, NoConnectionError, requestJson } from './http';
-import { isRecord } from '../records/records';
-import { bearerHeaders, isSet, readStoredSession } from './session';
+import { signInHeaders } from './session';
 
 /** Ordinary-storage key of the cached category list, read by the event screens. */
 export const CATEGORIES_KEY = StorageKeys.categories;
@@ -41,7 +40,7 @@ export interface FeedOptions {
  * why, with no alert. The full listing is never kept, so its failures always show.
  */
 export function getAppData(options?: FeedOptions): DeferredAction {
-  return loadFeed(options, updatedAppData);
+  return loadFeed(options, decodeFeedAnswer, placedFeed);
 }
 
 /**
@@ -49,18 +48,19 @@ export function getAppData(options?: FeedOptions): DeferredAction {
  * meanwhile. Resolves to whether it arrived; a failure shows why and keeps the list.
  */
 export function getEvents(): DeferredAction {
-  return loadFeed({ showAll: true }, updatedEvents);
+  return loadFeed({ showAll: true }, decodeEventAnswer, placedEvents);
 }
 
-/** Fetches a feed and dispatches what `record` makes of the answer. */
-function loadFeed(
+/** Fetches a feed and dispatches what `place` makes of its decoded `data`. */
+function loadFeed<Data>(
   options: FeedOptions | undefined,
-  record: (answer: FeedAnswer) => ActionRecord,
+  decode: (answer: unknown) => Data | null,
+  place: (data: Data) => ActionRecord,
 ): DeferredAction {
   return async (dispatch) => {
     const audience = options?.showAll !== true;
     // The full listing holds unreleased content: only an administrator's token gets it.
-    const headers = audience ? {} : bearerHeaders(await readStoredSession());
+    const headers = audience ? {} : await signInHeaders();
     const result = await requestJson(feedAddress(options?.showAll), { method: 'GET', headers });
     try {
       if (!result.ok || result.kept) {
@@ -72,8 +72,9 @@ function loadFeed(
         if (!result.ok) return false;
       }
       const answer = result.body;
-      if (isRecord(answer) && isSet(answer.data)) {
-        dispatch(record(answer));
+      const data = decode(answer);
+      if (data !== null) {
+        dispatch(place(data));
         // The audience feed as the service gave it (not a copy kept earlier), for the next
         // start; the full listing never leaves the run.
         if (audience && result.kept !== true) {
@@ -92,24 +93,27 @@ function loadFeed(
   };
 }
 
-/** Caches the answer's categories (not waited for) and replaces the feed in the store. */
-export function updatedAppData(answer: FeedAnswer): ActionRecord {
+/** Caches a feed answer's categories (not waited for) and replaces the feed in the store. */
+export function updatedAppData(answer: unknown): ActionRecord {
+  return placedFeed(decodeFeedAnswer(answer) ?? {});
+}
+
+// Decoded once, where the answer arrived: everything that reads the feed reads these records.
+function placedFeed(data: FeedData): ActionRecord {
   debugLog('@@@@ updatedAppData called @@@@');
-  return { type: UPDATE_APPDATA, data: decodedAndCached(answer) };
+  cacheCategories(data.categories);
+  return { type: UPDATE_APPDATA, data };
 }
 
-/** Caches the answer's categories (not waited for) and replaces the event list with its videos. */
-export function updatedEvents(answer: FeedAnswer): ActionRecord {
-  return { type: UPDATE_EVENTS, videos: decodedAndCached(answer).videos ?? [] };
+/** Caches the listing's categories (not waited for) and replaces the event list with its videos. */
+function placedEvents(data: EventListing): ActionRecord {
+  cacheCategories(data.categories);
+  return { type: UPDATE_EVENTS, videos: data.videos ?? [] };
 }
 
-// Decoded here, once: everything that reads the feed reads these records.
-function decodedAndCached(answer: FeedAnswer): FeedData {
-  const data = decodeFeed(answer.data);
-  if (data.categories !== undefined) {
-    // Ordinary storage, read only for names and ids.
-    const cached = jsonWithoutPasswords(data.categories, 'leave out');
-    storage.setItem(CATEGORIES_KEY, cached).catch(() => undefined);
-  }
-  return data;
+function cacheCategories(categories: readonly Category[] | undefined): void {
+  if (categories === undefined) return;
+  // Ordinary storage, read only for names and ids.
+  const cached = jsonWithoutPasswords(categories, 'leave out');
+  storage.setItem(CATEGORIES_KEY, cached).catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NO_CONNECTION_TEXT as NO_CONNECTION } from './http';
 import { sendPush } from './push';
-import { clearStoredSession, storeSession } from './session';
+import { forgetSignIn, keepSignIn, sessionToken } from './session';
 import { takeAlerts } from './testing/alerts';
 import { recordingDispatch } from './testing/recordingDispatch';
 import {
@@ -48,8 +48,8 @@ let device: Awaited<ReturnType<typeof openDevice>> | null = null;
 /** Stores a fresh sign-in of the account, as the sign-in screen does; gives its token. */
 async function signIn(account: keyof typeof demoAccounts): Promise<string> {
   const record = await signInAnswer(demoAccounts[account]);
-  await storeSession(record);
-  return String(record.data?.token);
+  await keepSignIn(record);
+  return sessionToken(record) ?? '';
 }
 
 beforeEach(async () => {
@@ -66,7 +66,7 @@ afterEach(async () => {
     await expect.poll(async () => (await send('Anyone there?')).sent).toBe(false);
     takeAlerts();
   }
-  await clearStoredSession();
+  await forgetSignIn();
 });
 
 async function send(message: string) {
@@ -112,7 +112,7 @@ describe('who may send through the push proxy', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     [
       'nobody is signed in',
-      () => clearStoredSession(),
+      () => forgetSignIn(),
       'Please sign in as an administrator to send notifications.',
     ],
     [

@@ -5,7 +5,7 @@ import { expectOwnCopy } from '../push/ownSends';
 import { pushAddress } from './addresses';
 import { describeFailure, requestJson } from './http';
 import { isRecord } from '../records/records';
-import { bearerHeaders, isSet, readStoredSession } from './session';
+import { isSet, signInHeaders } from './session';
 
 /**
  * With the REST key built in, the push service's own header. Without it the push host is a
@@ -14,7 +14,7 @@ import { bearerHeaders, isSet, readStoredSession } from './session';
  */
 async function pushHeaders(): Promise<Record<string, string>> {
   const key = AppConfig.oneSignalAPIKey;
-  return key ? { Authorization: `Basic ${key}` } : bearerHeaders(await readStoredSession());
+  return key ? { Authorization: `Basic ${key}` } : signInHeaders();
 }
 
 /** The push service's reasons for refusing a send, joined; null when it took the send. */

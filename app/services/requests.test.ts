@@ -59,12 +59,12 @@ describe('what each operation sends', () => {
     ops = await loadOperations();
   });
   afterAll(async () => {
-    await ops.session.clearStoredSession();
+    await ops.session.forgetSignIn();
     restore();
     await server.close();
   });
   // A sign-in case replaces the stored record, so every case starts from the admin's.
-  beforeEach(() => ops.session.storeSession(session));
+  beforeEach(() => ops.session.keepSignIn(session));
   afterEach(() => {
     server.requests.length = 0;
     ops.alerts.takeAlerts();
@@ -229,10 +229,10 @@ describe('with the push REST key built in', () => {
     server = await startRecordingServer(answer);
     restore = useSettings(servicesAt(server.url, { KESTRUNE_PUSH_API_KEY: 'built-in-rest-key' }));
     ops = await loadOperations();
-    await ops.session.storeSession(session);
+    await ops.session.keepSignIn(session);
   });
   afterAll(async () => {
-    await ops.session.clearStoredSession();
+    await ops.session.forgetSignIn();
     restore();
     await server.close();
   });
@@ -250,10 +250,10 @@ describe('with no connection', () => {
   beforeAll(async () => {
     restore = useSettings(servicesAt(await closedPortUrl()));
     ops = await loadOperations();
-    await ops.session.storeSession(session);
+    await ops.session.keepSignIn(session);
   });
   afterAll(async () => {
-    await ops.session.clearStoredSession();
+    await ops.session.forgetSignIn();
     restore();
   });
 

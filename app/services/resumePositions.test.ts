@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { protectedStorage } from '../platform/protectedStorage';
 import { StorageKeys } from '../platform/storage/keys';
 import { readResumePosition, saveResumePosition } from './resumePositions';
-import { clearStoredSession, storeSession } from './session';
+import { forgetSignIn, keepSignIn } from './session';
 
 const facts = (position: number) => ({ position, duration: 600, live: false });
 
@@ -28,9 +28,9 @@ describe('remembered video positions', () => {
   });
 
   it('forgets every position when the user signs out', async () => {
-    await storeSession({ data: { success: true, token: 't' } });
+    await keepSignIn({ data: { success: true, token: 't' } });
     await saveResumePosition('v1', facts(180));
-    await clearStoredSession();
+    await forgetSignIn();
     expect(await readResumePosition('v1')).toBeNull();
     expect(await protectedStorage.getItem(StorageKeys.session)).toBeNull();
   });

@@ -2,17 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { protectedStorage } from '../platform/protectedStorage';
 import { readRememberedPasswords, rememberPassword } from './categoryPasswords';
 import type { SessionRecord } from '../records/feedTypes';
+import { storedSignIn } from './testing/signIn';
 import {
   bearerHeaders,
-  clearStoredSession,
+  forgetSignIn,
   hasLiveIdentity,
   isSet,
-  readStoredSession,
+  readSignIn,
+  storedSignInChanged,
   sessionToken,
   settingsIsAdmin,
   settingsIsLoggedIn,
   splashAccepts,
-  storeSession,
+  keepSignIn,
 } from './session';
 
 const admin: SessionRecord = {
@@ -97,21 +99,23 @@ describe('session readers', () => {
 
 describe('stored sign-in', () => {
   afterEach(async () => {
-    await clearStoredSession();
+    await forgetSignIn();
   });
 
-  it('reads back what was stored, and nothing after sign-out', async () => {
-    await storeSession(admin);
-    expect(await readStoredSession()).toEqual(admin);
-    await clearStoredSession();
-    expect(await readStoredSession()).toBeNull();
+  it('holds and stores a sign-in, and neither after sign-out', async () => {
+    await keepSignIn(admin);
+    expect(await readSignIn()).toEqual(admin);
+    expect(await storedSignIn()).toEqual(admin);
+    await forgetSignIn();
+    expect(await readSignIn()).toBeNull();
+    expect(await storedSignIn()).toBeNull();
   });
 
   it('forgets the category passwords entered while signed in, so the next user is asked', async () => {
-    await storeSession(admin);
+    await keepSignIn(admin);
     await rememberPassword('ENCORE');
     expect(await readRememberedPasswords()).toEqual(['ENCORE']);
-    await clearStoredSession();
+    await forgetSignIn();
     expect(await readRememberedPasswords()).toEqual([]);
   });
 
@@ -119,7 +123,8 @@ describe('stored sign-in', () => {
     'counts the stored text %s as no record',
     async (text) => {
       await protectedStorage.setItem('loggedinUser', text);
-      expect(await readStoredSession()).toBeNull();
+      storedSignInChanged();
+      expect(await readSignIn()).toBeNull();
     },
   );
 });

@@ -19,6 +19,7 @@ const loadModules = async () => ({
   nav: await import('../core/navigationActions'),
   alerts: await import('./testing/alerts'),
   passwords: await import('./categoryPasswords'),
+  signIn: await import('./testing/signIn'),
 });
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -44,7 +45,7 @@ afterAll(async () => {
 beforeEach(async () => {
   server.requests.length = 0;
   ops.alerts.takeAlerts();
-  await ops.session.storeSession(signedIn());
+  await ops.session.keepSignIn(signedIn());
 });
 afterEach(() => undo());
 
@@ -61,7 +62,8 @@ async function outcome(store: ReturnType<typeof signedInStore>) {
   return {
     routes: store.getState().MainStack.routes.map((entry) => entry.routeName),
     alerts: ops.alerts.takeAlerts(),
-    stored: ops.session.sessionToken(await ops.session.readStoredSession()),
+    held: ops.session.sessionToken(await ops.session.readSignIn()),
+    stored: ops.session.sessionToken(await ops.signIn.storedSignIn()),
   };
 }
 
@@ -93,8 +95,8 @@ describe('the check of a stored sign-in', () => {
     ]);
     expect(await outcome(store)).toEqual(
       ended
-        ? { routes: ['Splash'], alerts: [ops.end.SIGN_IN_ENDED_TEXT], stored: null }
-        : { routes: ['Splash', 'MainTabs', 'Settings'], alerts: [], stored: TOKEN },
+        ? { routes: ['Splash'], alerts: [ops.end.SIGN_IN_ENDED_TEXT], held: null, stored: null }
+        : { routes: ['Splash', 'MainTabs', 'Settings'], alerts: [], held: TOKEN, stored: TOKEN },
     );
   });
 
@@ -104,9 +106,9 @@ describe('the check of a stored sign-in', () => {
     try {
       const account = await import('./account');
       const session = await import('./session');
-      await session.storeSession(signedIn());
+      await session.keepSignIn(signedIn());
       expect(await account.checkStoredSignIn()).toBe(false);
-      expect(session.sessionToken(await session.readStoredSession())).toBe(TOKEN);
+      expect(session.sessionToken(await session.readSignIn())).toBe(TOKEN);
       expect(ops.alerts.takeAlerts()).toEqual([]);
     } finally {
       restoreHere();
@@ -119,8 +121,8 @@ describe('the check of a stored sign-in', () => {
     ['a record without a token', { data: { success: true, user: { id: 7 } } }],
     ['a sign-in the splash does not accept', { data: { success: false, token: TOKEN } }],
   ])('asks nothing for %s', async (_case, record) => {
-    await ops.session.clearStoredSession();
-    if (record) await ops.session.storeSession(record);
+    await ops.session.forgetSignIn();
+    if (record) await ops.session.keepSignIn(record);
     reply = answerJson(401, {});
     expect(await ops.account.checkStoredSignIn()).toBe(false);
     expect(server.requests).toEqual([]);
@@ -148,17 +150,19 @@ describe('ending a refused sign-in', () => {
     expect(await outcome(store)).toEqual({
       routes: ['Splash'],
       alerts: [ops.end.SIGN_IN_ENDED_TEXT],
+      held: null,
       stored: null,
     });
   });
 
   it('leaves a newer sign-in alone when an old token is refused', async () => {
     const store = signedInStore();
-    await ops.session.storeSession(signedIn('newer-token-0123456789'));
+    await ops.session.keepSignIn(signedIn('newer-token-0123456789'));
     await ops.end.signInRefused(TOKEN);
     expect(await outcome(store)).toEqual({
       routes: ['Splash', 'MainTabs', 'Settings'],
       alerts: [],
+      held: 'newer-token-0123456789',
       stored: 'newer-token-0123456789',
     });
   });
@@ -170,7 +174,7 @@ describe('ending a refused sign-in', () => {
     reply = answerJson(status, { success: false, message: 'Not an administrator' });
     const store = signedInStore();
     await expect(ops.admin.resetLiveIndicator()).resolves.toBe(said);
-    expect((await outcome(store)).stored).toBe(ended ? null : TOKEN);
+    expect((await outcome(store)).held).toBe(ended ? null : TOKEN);
     expect(store.getState().MainStack.routes.at(-1)?.routeName).toBe(ended ? 'Splash' : 'Settings');
   });
 });

@@ -7,7 +7,7 @@ import type { AppDispatch } from '../core/store';
 import { forgetScreensBelow, popToRoot } from '../core/navigationActions';
 import { showAlert } from '../platform/alert';
 import type { JsonResult } from './http';
-import { clearStoredSession, readStoredSession, sessionToken } from './session';
+import { forgetSignIn, readSignIn, sessionToken } from './session';
 
 /** What the user is told when their sign-in has been ended here. */
 export const SIGN_IN_ENDED_TEXT = 'Your sign-in has ended. Please sign in again.';
@@ -34,11 +34,11 @@ export function endSignInsIn(dispatch: AppDispatch): () => void {
 
 async function end(token: string): Promise<void> {
   // A sign-out or a new sign-in since the request was sent is not ended.
-  if (sessionToken(await readStoredSession()) !== token) return;
+  if (sessionToken(await readSignIn()) !== token) return;
   // As signing out: forgotten first, so the new splash offers the sign-in; nothing of the
   // signed-in screens stays below it for back to reach. The service is not asked to sign out
   // a token it already refuses.
-  await clearStoredSession().catch(() => undefined);
+  await forgetSignIn().catch(() => undefined);
   if (leave !== null) {
     leave(popToRoot());
     leave(forgetScreensBelow());

@@ -27,7 +27,7 @@ describe('the reads made at start', () => {
   });
   afterEach(() => protectedStorage.removeItem(SESSION_KEY));
 
-  it('reads the sign-in and the kept feed together; the first splash takes the read, later ones read anew', async () => {
+  it('reads the sign-in and the kept feed together; the first splash takes the read, later ones the sign-in held', async () => {
     kept.read.mockResolvedValue({ data: { videos: [{ name: 'Kept' }] } });
     const reads = await freshStartReads();
     const sessionRead = vi.spyOn(reads.sessionStorage, 'getItem');
@@ -43,9 +43,9 @@ describe('the reads made at start', () => {
     expect(reads.sessionForSplash('Splash-1')).toBe(first);
     expect(sessionRead).toHaveBeenCalledTimes(1);
     const second = reads.sessionForSplash('Splash-2');
-    expect(second.settled).toBeNull();
+    expect(second).not.toBe(first);
     expect(await second.promise).toEqual(signedIn);
-    expect(sessionRead).toHaveBeenCalledTimes(2);
+    expect(sessionRead).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -9,10 +9,9 @@ import { keptAnswers } from '../platform/keptAnswers';
 import { storage } from '../platform/storage';
 import { RetiredStorageKeys } from '../platform/storage/keys';
 import { feedAddress } from './addresses';
-import { decodeFeed } from './feedDecoder';
+import { decodeKeptFeed } from '../records/feedDecoder';
 import type { FeedData, SessionRecord } from '../records/feedTypes';
-import { isRecord } from '../records/records';
-import { readStoredSession } from './session';
+import { readSignIn } from './session';
 
 /**
  * How long the first drawing waits at most for the start reads. With them done, a returning
@@ -53,18 +52,14 @@ let keptFeed: Read<FeedData | null> | null = null;
 
 /** Starts both reads (once). Resolves when both have ended; neither ever rejects. */
 export function startReads(): Promise<void> {
-  session ??= track(readStoredSession());
-  keptFeed ??= track(
-    keptAnswers
-      .read(CACHE_NAMES.feed, feedAddress())
-      .then((body) => (isRecord(body) && isRecord(body.data) ? decodeFeed(body.data) : null)),
-  );
+  session ??= track(readSignIn());
+  keptFeed ??= track(keptAnswers.read(CACHE_NAMES.feed, feedAddress()).then(decodeKeptFeed));
   return Promise.all([session.promise, keptFeed.promise]).then(() => undefined);
 }
 
 /**
- * The stored sign-in for the splash screen of `entryKey`: the first one takes the read
- * started at entry (with its result at hand when it has ended), every later one reads anew.
+ * The sign-in for the splash screen of `entryKey`: the first one takes the read started at
+ * entry (with its result at hand when it has ended), every later one the sign-in held then.
  * A drawing of the first one that is started over takes the same read again.
  */
 export function sessionForSplash(entryKey: string): Read<SessionRecord | null> {
@@ -72,7 +67,7 @@ export function sessionForSplash(entryKey: string): Read<SessionRecord | null> {
     sessionTakenBy = entryKey;
     return session;
   }
-  return track(readStoredSession());
+  return track(readSignIn());
 }
 
 /** The stored sign-in read at entry, once that read has ended; null while it runs. */

@@ -6,23 +6,23 @@ import {
   readRememberedPasswords,
   rememberPassword,
 } from './categoryPasswords';
-import { categoryPassword } from '../screens/viewers/documentAddress';
+import { protectingPassword } from '../navigation/itemKinds';
 import { storage } from '../platform/storage';
 import { matchCategoryId } from './eventPayload';
 import { CATEGORIES_KEY, updatedAppData } from './feed';
-import { decodeCategories } from './feedDecoder';
+import { decodeCategories, decodeFeed, decodeSignIn } from '../records/feedDecoder';
 import { withoutPasswords } from '../records/passwords';
 import {
   bearerHeaders,
   hasLiveIdentity,
-  readStoredSession,
+  readSignIn,
   SESSION_KEY,
+  storedSignInChanged,
   sessionToken,
   settingsIsAdmin,
   settingsIsLoggedIn,
   splashAccepts,
 } from './session';
-import type { ContentItem, FeedAnswer, SessionRecord } from '../records/feedTypes';
 import {
   anyJson,
   category,
@@ -40,7 +40,8 @@ describe('the stored sign-in (loggedinUser), whatever it holds', () => {
     await fc.assert(
       fc.asyncProperty(storedText(sessionRecord), async (text) => {
         await protectedStorage.setItem(SESSION_KEY, text);
-        const record = await readStoredSession();
+        storedSignInChanged();
+        const record = await readSignIn();
         expect(record === null || isPlainRecord(record)).toBe(true);
       }),
       { numRuns: 200 },
@@ -50,7 +51,7 @@ describe('the stored sign-in (loggedinUser), whatever it holds', () => {
   it('gives every reader a plain answer, and a token only when it is a text', () => {
     fc.assert(
       fc.property(sessionRecord, (value) => {
-        const record = isPlainRecord(value) ? (value as SessionRecord) : null;
+        const record = isPlainRecord(value) ? decodeSignIn(value) : null;
         for (const reader of [
           splashAccepts,
           settingsIsLoggedIn,
@@ -80,7 +81,7 @@ describe('the cached categories, whatever the feed holds', () => {
     await fc.assert(
       fc.asyncProperty(feedAnswer, async (answer) => {
         await storage.removeItem(CATEGORIES_KEY);
-        const action = updatedAppData(isPlainRecord(answer) ? (answer as FeedAnswer) : {});
+        const action = updatedAppData(answer);
         expect(action).toEqual({ type: 'UPDATE_APPDATA', data: expect.any(Object) });
         expect(isPlainRecord((action as { data?: unknown }).data)).toBe(true);
         await Promise.resolve();
@@ -145,8 +146,9 @@ describe('the remembered category passwords (categoryPasswords), whatever they h
   it('come from a category only as a text to type', () => {
     fc.assert(
       fc.property(contentItem, (item) => {
-        if (!isPlainRecord(item)) return;
-        const password = categoryPassword(item as ContentItem);
+        const [decoded] = decodeFeed({ nonvideocontent: [item] }).nonvideocontent ?? [];
+        if (decoded === undefined) return;
+        const password = protectingPassword('document', decoded.category);
         expect(password === undefined || (typeof password === 'string' && password !== '')).toBe(
           true,
         );

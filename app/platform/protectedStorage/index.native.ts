@@ -48,4 +48,6 @@ export const protectedStorage: ProtectedStorage = {
         await Keychain.resetGenericPassword(options(key));
       }),
     ),
+  // One copy of the app runs on a phone: nothing else writes its keychain entries.
+  onChangedElsewhere: () => () => undefined,
 };

@@ -141,4 +141,12 @@ export const protectedStorage: ProtectedStorage = {
       withLocal('remove', key, (local) => local.removeItem(VALUE_PREFIX + key));
       return Promise.resolve();
     }),
+  // The browser tells the other tabs of a page's own writes, never the page itself.
+  onChangedElsewhere: (key, listener) => {
+    const changed = (event: StorageEvent) => {
+      if (event.key === VALUE_PREFIX + key || event.key === null) listener();
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
+  },
 };

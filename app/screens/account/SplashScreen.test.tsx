@@ -6,6 +6,7 @@ import { renderWithRecordingStore } from '../../components/testing/recordingStor
 import { NAVIGATE } from '../../core/navigationTypes';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { SESSION_KEY } from '../../services/session';
+import { storedAtStart } from '../../services/testing/signIn';
 import { SplashScreen } from './SplashScreen';
 
 const push = vi.hoisted(() => ({ registerForPush: vi.fn() }));
@@ -25,7 +26,7 @@ async function showSplash() {
 }
 
 afterEach(async () => {
-  await protectedStorage.removeItem(SESSION_KEY);
+  await storedAtStart(null);
   push.registerForPush.mockClear();
 });
 
@@ -37,7 +38,7 @@ describe('SplashScreen', () => {
     ['no data', { success: true, token: 't0k' }, false],
     ['nothing stored', null, false],
   ])('with %s continues to the tabs: %s', async (_case, record, continues) => {
-    if (record !== null) await protectedStorage.setItem(SESSION_KEY, JSON.stringify(record));
+    await storedAtStart(record);
     const { dispatched } = await showSplash();
     expect(dispatched()).toEqual(
       continues
@@ -67,7 +68,7 @@ describe('SplashScreen', () => {
   });
 
   it('waits for the user when the stored text does not decode', async () => {
-    await protectedStorage.setItem(SESSION_KEY, '{not json');
+    await storedAtStart('{not json');
     const { dispatched } = await showSplash();
     expect(dispatched()).toEqual([]);
   });
@@ -97,10 +98,7 @@ describe('SplashScreen', () => {
   });
 
   it('opens the sign-in from its button, and renews the push registration when placed', async () => {
-    await protectedStorage.setItem(
-      SESSION_KEY,
-      JSON.stringify({ data: { success: true, token: 't0k' } }),
-    );
+    await storedAtStart({ data: { success: true, token: 't0k' } });
     const { dispatched } = await showSplash();
     fireEvent.click(screen.getByRole('button', { name: 'SIGNUP / LOGIN' }));
     expect(dispatched().map((action) => action.type === 'STACK_NAV_PUSH' && action)).toMatchObject([

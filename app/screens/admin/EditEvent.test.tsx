@@ -6,7 +6,7 @@ import { logEvent } from '../../platform/analytics';
 import { storage } from '../../platform/storage';
 import { deleteEvent, saveEvent } from '../../services/events';
 import { CATEGORIES_KEY } from '../../services/feed';
-import type { ContentItem } from '../../records/feedTypes';
+import type { EventItem } from '../../records/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { pendingCompletions } from './testing/pendingCompletions';
 import { DELETE_QUESTION, EditEvent, ENDS_BEFORE_START } from './EditEvent';
@@ -24,7 +24,7 @@ const categories = [
   { _id: 'c1', name: 'Tours' },
   { _id: 'c2', name: 'Merch' },
 ];
-const event: ContentItem = {
+const event: EventItem = {
   _id: 'e1',
   name: 'Oslo',
   video_type: 'active',
@@ -34,20 +34,23 @@ const event: ContentItem = {
   end_time: new Date(2030, 4, 1, 21, 0).toISOString(),
 };
 
-async function openEditor(params: Record<string, unknown>, cached: unknown = categories) {
+/** Opens the editor with `params` over an event list holding `events`. */
+async function openEditor(
+  params: Record<string, unknown>,
+  cached: unknown = categories,
+  events: readonly EventItem[] = [event],
+) {
   if (cached === null) await storage.removeItem(CATEGORIES_KEY);
   else await storage.setItem(CATEGORIES_KEY, JSON.stringify(cached));
   const route = testEntry('EditEvent', params, 'EditEvent-1');
-  const view = renderWithRecordingStore(screenElement(EditEvent, route));
+  const view = renderWithRecordingStore(screenElement(EditEvent, route), undefined, { events });
   await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
   const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
   return { ...view, input, press };
 }
 
-const editing = () => ({
-  params: { id: 'e1', name: 'Oslo', refreshParentTable: null, dataItem: event },
-});
+const editing = () => ({ params: { itemId: 'e1' } });
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -100,7 +103,7 @@ describe('EditEvent', () => {
 
   it('opens an event with unreadable times and an unknown category with those fields empty', async () => {
     const entry = { ...event, start_time: 'soon', end_time: undefined, category: { _id: 'zz' } };
-    const { input } = await openEditor({ dataItem: entry });
+    const { input } = await openEditor({ itemId: 'e1' }, categories, [entry]);
     expect(['Start Date', 'Start Time', 'End Date', 'End Time'].map((l) => input(l).value)).toEqual(
       ['', '', '', ''],
     );

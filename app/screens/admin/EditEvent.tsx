@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
+import { ItemUnavailable } from '../../components/ItemUnavailable';
 import { loadingOverlaySettings } from '../../components/loadingOverlaySettings';
 import { EmptySlot, ScreenContainer } from '../../components/ScreenContainer';
 import { AppConfig, colors } from '../../config';
 import { useBundle } from '../../core/binding';
+import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
@@ -16,6 +19,7 @@ import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { lockPortrait } from '../../platform/orientation';
 import { ManageEventsActions } from '../../services/bundles/manageEvents';
 import { readCachedCategories } from '../../services/feed';
+import type { EventItem } from '../../records/feedTypes';
 import { isSet } from '../../services/session';
 import { adminButtonStyles } from './adminStyles';
 import {
@@ -46,9 +50,15 @@ function EditorButton({ text, onPress }: { text: string; onPress: () => void }) 
 
 /** Creates an event, or edits or deletes the one the list was pressed on. */
 export function EditEvent({ route }: ScreenProps<'EditEvent'>) {
-  const params = route.params;
+  const store = useStore<RootState>();
+  const [entry] = useState(() =>
+    editedEntry(route.params, store.getState().ManageEvents.data ?? []),
+  );
+  return entry === undefined ? <ItemUnavailable /> : <EventEditor entry={entry} />;
+}
+
+function EventEditor({ entry }: { entry: EventItem | null }) {
   const { saveEvent, deleteEvent } = useBundle(ManageEventsActions);
-  const [entry] = useState(() => editedEntry(params));
   const [openedAt] = useState(() => new Date());
   const [value, setValue] = useState<EventValue>(() => initialEventValue(entry, openedAt));
   const [fields, setFields] = useState<EventFields | null>(null);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackEntry } from '../../core/navigationTypes';
-import { logEvent } from '../../platform/analytics';
+import { logEvent, setCurrentScreen } from '../../platform/analytics';
 import { getEvents, updatedAppData } from '../../services/feed';
 import { takeAlerts } from '../../services/testing/alerts';
 import { renderScreen, stubFeed } from '../browse/testing/feedScreen';
@@ -67,18 +67,17 @@ describe('ManageEvents', () => {
     expect(feedRequests(feed.fetchMock)[1]).toMatch(/&showAll=true$/);
   });
 
-  it('a row opens the editor with its entry', async () => {
+  it('a row opens the editor with its entry’s id, reported with the press record', async () => {
     stubFeed(fullFeed);
     const { store } = renderScreen(<ManageEvents route={route} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Oslo tonight, LIVE' }));
 
     const top = store.getState().MainStack.routes.at(-1)!;
     expect(top.routeName).toBe('EditEvent');
-    expect(top.params).toEqual({
-      id: 'e1',
-      name: 'Oslo tonight',
-      refreshParentTable: null,
-      dataItem: scheduled,
+    expect(top.params).toEqual({ itemId: 'e1' });
+    const reported = JSON.parse(vi.mocked(setCurrentScreen).mock.lastCall![0]) as object;
+    expect(reported).toMatchObject({
+      params: { id: 'e1', name: 'Oslo tonight', refreshParentTable: null },
     });
   });
 

@@ -11,12 +11,12 @@ import { logEvent } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { RefreshableList } from '../../platform/refreshList';
 import { ManageEventsActions } from '../../services/bundles/manageEvents';
-import type { ContentItem } from '../../records/feedTypes';
+import type { EventItem } from '../../records/feedTypes';
 import { rowKeys } from '../browse/feedLists';
 import { contentRowLayout } from '../browse/listLayout';
 import { adminButtonStyles } from './adminStyles';
 
-const NO_ENTRIES: readonly ContentItem[] = [];
+const NO_ENTRIES: readonly EventItem[] = [];
 
 /**
  * Every video of the full listing, to create an event or open one in the editor. The list is
@@ -44,7 +44,7 @@ export function ManageEvents(_props: ScreenProps) {
   }, [getEvents]);
 
   const keys = useMemo(() => rowKeys(entries), [entries]);
-  const renderItem: ListRenderItem<ContentItem> = useCallback(
+  const renderItem: ListRenderItem<EventItem> = useCallback(
     ({ item }) => (
       <ContentListItem {...contentRowInputs(item, 'tab', true)} onPressItem={editEvent} />
     ),

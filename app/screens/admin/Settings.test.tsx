@@ -10,13 +10,9 @@ import { protectedStorage } from '../../platform/protectedStorage';
 import { endSession } from '../../services/account';
 import { resetLiveIndicator } from '../../services/admin';
 import type { SessionRecord } from '../../records/feedTypes';
-import {
-  clearStoredSession,
-  readStoredSession,
-  SESSION_KEY,
-  storeSession,
-} from '../../services/session';
+import { forgetSignIn, keepSignIn, readSignIn, SESSION_KEY } from '../../services/session';
 import { takeAlerts } from '../../services/testing/alerts';
+import { storedAtStart, storedSignIn } from '../../services/testing/signIn';
 import { Settings } from './Settings';
 
 // Reading the encrypted record can take a while when the whole suite runs at once.
@@ -42,9 +38,10 @@ const pushedRoutes = (actions: unknown[]) =>
     .map((a) => a.nav?.routeName);
 
 async function openAs(record: SessionRecord | string | null) {
-  if (record === null) await clearStoredSession();
-  else if (typeof record === 'string') await protectedStorage.setItem(SESSION_KEY, record);
-  else await storeSession(record);
+  if (record === null) await forgetSignIn();
+  // What an earlier version (or a damaged store) left: read as the run starts.
+  else if (typeof record === 'string') await storedAtStart(record);
+  else await keepSignIn(record);
   return renderWithRecordingStore(<Settings route={route} />);
 }
 
@@ -54,7 +51,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   takeAlerts();
-  await clearStoredSession();
+  await forgetSignIn();
 });
 
 describe('Settings', () => {
@@ -138,7 +135,8 @@ describe('Settings', () => {
 
     finishRemoval();
     await waitFor(() => expect(pushedRoutes(dispatched())).toEqual(['Splash']));
-    expect(await readStoredSession()).toBeNull();
+    expect(await readSignIn()).toBeNull();
+    expect(await storedSignIn()).toBeNull();
     // The service is asked to end that sign-in, and the sign-out did not wait for its answer.
     expect(endSession).toHaveBeenCalledWith(fan);
     expect(takeAlerts()).toEqual([]);

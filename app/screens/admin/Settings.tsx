@@ -16,8 +16,8 @@ import { resetLiveIndicator as askServiceToResetLiveIndicator } from '../../serv
 import type { SessionRecord } from '../../records/feedTypes';
 import { describeFailure } from '../../services/http';
 import {
-  clearStoredSession,
-  readStoredSession,
+  forgetSignIn,
+  readSignIn,
   settingsIsAdmin,
   settingsIsLoggedIn,
 } from '../../services/session';
@@ -34,7 +34,7 @@ export function Settings(_props: ScreenProps) {
 
   useEffect(() => {
     let open = true;
-    void readStoredSession().then((record) => {
+    void readSignIn().then((record) => {
       if (!open) return;
       session.current = record;
       setFlags({ isLoggedIn: settingsIsLoggedIn(record), isAdmin: settingsIsAdmin(record) });
@@ -64,7 +64,7 @@ export function Settings(_props: ScreenProps) {
     signingOut.current = true;
     try {
       // Removed before the splash screen reads it, so the splash offers sign-in again.
-      await clearStoredSession();
+      await forgetSignIn();
       popToRoot();
       // Nothing of the previous user's screens stays behind the splash for back to reach.
       forgetScreensBelow();

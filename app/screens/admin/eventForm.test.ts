@@ -1,6 +1,7 @@
-import { decodeCategories } from '../../services/feedDecoder';
+import { decodeCategories } from '../../records/feedDecoder';
 import { describe, expect, it } from 'vitest';
-import type { ContentItem } from '../../records/feedTypes';
+import { decodeEventAnswer } from '../../records/feedDecoder';
+import type { EventItem } from '../../records/feedTypes';
 import {
   categoryChoices,
   endsBeforeStart,
@@ -43,8 +44,8 @@ describe('categoryChoices', () => {
 });
 
 describe('presetCategoryName', () => {
-  const entryIn = (category: unknown) => ({ _id: 'e1', category }) as ContentItem;
-  it.each<[string, unknown, ContentItem | null, string | null]>([
+  const entryIn = (category: unknown) => ({ _id: 'e1', category }) as EventItem;
+  it.each<[string, unknown, EventItem | null, string | null]>([
     [
       'ids equal apart from case: the last match wins',
       cached,
@@ -87,7 +88,7 @@ describe('initialEventValue', () => {
   });
 
   it('takes an edited event from its entry', () => {
-    const entry: ContentItem = {
+    const entry: EventItem = {
       _id: 'e1',
       name: 'Oslo',
       active: true,
@@ -110,12 +111,9 @@ describe('initialEventValue', () => {
     ['unreadable', 'next friday'],
     ['not a text', 1234],
   ])('leaves the date fields empty for a %s time', (_case, time) => {
-    const entry = {
-      name: 'Oslo',
-      active: 'yes',
-      start_time: time,
-      end_time: time,
-    } as unknown as ContentItem;
+    // As the event list holds it: decoded from what the service sent.
+    const raw = { name: 'Oslo', active: 'yes', start_time: time, end_time: time };
+    const [entry] = decodeEventAnswer({ data: { videos: [raw] } })!.videos!;
     const value = initialEventValue(entry, now);
     expect(value).toEqual({
       name: 'Oslo',
@@ -166,7 +164,7 @@ describe('eventExtras', () => {
     });
   });
 
-  it.each<[string, ContentItem | null, object]>([
+  it.each<[string, EventItem | null, object]>([
     ['a new event has no id', null, {}],
     ['an edited event carries its id', { _id: 'e1' }, { videoID: 'e1' }],
     ['an entry without id has none', { name: 'x' }, {}],

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import type { Choice, FormFields, FormValue, ValidFormValue } from '../../platform/form';
 import type { EventExtras } from '../../services/eventPayload';
 import { EVENT_CLOCK_PATTERN, EVENT_DAY_PATTERN } from '../../services/eventTime';
-import type { Category, ContentItem } from '../../records/feedTypes';
-import type { ItemPressRecord, StackRouteParams } from '../../core/routes';
+import type { Category, EventItem } from '../../records/feedTypes';
+import type { StackRouteParams } from '../../core/routes';
 import { isSet } from '../../services/session';
 
 export const formatDay = (value: Date) => dayjs(value).format(EVENT_DAY_PATTERN);
@@ -46,16 +46,18 @@ export type EventFields = ReturnType<typeof eventFormFields>;
 export type EventValue = FormValue<EventFields>;
 export type ValidEventValue = ValidFormValue<EventFields>;
 
-/** The feed entry the editor was opened for; null for a new event. */
-export function editedEntry(params: StackRouteParams['EditEvent'] | undefined): ContentItem | null {
-  return pressedEvent(params)?.dataItem ?? null;
-}
-
-/** The press record of the event the editor was opened for; null for a new event. */
-export function pressedEvent(
+/**
+ * The event of the event list the editor was opened for: null for a new event, undefined when
+ * the list no longer holds it.
+ */
+export function editedEntry(
   params: StackRouteParams['EditEvent'] | undefined,
-): ItemPressRecord | null {
-  return params !== undefined && 'dataItem' in params ? (params as ItemPressRecord) : null;
+  events: readonly EventItem[],
+): EventItem | null | undefined {
+  if (params === undefined || !('itemId' in params)) return null;
+  const id = params.itemId;
+  if (id === undefined) return undefined;
+  return events.find((event) => event._id !== undefined && String(event._id) === String(id));
 }
 
 /** One choice per distinct category name of the cached list, in its order; null without a list. */
@@ -70,7 +72,7 @@ export function categoryChoices(cached: readonly Category[] | null): Choice[] | 
 /** The trimmed name of the cached category the entry belongs to (by id, in any case); the last match wins. */
 export function presetCategoryName(
   cached: readonly Category[] | null,
-  entry: ContentItem | null,
+  entry: EventItem | null,
 ): string | null {
   const wanted = entry?.category?._id;
   if (cached === null || !isSet(wanted)) return null;
@@ -85,8 +87,8 @@ export function presetCategoryName(
 }
 
 /** An instant the service sent, or none when it is missing or unreadable. */
-function instant(text: unknown): Date | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
+function instant(text: string | undefined): Date | undefined {
+  if (text === undefined || text === '') return undefined;
   const parsed = new Date(text);
   return Number.isNaN(parsed.getTime()) ? undefined : parsed;
 }
@@ -95,7 +97,7 @@ function instant(text: unknown): Date | undefined {
  * What the form starts from: the entry's event, or a new one from `now` to an hour later, its
  * end on the next day when that hour crosses midnight.
  */
-export function initialEventValue(entry: ContentItem | null, now: Date): EventValue {
+export function initialEventValue(entry: EventItem | null, now: Date): EventValue {
   if (entry === null) {
     const later = dayjs(now).add(1, 'hour').toDate();
     return {
@@ -110,7 +112,7 @@ export function initialEventValue(entry: ContentItem | null, now: Date): EventVa
   const start = instant(entry.start_time);
   const end = instant(entry.end_time);
   return {
-    name: typeof entry.name === 'string' ? entry.name : '',
+    name: entry.name ?? '',
     goLive: entry.active === true,
     startDate: start,
     startTime: start,
@@ -138,7 +140,7 @@ export function endsBeforeStart(value: ValidEventValue): boolean {
 }
 
 /** The start and end as the service client takes them, and the edited event's id. */
-export function eventExtras(value: ValidEventValue, entry: ContentItem | null): EventExtras {
+export function eventExtras(value: ValidEventValue, entry: EventItem | null): EventExtras {
   const extras: EventExtras = {
     start_time: `${formatDay(value.startDate)} ${formatClock(value.startTime)}`,
     end_time: `${formatDay(value.endDate)} ${formatClock(value.endTime)}`,

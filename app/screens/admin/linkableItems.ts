@@ -1,4 +1,5 @@
-import { pressRoute, itemPressRecord, contentRowInputs } from '../../components/contentRow';
+import { itemPressRecord, contentRowInputs } from '../../components/contentRow';
+import { contentKind, ITEM_KINDS } from '../../navigation/itemKinds';
 import type { ContentItem } from '../../records/feedTypes';
 import {
   FEED_ORDER,
@@ -13,10 +14,8 @@ export interface LinkableItem {
   id: string;
   name: string;
   /** What a tap on the notification opens, as the list says it. */
-  kind: 'Video' | 'Document' | 'Audio';
+  kind: (typeof ITEM_KINDS)[ReturnType<typeof contentKind>]['label'];
 }
-
-const KIND = { showVideo: 'Video', showFile: 'Document', showAudio: 'Audio' } as const;
 
 /** Whether the audience finds the item in a list: on a content tab or a shown category's page. */
 function listed(item: ContentItem, shownCategoryIds: ReadonlySet<number>): boolean {
@@ -39,12 +38,12 @@ export function linkableItems(feed: StoredFeed): LinkableItem[] {
   const linkable: LinkableItem[] = [];
   for (const item of items) {
     const id = item._id;
-    if (typeof id !== 'string' && typeof id !== 'number') continue;
+    if (id === undefined) continue;
     const record = itemPressRecord(contentRowInputs(item, 'tab', false));
     linkable.push({
       id: String(id),
       name: record.name !== '' ? record.name : `Item ${id}`,
-      kind: KIND[pressRoute(record)],
+      kind: ITEM_KINDS[contentKind(item, record.url)].label,
     });
   }
   return linkable;

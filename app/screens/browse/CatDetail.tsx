@@ -26,7 +26,7 @@ const wideLineLayout = fixedLineLayout(WIDE_ROW_HEIGHT);
 
 /** A category's page: its banners, then its entries newest first. */
 export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
-  const [categoryID] = useState(() => route.params?.id);
+  const [categoryID] = useState(() => route.params?.categoryId);
   const feed = useSlice('AppData').data;
   const { columns, wide, tablet, width, height } = useListShape();
   const carouselTall = carouselHeight(tablet ? CAROUSEL.tablet : CAROUSEL.phone, width, height);
@@ -40,7 +40,7 @@ export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
     event: 'views_category',
     eventParams: { categoryID },
   });
-  const onPressItem = useItemPress();
+  const onPressItem = useItemPress(categoryID);
 
   const { keptFeed } = load;
   const slides = useMemo(

@@ -16,9 +16,6 @@ import { gridLayouts } from './listLayout';
 import { useFeedLoad } from './useFeedLoad';
 import { useListShape } from './useListShape';
 
-const displayName = (name: unknown): string =>
-  typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
-
 /** The third tab: the categories marked for it, in the feed's order. */
 export function Shows({ route }: ScreenProps) {
   const load = useFeedLoad(shownCategories, {
@@ -47,7 +44,7 @@ export function Shows({ route }: ScreenProps) {
     ({ item }) => (
       <CategoryListItem
         id={item._id}
-        display_name={displayName(item.name)}
+        display_name={item.name ?? ''}
         image={item.image}
         onPressItem={onPressItem}
         columns={columns}

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findFeedItem, itemPress } from '../../components/contentRow';
 import { AppConfig } from '../../config';
 import { createAppStore } from '../../core/store';
 import { continueToApp } from '../../core/navigationActions';
 import { MainTabsContainer } from '../../navigation/MainTabsContainer';
 import { tabEntryKey } from '../../core/routers';
 import type { TabRouteName } from '../../core/routes';
-import { logEvent } from '../../platform/analytics';
+import { logEvent, setCurrentScreen } from '../../platform/analytics';
 import { lockPortrait } from '../../platform/orientation';
 import { attachContentChannel } from '../../realtime/contentChannel';
 import { alertQueue } from '../../platform/alert/alertQueue';
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 import { NO_CONNECTION_TEXT } from '../../services/http';
 import { keptFeedAtStart } from '../../services/startReads';
 import type * as StartReads from '../../services/startReads';
@@ -127,6 +128,9 @@ const feed = {
 };
 
 const tabRoute = (key: string) => testEntry(key);
+/** The parameters of the screen last reported to analytics. */
+const reportedParams = (): unknown =>
+  (JSON.parse(vi.mocked(setCurrentScreen).mock.lastCall![0]) as { params?: unknown }).params;
 const rowNames = () =>
   screen.queryAllByTestId('content-row').map((row) => row.getAttribute('aria-label'));
 const bannerNames = () =>
@@ -152,7 +156,7 @@ describe('first showing', () => {
     [
       'CatDetail',
       CatDetail,
-      { key: 'e2', routeName: 'CatDetail', params: { display_name: 'Tours', id: '11' } },
+      { key: 'e2', routeName: 'CatDetail', params: { categoryId: '11' } },
       ['lock', 'attach', 'fetch', 'log views_category {"categoryID":"11"}'],
     ],
   ])(
@@ -234,24 +238,30 @@ describe('content lists', () => {
     ['a video', 'Older clip', { routeName: 'CustomVideoPlayer', url: `${files}a.webm` }],
     ['a live stream', 'Live now', { routeName: 'CustomVideoPlayer', url: 'https://stream/x' }],
     ['a document', 'Setlist', { routeName: 'CustomWebView', url: undefined }],
-  ])('a press on %s opens its screen with the press record', async (_case, rowName, expected) => {
-    stubFeed({ data: feed });
-    const { store } = await showScreen(Live, tabRoute('Live'));
-    // A live row's name says LIVE after the item's.
-    fireEvent.click(screen.getByRole('button', { name: (label) => label.startsWith(rowName) }));
-    const stack = store.getState().MainStack;
-    const top = stack.routes[stack.index];
-    const item = [...feed.videos, ...feed.nonvideocontent].find((entry) => entry.name === rowName)!;
-    const { routeName, url } = expected as { routeName: string; url?: string };
-    expect(top.routeName).toBe(routeName);
-    expect(top.params).toEqual({
-      id: item._id,
-      name: rowName,
-      refreshParentTable: null,
-      ...(url === undefined ? {} : { url }),
-      dataItem: item,
-    });
-  });
+  ])(
+    'a press on %s opens its screen with the item id, reported with the press record',
+    async (_case, rowName, expected) => {
+      stubFeed({ data: feed });
+      const { store } = await showScreen(Live, tabRoute('Live'));
+      // A live row's name says LIVE after the item's.
+      fireEvent.click(screen.getByRole('button', { name: (label) => label.startsWith(rowName) }));
+      const stack = store.getState().MainStack;
+      const top = stack.routes[stack.index];
+      const item = [...feed.videos, ...feed.nonvideocontent].find(
+        (entry) => entry.name === rowName,
+      )!;
+      const { routeName, url } = expected as { routeName: string; url?: string };
+      expect(top.routeName).toBe(routeName);
+      expect(top.params).toEqual({ itemId: item._id });
+      expect(reportedParams()).toEqual({
+        id: item._id,
+        name: rowName,
+        refreshParentTable: null,
+        ...(url === undefined ? {} : { url }),
+        dataItem: item,
+      });
+    },
+  );
 
   it('a press on an audio entry opens the audio page', async () => {
     stubFeed({ data: feed });
@@ -400,12 +410,16 @@ describe('categories', () => {
     const stack = store.getState().MainStack;
     expect(stack.routes[stack.index]).toMatchObject({
       routeName: 'CatDetail',
-      params: { display_name: 'Vault', id: 12 },
+      params: { categoryId: 12 },
     });
-    expect(Object.keys(stack.routes[stack.index].params!)).toEqual(['display_name', 'id']);
+    // Reported as the row hands it over: its members in their order.
+    expect(Object.entries(reportedParams() as object)).toEqual([
+      ['display_name', 'Vault'],
+      ['id', 12],
+    ]);
   });
 
-  it.each<[string, unknown, string[], string[]]>([
+  it.each<[string, string | number, string[], string[]]>([
     ['a number', 11, ['Setlist', 'Older clip'], ['Banner, opens tours.example']],
     ['a text of digits', '11', ['Setlist', 'Older clip'], ['Banner, opens tours.example']],
   ])(
@@ -415,7 +429,7 @@ describe('categories', () => {
       await showScreen(CatDetail, {
         key: 'e3',
         routeName: 'CatDetail',
-        params: { display_name: 'Tours', id },
+        params: { categoryId: id },
       });
       expect(rowNames()).toEqual(rows);
       expect(bannerNames()).toEqual(banners);
@@ -427,14 +441,19 @@ describe('categories', () => {
     const { store } = await showScreen(CatDetail, {
       key: 'e4',
       routeName: 'CatDetail',
-      params: { display_name: 'Tours', id: 11 },
+      params: { categoryId: 11 },
     });
     expect(bannerNames()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Setlist' }));
     const stack = store.getState().MainStack;
-    expect(stack.routes[stack.index]).toMatchObject({
+    // The viewer finds the document by its id and reads its address as this page gives it.
+    expect(stack.routes[stack.index]).toEqual({
+      key: expect.any(String),
       routeName: 'CustomWebView',
-      params: { url: `${files}setlist.pdf` },
+      params: { itemId: 4, categoryId: 11 },
     });
+    const opened = itemPress(findFeedItem(store.getState().AppData.data, 4)!, true);
+    expect(opened.record.url).toBe(`${files}setlist.pdf`);
+    expect(vi.mocked(setCurrentScreen).mock.lastCall?.[0]).toContain(`"url":"${files}setlist.pdf"`);
   });
 });

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   contentRowInputs,
   itemPressRecord,
-  pressRoute,
   readTime,
   rowTimeText,
 } from '../../components/contentRow';
-import { decodeFeed } from '../../services/feedDecoder';
+import { contentKind, ITEM_KINDS } from '../../navigation/itemKinds';
+import { decodeFeed } from '../../records/feedDecoder';
 import type { ContentItem } from '../../records/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
 import { contentItem, feedAnswer, feedData } from '../../services/testing/arbitraries';
@@ -90,7 +90,8 @@ describe('list builders, fed any decoded feed', () => {
           expect(typeof inputs.avatar).toBe('string');
           expect(typeof rowTimeText(inputs.createdAt)).toBe('string');
           const record = itemPressRecord(inputs);
-          expect(['showVideo', 'showFile', 'showAudio']).toContain(pressRoute(record));
+          const open = ITEM_KINDS[contentKind(record.dataItem, record.url)].open;
+          expect(['showVideo', 'showFile', 'showAudio']).toContain(open);
           // The record must survive the trip into a screen's route and analytics.
           expect(() => JSON.stringify({ ...record, refreshParentTable: undefined })).not.toThrow();
         },

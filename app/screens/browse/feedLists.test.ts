@@ -12,10 +12,10 @@ import {
   tabBanners,
   tabContent,
 } from './feedLists';
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 
 // The builders read the feed as it is decoded on arrival.
-const stored = (raw: unknown) => (Array.isArray(raw) ? [] : decodeFeed(raw));
+const stored = (raw: unknown) => decodeFeed(raw);
 
 const day = (n: number) => `2024-01-${String(n).padStart(2, '0')}T10:00:00.000Z`;
 const names = (items: { name?: unknown }[] | null) => items && items.map((item) => item.name);
@@ -45,7 +45,7 @@ describe('tab gathering', () => {
 
   it.each<[string, unknown]>([
     ['no feed yet', {}],
-    ['an update that carried none', []],
+    ['an update whose data was a list', []],
     ['a feed whose lists are not lists', { videos: 'x', nonvideocontent: null }],
   ])('%s gives nothing to show (the list stays as it was)', (_case, raw) => {
     expect(tabContent(stored(raw), 'nav_tab_1', FEED_ORDER)).toBeNull();
@@ -129,7 +129,7 @@ describe('category identifiers', () => {
     ],
   });
 
-  it.each<[unknown, string[], string[]]>([
+  it.each<[string | number, string[], string[]]>([
     [7, ['doc', 'text id'], ['https://a']],
     ['7', ['doc', 'text id'], ['https://a']],
     [8, ['other'], ['https://b']],

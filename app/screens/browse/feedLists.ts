@@ -11,8 +11,8 @@ import type {
 
 export type { ContentListName };
 
-/** What the `AppData` slice holds: a decoded feed, or an empty list after an update with none. */
-export type StoredFeed = FeedData | readonly never[];
+/** What the `AppData` slice holds: a decoded feed. */
+export type StoredFeed = FeedData;
 
 export const FEED_ORDER: readonly ContentListName[] = ['videos', 'nonvideocontent', 'audiocontent'];
 export const AUDIO_FIRST_ORDER: readonly ContentListName[] = [
@@ -28,18 +28,12 @@ export interface BannerSlide {
   imageSource: string;
 }
 
-const NO_FEED: FeedData = {};
-
-function feedOf(stored: StoredFeed): FeedData {
-  return Array.isArray(stored) ? NO_FEED : (stored as FeedData);
-}
-
 /**
  * The content lists of a feed, a missing one read as empty; null when it has none of them
  * (before the first answer, or after an update that carried no feed).
  */
 function contentLists(stored: StoredFeed): Record<ContentListName, readonly ContentItem[]> | null {
-  const { videos, nonvideocontent, audiocontent } = feedOf(stored);
+  const { videos, nonvideocontent, audiocontent } = stored;
   if (videos === undefined && nonvideocontent === undefined && audiocontent === undefined) {
     return null;
   }
@@ -111,14 +105,17 @@ function inCategory(entry: { category?: CategoryRef }, categoryId: number): bool
 }
 
 /** A category page's entries, newest first. Null when the feed has no content list. */
-export function categoryContent(feed: StoredFeed, categoryId: unknown): ContentItem[] | null {
+export function categoryContent(
+  feed: StoredFeed,
+  categoryId: CategoryRef['_id'],
+): ContentItem[] | null {
   const wanted = numericId(categoryId);
   return gatherContent(feed, FEED_ORDER, (item) => inCategory(item, wanted));
 }
 
 function banners(feed: StoredFeed, take: (ad: Ad) => boolean): BannerSlide[] {
   const slides: BannerSlide[] = [];
-  (feedOf(feed).ads ?? []).forEach((ad, position) => {
+  (feed.ads ?? []).forEach((ad, position) => {
     // A banner without an image name has nothing to show.
     if (ad.ad_image === undefined || ad.ad_image === '' || !take(ad)) return;
     slides.push({
@@ -136,14 +133,14 @@ export function tabBanners(feed: StoredFeed, flag: 'tab_1' | 'tab_2'): BannerSli
 }
 
 /** The banners of a category page, in feed order. */
-export function categoryBanners(feed: StoredFeed, categoryId: unknown): BannerSlide[] {
+export function categoryBanners(feed: StoredFeed, categoryId: CategoryRef['_id']): BannerSlide[] {
   const wanted = numericId(categoryId);
   return banners(feed, (ad) => inCategory(ad, wanted));
 }
 
 /** The categories of the category tab, in feed order. */
 export function shownCategories(feed: StoredFeed): Category[] {
-  return (feedOf(feed).categories ?? []).filter((entry) => entry.nav_tab_3 === true);
+  return (feed.categories ?? []).filter((entry) => entry.nav_tab_3 === true);
 }
 
 /**

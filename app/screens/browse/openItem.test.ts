@@ -5,7 +5,8 @@ import { continueToApp } from '../../core/navigationActions';
 import type * as Feed from '../../services/feed';
 import type { ContentItem, FeedData } from '../../records/feedTypes';
 import { takeAlerts } from '../../services/testing/alerts';
-import { ITEM_UNAVAILABLE, openItemById } from './openItem';
+import { ITEM_UNAVAILABLE } from '../../components/ItemUnavailable';
+import { openItemById } from './openItem';
 import { takePendingOpen } from './pendingOpen';
 
 // The feed the service answers with on a load; null when the load fails.
@@ -53,7 +54,7 @@ describe('openItemById', () => {
     const store = signedInStore(feed(clip));
     await expect(store.dispatch(openItemById('7'))).resolves.toBe(true);
     expect(top(store).routeName).toBe('CustomVideoPlayer');
-    expect(top(store).params).toMatchObject({ id: 7, name: 'Encore', dataItem: clip });
+    expect(top(store).params).toEqual({ itemId: 7 });
     expect(service.loads).toBe(0);
   });
 

@@ -1,4 +1,6 @@
 import { itemPressById } from '../../components/contentRow';
+import { ITEM_UNAVAILABLE } from '../../components/ItemUnavailable';
+import { ITEM_KINDS } from '../../navigation/itemKinds';
 import type { AppDispatch, DeferredAction } from '../../core/store';
 import type { TabRouteName } from '../../core/routes';
 import { NAVIGATE } from '../../core/navigationTypes';
@@ -7,9 +9,6 @@ import { AppDataActions } from '../../services/bundles/appData';
 import type { ContentItem } from '../../records/feedTypes';
 import type { StoredFeed } from './feedLists';
 import { holdUntilSignedIn, tabsOpen, type PendingOpen } from './pendingOpen';
-
-/** Said when an item asked for by id is not in the feed (deleted, unpublished, malformed). */
-export const ITEM_UNAVAILABLE = 'This item is no longer available.';
 
 /** The tab whose list holds an item: one of the content tabs, else the categories' tab. */
 export function itemTab(item: ContentItem): TabRouteName {
@@ -61,7 +60,7 @@ export function openItemById(id: string, path: string | null = null): DeferredAc
     (feed) => itemPressById(feed, id),
     (dispatch, press) => {
       dispatch(selectTab(itemTab(press.record.dataItem)));
-      dispatch(AppDataActions[press.route](press.record));
+      dispatch(AppDataActions[ITEM_KINDS[press.kind].open](press.record));
     },
   );
 }

@@ -3,15 +3,16 @@ import { MALFORMED_LINK, type LinkReading } from '../../navigation/links';
 import type { CategoryPressRecord } from '../../core/routes';
 import { showAlert } from '../../platform/alert';
 import { AppDataActions } from '../../services/bundles/appData';
-import type { Category, FeedData } from '../../records/feedTypes';
-import { ITEM_UNAVAILABLE, openFromFeed, openItemById, selectTab } from './openItem';
+import type { Category } from '../../records/feedTypes';
+import { ITEM_UNAVAILABLE } from '../../components/ItemUnavailable';
+import { openFromFeed, openItemById, selectTab } from './openItem';
 import type { StoredFeed } from './feedLists';
 import { holdUntilSignedIn, tabsOpen } from './pendingOpen';
 
 /** The feed's category whose `_id` is `id` (compared as text), or null. */
 export function findCategory(feed: StoredFeed, id: string): Category | null {
-  if (Array.isArray(feed) || id === '') return null;
-  const categories = (feed as FeedData).categories ?? [];
+  if (id === '') return null;
+  const categories = feed.categories ?? [];
   return categories.find((entry) => entry._id !== undefined && String(entry._id) === id) ?? null;
 }
 

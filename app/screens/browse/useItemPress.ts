@@ -1,11 +1,21 @@
 import { useCallback } from 'react';
-import { pressRoute } from '../../components/contentRow';
-import type { ItemPressRecord } from '../../core/routes';
+import { contentKind, ITEM_KINDS } from '../../navigation/itemKinds';
+import type { CategoryParams, ItemPressRecord } from '../../core/routes';
 import { useBundle } from '../../core/binding';
 import { AppDataActions } from '../../services/bundles/appData';
 
-/** The press routing of every content list: player, document viewer or audio page. */
-export function useItemPress(): (record: ItemPressRecord) => void {
+/**
+ * The press routing of every content list: the screen of the pressed item's kind. A category
+ * page gives its own id, which the opened screen reads its address by.
+ */
+export function useItemPress(
+  categoryId?: CategoryParams['categoryId'],
+): (record: ItemPressRecord) => void {
   const actions = useBundle(AppDataActions);
-  return useCallback((record: ItemPressRecord) => actions[pressRoute(record)](record), [actions]);
+  return useCallback(
+    (record: ItemPressRecord) => {
+      actions[ITEM_KINDS[contentKind(record.dataItem, record.url)].open](record, categoryId);
+    },
+    [actions, categoryId],
+  );
 }

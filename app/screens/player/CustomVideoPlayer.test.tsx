@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pressRecord } from '../../navigation/testing/routes';
 import {
   report,
   stubMediaElement,
@@ -9,6 +8,7 @@ import {
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK } from '../../core/actionTypes';
+import { decodeFeed } from '../../records/feedDecoder';
 import { AlertHost } from '../../platform/alert';
 import { setConnection } from '../../platform/network/testing/connection';
 import type * as Connection from '../../services/connection';
@@ -55,29 +55,33 @@ afterEach(() => {
 });
 
 const recorded = {
-  id: 17,
+  _id: 17,
   name: 'Opening Night',
-  refreshParentTable: null,
-  url: 'http://localhost/public/files/clip.webm',
-  dataItem: { _id: 17, video_type: 'recorded', category: { name: 'Vault', password: 'encore' } },
+  video_type: 'recorded',
+  video_url: 'http://localhost/public/files/clip.webm',
+  nav_tab_1: true,
+  category: { name: 'Vault', password: 'encore' },
 };
 
-function open(params: Record<string, unknown>) {
+/** Opens the player on `item`, as the feed gives it, pressed on its tab. */
+function open(item: { _id: unknown } & Record<string, unknown>) {
+  const feed = decodeFeed({ videos: [item] });
+  const params = { itemId: feed.videos![0]._id };
   const view = renderWithRecordingStore(
     <>
-      <CustomVideoPlayer
-        route={{ key: 'player-1', routeName: 'CustomVideoPlayer', params: pressRecord(params) }}
-      />
+      <CustomVideoPlayer route={{ key: 'player-1', routeName: 'CustomVideoPlayer', params }} />
       <AlertHost />
     </>,
+    undefined,
+    { feed },
   );
   const backs = () => view.dispatched().filter((action) => action.type === STACK_NAV_BACK).length;
   return { ...view, backs };
 }
 
 /** Opens the own player and waits for it: the kept position is read first. */
-async function openOwn(params: Record<string, unknown>) {
-  const opened = open(params);
+async function openOwn(item: { _id: unknown } & Record<string, unknown>) {
+  const opened = open(item);
   await screen.findByRole('group', { name: 'Video player' });
   // The player appears once the kept position is read; its video gets the address in an
   // effect of that later render, which may run after the group is found.
@@ -97,11 +101,18 @@ describe('CustomVideoPlayer', () => {
 
   it('keeps the device awake in any orientation and reports the play once, without passwords', () => {
     open(recorded);
-    const { category: _category, ...item } = recorded.dataItem;
+    // The press record of its row, as it was when the screen took it as its parameters.
+    const reported = {
+      id: 17,
+      name: 'Opening Night',
+      refreshParentTable: null,
+      url: recorded.video_url,
+      dataItem: { ...recorded, category: { name: 'Vault' } },
+    };
     expect(calls).toEqual([
       'keep awake',
       'any orientation',
-      `plays_video ${JSON.stringify({ ...recorded, dataItem: { ...item, category: { name: 'Vault' } } })}`,
+      `plays_video ${JSON.stringify(reported)}`,
     ]);
   });
 
@@ -135,17 +146,17 @@ describe('CustomVideoPlayer', () => {
   });
 
   it.each([
-    ['a missing url', { id: 3 }],
-    ['an empty url', { id: 3, url: '' }],
-  ])('plays an item with %s from the watch address', async (_case, params) => {
-    await openOwn(params);
+    ['a missing url', { _id: 3, video_type: 'recorded' }],
+    ['an empty url', { _id: 3, video_type: 'recorded', video_url: '' }],
+  ])('plays an item with %s from the watch address', async (_case, item) => {
+    await openOwn(item);
     expect(videoElement().getAttribute('src')).toBe(
       `${AppConfig.apiUrl}watch?bundleId=com.corvane.tambrel&videoId=3`,
     );
   });
 
   it('encodes the id it places in the watch address', async () => {
-    await openOwn({ id: '5&bundleId=other' });
+    await openOwn({ _id: '5&bundleId=other', video_type: 'recorded' });
     expect(videoElement().getAttribute('src')).toBe(
       `${AppConfig.apiUrl}watch?bundleId=com.corvane.tambrel&videoId=5%26bundleId%3Dother`,
     );
@@ -179,12 +190,15 @@ describe('CustomVideoPlayer without a connection', () => {
 
   it.each([
     ['the own player', recorded],
-    ['a YouTube link', { id: 4, url: 'https://youtu.be/dQw4w9WgXcQ' }],
+    [
+      'a YouTube link',
+      { _id: 4, video_type: 'youtube', video_url: 'https://youtu.be/dQw4w9WgXcQ' },
+    ],
   ])(
     'opened offline in %s says so in place of the player, and its back control leaves',
-    async (_case, params) => {
+    async (_case, item) => {
       setConnection(false);
-      const { backs } = open(params);
+      const { backs } = open(item);
       await needsConnection();
       expect(document.querySelector('video, iframe')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -196,8 +210,9 @@ describe('CustomVideoPlayer without a connection', () => {
 describe('CustomVideoPlayer with a YouTube link', () => {
   it('plays the privacy-enhanced embed of the link’s video in the frame with a back button', () => {
     const { backs } = open({
-      id: 4,
-      url: 'https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ',
+      _id: 4,
+      video_type: 'youtube',
+      video_url: 'https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ',
     });
     const frame = document.querySelector('iframe')!;
     const address = new URL(frame.src);
@@ -217,7 +232,11 @@ describe('CustomVideoPlayer with a YouTube link', () => {
   });
 
   it('says so instead of drawing a broken embed when the link names no video', () => {
-    open({ id: 4, url: 'https://www.youtube.com/channel/UCabcdefghij' });
+    open({
+      _id: 4,
+      video_type: 'youtube',
+      video_url: 'https://www.youtube.com/channel/UCabcdefghij',
+    });
     expect(document.querySelector('iframe')).toBeNull();
     expect(screen.getByRole('alert').textContent).toBe(
       'This YouTube link does not name a video that can be played.',
@@ -264,7 +283,7 @@ describe('CustomVideoPlayer resuming a long video', () => {
 
   it('neither offers nor keeps a position for a live event', async () => {
     await saveResumePosition('9', long);
-    await openOwn({ ...recorded, id: 9, dataItem: { _id: 9, video_type: 'active' } });
+    await openOwn({ ...recorded, _id: 9, video_type: 'active' });
     expect(screen.queryByRole('button', { name: /Resume from/ })).toBeNull();
     act(() => report.loaded(600));
     act(() => report.progress(200));

@@ -4,6 +4,7 @@ import { VideoControls } from '../../../custom_mods/video-controls';
 import { BackButton } from '../../components/BackButton';
 import { ConnectionNeeded } from '../../components/ConnectionNeeded';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { ItemUnavailable } from '../../components/ItemUnavailable';
 import { useOnline } from '../../components/OfflineLine';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
@@ -12,7 +13,6 @@ import { AppConfig } from '../../config';
 import { useBundle } from '../../core/binding';
 import { NavActions } from '../../core/navigationActions';
 import { reportableParams } from '../../core/screenName';
-import type { ItemPressRecord } from '../../core/routes';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
@@ -22,12 +22,12 @@ import { shareSheet } from '../../platform/share';
 import { YouTubePlayer } from '../../platform/youtube';
 import { watchAddress } from '../../services/addresses';
 import { connection } from '../../services/connection';
+import { useOpenedItem, type OpenedItem } from '../viewers/openedItem';
 import { AddToCalendar } from './AddToCalendar';
 import { ResumeOffer } from './ResumeOffer';
-import { isLiveItem } from './resumeOffer';
 import { upcomingEvent } from './upcomingEvent';
 import { useResumePosition } from './useResumePosition';
-import { isYouTubeLink, linkText, youtube_parser } from './youtubeParser';
+import { youtube_parser } from './youtubeParser';
 
 export const videoErrorMessage = 'An error has occurred with this video. Please try again later.';
 export const VIDEO_NEEDS_CONNECTION =
@@ -35,8 +35,11 @@ export const VIDEO_NEEDS_CONNECTION =
 
 /** Plays one video item: YouTube links in YouTube's player, anything else in the app's own. */
 export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
-  // A player opened without a press record plays nothing.
-  const [params] = useState<Partial<ItemPressRecord>>(() => route.params ?? {});
+  const opened = useOpenedItem(route.params);
+  return opened === null ? <ItemUnavailable /> : <VideoPlayer opened={opened} />;
+}
+
+function VideoPlayer({ opened: { item, kind, record } }: { opened: OpenedItem }) {
   const nav = useBundle(NavActions);
   const left = useRef(false);
   // Offline a video cannot play: the screen says so and plays it when the connection is back.
@@ -48,14 +51,15 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
   useEffect(() => {
     activateKeepAwake();
     unlockAll();
-    logEvent('plays_video', reportableParams(params));
+    // Reported as the row handed it over, as before the screen found it by its id.
+    logEvent('plays_video', reportableParams(record));
     // However the screen is left (its back control, the header's, the system's), the device
     // returns to portrait and may sleep again.
     return () => {
       lockPortrait();
       deactivateKeepAwake();
     };
-  }, [params]);
+  }, [record]);
 
   const goBack = useCallback(() => {
     // An error that arrives while leaving must not take a second screen off the stack.
@@ -82,25 +86,25 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
     });
   }, [goBack]);
 
-  const link = linkText(params.url);
-  const youtube = isYouTubeLink(link);
-  const name = typeof params.name === 'string' ? params.name : '';
+  const link = record.url ?? '';
+  const youtube = kind === 'youtube';
+  const name = record.name;
   const title = name !== '' ? name : AppConfig.appName;
   const share = (color?: string) => (
     <ShareButton
       kind="watch"
-      id={params.id}
+      id={item._id}
       title={title}
       color={color}
       noticeAlign={color === undefined ? 'right' : 'centre'}
     />
   );
   // The own player only: YouTube keeps its own place.
-  const resumeId = youtube ? null : shareableId(params.id);
-  const live = isLiveItem(params.dataItem);
+  const resumeId = youtube ? null : shareableId(item._id);
+  const live = kind === 'live';
   const { state, resume, startOver, onProgress } = useResumePosition(resumeId, live);
   const [event] = useState(() =>
-    upcomingEvent(params.dataItem, shareableId(params.id), shareSheet.linkOrigin(), Date.now()),
+    upcomingEvent(item, kind, shareableId(item._id), shareSheet.linkOrigin(), Date.now()),
   );
   const calendarBar = event !== null ? <AddToCalendar event={event} /> : null;
 
@@ -155,7 +159,8 @@ export function CustomVideoPlayer({ route }: ScreenProps<'CustomVideoPlayer'>) {
     <View style={styles.fill}>
       {calendarBar}
       <VideoControls
-        source={{ uri: watchAddress(linkText(params.id)) }}
+        // Found by its id, so it has one.
+        source={{ uri: watchAddress(item._id ?? '') }}
         resizeMode="contain"
         paused={false}
         muted={false}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLiveItem, offerTime, resumeCaption } from './resumeOffer';
+import { offerTime, resumeCaption } from './resumeOffer';
 
 describe('resume offer', () => {
   it.each([
@@ -16,14 +16,5 @@ describe('resume offer', () => {
 
   it('names the time in its caption', () => {
     expect(resumeCaption(754)).toBe('Resume from 12:34');
-  });
-
-  it.each([
-    [{ video_type: 'active' }, true],
-    [{ video_type: 'recorded' }, false],
-    [{}, false],
-    [null, false],
-  ])('counts %j as live: %s', (item, live) => {
-    expect(isLiveItem(item)).toBe(live);
   });
 });

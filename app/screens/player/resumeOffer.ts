@@ -13,12 +13,3 @@ export function offerTime(seconds: number): string {
 export function resumeCaption(seconds: number): string {
   return `Resume from ${offerTime(seconds)}`;
 }
-
-/** A live event is never resumed; the feed marks one with the video type "active". */
-export function isLiveItem(dataItem: unknown): boolean {
-  return (
-    typeof dataItem === 'object' &&
-    dataItem !== null &&
-    (dataItem as { video_type?: unknown }).video_type === 'active'
-  );
-}

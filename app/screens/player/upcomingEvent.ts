@@ -1,14 +1,9 @@
 import dayjs from 'dayjs';
 import { ROW_TIME_PATTERN, readTime } from '../../components/contentRow';
+import type { ItemKind } from '../../navigation/itemKinds';
 import type { CalendarEvent } from '../../platform/calendar/types';
+import type { ContentItem } from '../../records/feedTypes';
 import { itemLinkAddress } from '../../services/addresses';
-import { isLiveItem } from './resumeOffer';
-
-interface EventTimes {
-  start_time?: unknown;
-  end_time?: unknown;
-  name?: unknown;
-}
 
 /**
  * The calendar entry of a live event that has not started yet, or null: an event already
@@ -16,17 +11,17 @@ interface EventTimes {
  * has nothing to put in a calendar.
  */
 export function upcomingEvent(
-  dataItem: unknown,
+  item: ContentItem,
+  kind: ItemKind,
   id: string | null,
   linkOrigin: string,
   now: number,
 ): CalendarEvent | null {
-  if (id === null || !isLiveItem(dataItem)) return null;
-  const item = dataItem as EventTimes;
+  if (id === null || kind !== 'live') return null;
   const start = readTime(item.start_time);
   const end = readTime(item.end_time);
   if (Number.isNaN(start) || Number.isNaN(end) || end <= start || start <= now) return null;
-  const name = typeof item.name === 'string' && item.name.trim() !== '' ? item.name : 'Live event';
+  const name = item.name !== undefined && item.name.trim() !== '' ? item.name : 'Live event';
   const url = itemLinkAddress(linkOrigin, 'watch', id);
   return { uid: url, title: name, start, end, url };
 }

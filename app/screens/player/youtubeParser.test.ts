@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isYouTubeLink, linkText, youtube_parser } from './youtubeParser';
+import { youtube_parser } from './youtubeParser';
 
 const ID = 'dQw4w9WgXcQ';
 const ID2 = 'kJQP7kiw5Fk';
@@ -37,21 +37,5 @@ describe('youtube_parser', () => {
     ['the empty link', ''],
   ])('%s gives false', (_case, link) => {
     expect(youtube_parser(link)).toBe(false);
-  });
-});
-
-describe('choice of player', () => {
-  it.each([
-    [undefined, false],
-    [null, false],
-    ['', false],
-    ['http://localhost:8080/public/files/sample-clip.webm', false],
-    ['https://youtu.be/dQw4w9WgXcQ', true],
-    ['https://www.youtube.com/shorts/aqz-KE-bpKQ', true],
-    ['https://cdn.example/files/youtube-rip.mp4', true],
-    ['https://cdn.example/clip.mp4?from=youtu', true],
-    ['https://www.YOUTUBE.com/watch?v=dQw4w9WgXcQ', false],
-  ])('%s plays in the YouTube player: %s', (url, youtube) => {
-    expect(isYouTubeLink(linkText(url))).toBe(youtube);
   });
 });

@@ -15,13 +15,3 @@ export function youtube_parser(link: string): string | false {
   }
   return false;
 }
-
-/** A route parameter as text; a missing one (or one that is no text or number) holds nothing. */
-export function linkText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** A link that plays in the YouTube player rather than in the app's own. */
-export function isYouTubeLink(link: string): boolean {
-  return link.includes('youtu');
-}

@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pressRecord } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
-import type { ContentItem } from '../../records/feedTypes';
+import { decodeFeed } from '../../records/feedDecoder';
 import { AudioDetail } from './AudioDetail';
 
 // The screen's frames are drawn at once: when the page's frame is made is the adapter's test.
@@ -11,19 +10,16 @@ vi.mock(
   async () => (await import('../../platform/afterPaint/testing/paints')).paints.module,
 );
 
-function openAudio(dataItem: unknown) {
+/** Opens the audio page on `item` as the feed sends it. */
+function openAudio(item: Record<string, unknown>) {
   renderWithRecordingStore(
-    <AudioDetail
-      route={{ key: 'a', routeName: 'AudioDetail', params: pressRecord({ dataItem }) }}
-    />,
+    <AudioDetail route={{ key: 'a', routeName: 'AudioDetail', params: { itemId: 'a1' } }} />,
+    undefined,
+    { feed: decodeFeed({ audiocontent: [{ _id: 'a1', nav_tab_1: true, ...item }] }) },
   );
 }
 
-const track = (url: unknown): ContentItem => ({
-  name: 'Track 01',
-  url: url as string,
-  thumbnail: 'thumb-07.jpg',
-});
+const track = (url: unknown) => ({ name: 'Track 01', url, thumbnail: 'thumb-07.jpg' });
 
 describe('AudioDetail', () => {
   it.each<[string, string, boolean]>([
@@ -37,10 +33,9 @@ describe('AudioDetail', () => {
     expect(screen.queryByTestId('thumbnail-overlay') !== null).toBe(overlay);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Record<string, unknown>]>([
     ['no link', track(undefined)],
     ['a link of the wrong type', track(['http://h.example/a.mp3'])],
-    ['no item at all', 'not a record'],
   ])('shows a short message for %s', (_name, item) => {
     openAudio(item);
     expect(screen.getByText('This item has no page to show.')).toBeTruthy();

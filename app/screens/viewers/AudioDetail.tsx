@@ -1,18 +1,24 @@
-import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
+import { ItemUnavailable } from '../../components/ItemUnavailable';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
 import { AppConfig } from '../../config';
+import { ITEM_KINDS } from '../../navigation/itemKinds';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { WebView } from '../../platform/webView';
 import { showsThumbnailOverlay } from './audioOverlay';
 import { hidePageChrome } from './pageScripts';
-import { nonEmptyText, readViewerParams } from './viewerRoute';
+import { useOpenedItem, type OpenedItem } from './openedItem';
+import { nonEmptyText } from './viewerRoute';
 
 /** An audio item or linked page in a web view; a media file shows its thumbnail above its player. */
 export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
-  const [dataItem] = useState(() => readViewerParams(route.params).dataItem);
+  const opened = useOpenedItem(route.params);
+  return opened === null ? <ItemUnavailable /> : <AudioPage opened={opened} />;
+}
+
+function AudioPage({ opened: { item: dataItem, kind } }: { opened: OpenedItem }) {
   const link = nonEmptyText(dataItem.url) ? dataItem.url : undefined;
   const thumbnail =
     link !== undefined && showsThumbnailOverlay(link) && nonEmptyText(dataItem.thumbnail)
@@ -23,7 +29,7 @@ export function AudioDetail({ route }: ScreenProps<'AudioDetail'>) {
   return (
     <ScreenContainer
       buttonLeft={<BackButton />}
-      buttonRight={<ShareButton kind="audio" id={dataItem._id} title={name} />}
+      buttonRight={<ShareButton kind={ITEM_KINDS[kind].link} id={dataItem._id} title={name} />}
     >
       <View testID="audio-page" style={styles.content}>
         {thumbnail !== undefined ? (

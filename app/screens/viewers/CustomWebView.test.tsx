@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pressRecord } from '../../navigation/testing/routes';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
 import { STACK_NAV_BACK, UPDATE_APPDATA } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
 import { setConnection } from '../../platform/network/testing/connection';
 import { protectedStorage } from '../../platform/protectedStorage';
-import type { ContentItem } from '../../records/feedTypes';
+import { decodeFeed } from '../../records/feedDecoder';
 import { WITHHELD_PASSWORD } from '../../records/passwords';
 import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
 import { CustomWebView, DOCUMENT_NEEDS_CONNECTION } from './CustomWebView';
@@ -21,19 +20,21 @@ vi.mock(
 
 const storage = AppConfig.google_cloud_storage_url;
 
-function pressKit(password?: unknown): ContentItem {
+function pressKit(password?: unknown): Record<string, unknown> {
   return {
     name: 'Press Kit',
     file: 'press-kit.pdf',
-    category: { _id: 13, name: 'Backstage Vault', password } as ContentItem['category'],
+    category: { _id: 13, name: 'Backstage Vault', password },
   };
 }
 
-function openViewer(dataItem: ContentItem, url?: string) {
+/** Opens the viewer on `item` as the feed sends it, pressed on a tab whose row links `link`. */
+function openViewer(item: Record<string, unknown>, link?: string) {
+  const entry = { _id: 'kit', nav_tab_1: true, ...item, ...(link ? { video_url: link } : {}) };
   return renderWithRecordingStore(
-    <CustomWebView
-      route={{ key: 'doc', routeName: 'CustomWebView', params: pressRecord({ url, dataItem }) }}
-    />,
+    <CustomWebView route={{ key: 'doc', routeName: 'CustomWebView', params: { itemId: 'kit' } }} />,
+    undefined,
+    { feed: decodeFeed({ nonvideocontent: [entry] }) },
   );
 }
 
@@ -177,8 +178,8 @@ describe('CustomWebView', () => {
     expect(write).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, ContentItem]>([
-    ['a file of the wrong type', { name: 'Press Kit', file: 5 as unknown as string }],
+  it.each<[string, Record<string, unknown>]>([
+    ['a file of the wrong type', { name: 'Press Kit', file: 5 }],
     ['no file and no link', { name: 'Press Kit', category: { password: 'encore' } }],
   ])('says so for an item with %s', async (_name, item) => {
     openViewer(item);
@@ -191,17 +192,14 @@ describe('CustomWebView', () => {
 describe('CustomWebView opened from a row of the kept feed', () => {
   it('waits for the loaded feed for the password, then opens as the remembered one allows', async () => {
     await protectedStorage.setItem(CATEGORY_PASSWORDS_KEY, '["encore"]');
-    const kept = { ...pressKit(WITHHELD_PASSWORD), _id: 31 };
-    const { store } = openViewer(kept);
+    const { store } = openViewer(pressKit(WITHHELD_PASSWORD));
     await act(() => Promise.resolve());
     expect(frame()).toBeNull();
     expect(prompt()).toBeNull();
 
+    const loaded = { _id: 'kit', nav_tab_1: true, ...pressKit('encore') };
     act(() => {
-      store.dispatch({
-        type: UPDATE_APPDATA,
-        data: { nonvideocontent: [{ ...pressKit('encore'), _id: 31 }] },
-      });
+      store.dispatch({ type: UPDATE_APPDATA, data: decodeFeed({ nonvideocontent: [loaded] }) });
     });
     await waitFor(() => expect(frame()).not.toBeNull());
     expect(prompt()).toBeNull();

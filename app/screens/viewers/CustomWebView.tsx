@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { ConnectionNeeded, useOnlineSinceOpened } from '../../components/ConnectionNeeded';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
+import { ItemUnavailable } from '../../components/ItemUnavailable';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
 import { AppConfig } from '../../config';
 import { findFeedItem } from '../../components/contentRow';
 import { useBundle, useSlice } from '../../core/binding';
 import { NavActions } from '../../core/navigationActions';
+import { documentLink, ITEM_KINDS, protectingPassword } from '../../navigation/itemKinds';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { logEvent } from '../../platform/analytics';
@@ -17,14 +19,10 @@ import { TextPrompt } from '../../platform/textPrompt';
 import { WebView } from '../../platform/webView';
 import { WITHHELD_PASSWORD } from '../../records/passwords';
 import { readRememberedPasswords, rememberPassword } from '../../services/categoryPasswords';
-import {
-  categoryPassword,
-  documentAddress,
-  passwordAccepted,
-  viewerAddress,
-} from './documentAddress';
+import { passwordAccepted, viewerAddress } from './documentAddress';
+import { useOpenedItem, type OpenedItem } from './openedItem';
 import { removePageHeader } from './pageScripts';
-import { readViewerParams, shareTitle } from './viewerRoute';
+import { shareTitle } from './viewerRoute';
 
 const INVALID_PASSWORD = 'Invalid password. Please try again.';
 export const DOCUMENT_NEEDS_CONNECTION =
@@ -34,16 +32,21 @@ const CANCEL_RED = '#c62828';
 
 /** A document item: PDFs through the hosted viewer, other pages directly, behind the category's password. */
 export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
+  const opened = useOpenedItem(route.params);
+  return opened === null ? <ItemUnavailable /> : <DocumentViewer route={route} opened={opened} />;
+}
+
+function DocumentViewer({ route, opened }: ScreenProps<'CustomWebView'> & { opened: OpenedItem }) {
+  const { item, kind, record } = opened;
   const { goBack } = useBundle(NavActions);
-  const [params] = useState(() => readViewerParams(route.params));
-  const address = documentAddress(params);
-  // A row drawn from the feed kept at the last visit carries no password: the category's own
-  // is read from the feed once it has loaded, and until then the document stays locked.
-  const withheld = params.dataItem.category?.password === WITHHELD_PASSWORD;
+  const address = documentLink(item, record.url);
+  // An item of the feed kept at the last visit carries no password: the category's own is read
+  // from the feed once it has loaded, and until then the document stays locked.
+  const withheld = item.category?.password === WITHHELD_PASSWORD;
   const feed = useSlice('AppData').data;
-  const loaded = withheld ? findFeedItem(feed, String(params.dataItem._id ?? '')) : null;
+  const loaded = withheld ? findFeedItem(feed, item._id) : null;
   const known = !withheld || loaded !== null;
-  const password = categoryPassword(loaded ?? params.dataItem);
+  const password = protectingPassword(kind, (loaded ?? item).category);
   // A document without a password is in the screen's first frame.
   const [url, setUrl] = useState(() => (known && password === undefined ? (address ?? '') : ''));
   const [showPrompt, setShowPrompt] = useState(false);
@@ -51,7 +54,7 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
   const mounted = useRef(true);
   // Offline, the frame would show the browser's own error page.
   const reachable = useOnlineSinceOpened();
-  const name = shareTitle(params);
+  const name = shareTitle(item);
   const inView = useScreenShown(route.key);
 
   // The document names the page while it is in view, not the hosted viewer's own title.
@@ -98,11 +101,11 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
     });
   };
 
-  const shown = url === '' ? '' : viewerAddress(url);
+  const shown = url === '' ? '' : viewerAddress(url, kind);
   return (
     <ScreenContainer
       buttonLeft={<BackButton />}
-      buttonRight={<ShareButton kind="doc" id={params.dataItem._id} title={name} />}
+      buttonRight={<ShareButton kind={ITEM_KINDS[kind].link} id={item._id} title={name} />}
     >
       <View testID="document-viewer" style={styles.content}>
         {address === undefined ? (
@@ -112,7 +115,7 @@ export function CustomWebView({ route }: ScreenProps<'CustomWebView'>) {
         ) : (
           <WebView
             uri={shown}
-            title={typeof params.dataItem.name === 'string' ? params.dataItem.name : 'Document'}
+            title={item.name ?? 'Document'}
             pageScript={removePageHeader}
             startInLoadingState
             backgroundColor={shown === '' ? 'transparent' : 'white'}

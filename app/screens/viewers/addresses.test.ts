@@ -1,14 +1,10 @@
-import { decodeFeed } from '../../services/feedDecoder';
+import { decodeFeed } from '../../records/feedDecoder';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config';
+import { contentKind, documentLink, protectingPassword } from '../../navigation/itemKinds';
 import type { ContentItem } from '../../records/feedTypes';
 import { showsThumbnailOverlay } from './audioOverlay';
-import {
-  categoryPassword,
-  documentAddress,
-  passwordAccepted,
-  viewerAddress,
-} from './documentAddress';
+import { passwordAccepted, viewerAddress } from './documentAddress';
 
 const storage = AppConfig.google_cloud_storage_url;
 
@@ -33,20 +29,20 @@ describe('document address', () => {
       'https://a.example/i.pdf',
     ],
     [
-      'the stored file when neither link is a text',
-      42 as unknown as string,
-      { url: 7 as unknown as string, file: 'f.pdf' },
+      'the stored file when the item link is no text',
+      undefined,
+      decodeFeed({ nonvideocontent: [{ url: 7, file: 'f.pdf' }] }).nonvideocontent![0],
       `${storage}f.pdf`,
     ],
     ['nothing for an item without link or file', undefined, { file: '' }, undefined],
     [
       'nothing for a file of the wrong type',
       undefined,
-      { file: ['x'] as unknown as string },
+      decodeFeed({ nonvideocontent: [{ file: ['x'] }] }).nonvideocontent![0],
       undefined,
     ],
   ])('%s', (_name, url, dataItem, expected) => {
-    expect(documentAddress({ url, dataItem })).toBe(expected);
+    expect(documentLink(dataItem, url)).toBe(expected);
   });
 });
 
@@ -57,7 +53,10 @@ describe('viewer address', () => {
     ['a PDF in capitals opens directly', 'http://h.example/files/SETLIST.PDF', false],
     ['a web page opens directly', 'http://h.example/pages/venue.html', false],
   ])('%s', (_name, address, viaViewer) => {
-    const shown = viewerAddress(address);
+    // A document whose row hands on this address: a PDF is known by it.
+    const kind = contentKind({ file: 'document' }, address);
+    expect(kind).toBe(viaViewer ? 'pdf' : 'document');
+    const shown = viewerAddress(address, kind);
     if (!viaViewer) {
       expect(shown).toBe(address);
       return;
@@ -81,8 +80,18 @@ describe('category password', () => {
     ['no category', null, undefined],
   ])('%s', (_name, category, expected) => {
     // As the feed gives it: decoded on arrival.
-    const [item] = decodeFeed({ videos: [{ category }] }).videos ?? [];
-    expect(categoryPassword(item)).toBe(expected);
+    const [item] = decodeFeed({ nonvideocontent: [{ file: 'f.pdf', category }] }).nonvideocontent!;
+    expect(protectingPassword(contentKind(item, undefined), item.category)).toBe(expected);
+  });
+
+  it.each<[string, ContentItem]>([
+    ['a video', { video_type: 'recorded' }],
+    ['an audio item', { url: 'https://a.example/t.mp3' }],
+  ])('%s of a protected category opens without one', (_name, item) => {
+    const category = { password: 'Encore' };
+    expect(protectingPassword(contentKind({ ...item, category }, undefined), category)).toBe(
+      undefined,
+    );
   });
 
   it.each<[string, string, boolean]>([

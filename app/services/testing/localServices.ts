@@ -65,7 +65,7 @@ export async function currentFeed(showAll = false) {
   const headers: Record<string, string> = {};
   if (showAll) {
     const token = (await signInAnswer(demoAccounts.admin)).data?.token;
-    headers.Authorization = `Bearer ${String(token)}`;
+    headers.Authorization = `Bearer ${typeof token === 'string' ? token : ''}`;
   }
   const response = await fetch(
     `${servicesUrl}/api/data?bundleId=com.corvane.tambrel${showAll ? '&showAll=true' : ''}`,

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../../core/store';
 import { continueToApp } from '../../../core/navigationActions';
 import { MainTabsContainer } from '../../../navigation/MainTabsContainer';
-import { decodeFeed } from '../../../services/feedDecoder';
+import { decodeFeed } from '../../../records/feedDecoder';
 import type { FeedData } from '../../../records/feedTypes';
 import { Live, Clips } from '../ContentTabs';
 import { Shows } from '../Shows';

@@ -1,9 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeCategories, decodeFeed } from './feedDecoder';
-import type { FeedData } from '../records/feedTypes';
-import { isRecord } from '../records/records';
-import { anyJson, feedData } from './testing/arbitraries';
+import { decodeCategories, decodeEventAnswer, decodeFeed } from './feedDecoder';
+import {
+  AdSchema,
+  CategorySchema,
+  ContentItemSchema,
+  decodeWith,
+  type FeedData,
+} from './feedTypes';
+import { isRecord } from './records';
+import { anyJson, feedData } from '../services/testing/arbitraries';
 
 // What each declared member holds once decoded: the types the readers rely on.
 const textual = (value: unknown) => typeof value === 'string';
@@ -29,10 +35,9 @@ const contentMembers: Record<string, (value: unknown) => boolean> = {
   nav_tab_1: boolean,
   nav_tab_2: boolean,
   category: categoryRef,
-  active: boolean,
-  start_time: textual,
-  end_time: textual,
 };
+// The event screens read a video's schedule too; the audience's lists keep it as it came.
+const eventMembers = { ...contentMembers, active: boolean, start_time: textual, end_time: textual };
 const categoryMembers = {
   _id: identifier,
   name: textual,
@@ -100,6 +105,45 @@ describe('decodeFeed, fed any feed', () => {
         for (const [index, entry] of (once.videos ?? []).entries()) {
           expect(twice.videos?.[index]).toBe(entry);
         }
+      }),
+      { numRuns: 1000 },
+    );
+  }, 60_000);
+
+  it('keeps an entry as it came only where its schema reads it the same', () => {
+    const schemas = {
+      videos: ContentItemSchema,
+      nonvideocontent: ContentItemSchema,
+      audiocontent: ContentItemSchema,
+      categories: CategorySchema,
+      ads: AdSchema,
+    };
+    fc.assert(
+      fc.property(feedData, (data) => {
+        const feed = decodeFeed(data);
+        const raw = isRecord(data) ? data : {};
+        for (const [name, schema] of Object.entries(schemas)) {
+          const decoded: unknown[] = feed[name as keyof FeedData] ?? [];
+          (records(raw[name]) ?? []).forEach((entry, index) => {
+            expect(decoded[index]).toEqual(decodeWith(schema, entry));
+          });
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  }, 60_000);
+
+  it('reads the full listing’s videos with their schedules, and its categories as the feed’s', () => {
+    fc.assert(
+      fc.property(feedData, (data) => {
+        const listing = decodeEventAnswer({ data });
+        expect(listing === null).toBe(!data);
+        if (listing === null) return;
+        expectTyped(listing.videos, eventMembers);
+        expect(listing.videos?.length).toBe(
+          records(isRecord(data) ? data.videos : undefined)?.length,
+        );
+        expect(listing.categories).toEqual(decodeFeed(data).categories);
       }),
       { numRuns: 1000 },
     );
