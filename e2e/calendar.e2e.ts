@@ -28,7 +28,8 @@ async function liveEvent(page: Page, name: string, from: number) {
 }
 
 test.describe('a live event in the calendar', () => {
-  test.use({ timezoneId: 'Africa/Cairo' });
+  // The edited feed must reach every load: the offline worker would answer later ones itself.
+  test.use({ serviceWorkers: 'block', timezoneId: 'Africa/Cairo' });
 
   test('is handed to the browser as a calendar file before it starts', async ({ page }) => {
     await liveEvent(page, 'Night One, Hall; Live', start);

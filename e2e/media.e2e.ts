@@ -43,7 +43,7 @@ test.describe('resuming a long video', () => {
   }) => {
     const video = await addLongVideo(page);
     await signIn(page, 'fan');
-    await page.getByRole('button', { name: video.name }).click();
+    await page.getByRole('button', { name: video.name, exact: true }).click();
     const player = page.getByRole('group', { name: 'Video player' });
     await expect(player).toBeVisible();
     // The first opening offers nothing.
@@ -64,7 +64,7 @@ test.describe('resuming a long video', () => {
     await player.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tablist')).toBeVisible();
 
-    await page.getByRole('button', { name: video.name }).click();
+    await page.getByRole('button', { name: video.name, exact: true }).click();
     const resume = page.getByRole('button', { name: 'Resume from 3:00' });
     await expect(resume).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
@@ -117,7 +117,7 @@ test.describe('resuming a long video', () => {
         ([id, entry]) => localStorage.setItem('videoPositions', JSON.stringify([{ id, ...entry }])),
         [video.id, kept] as const,
       );
-      await page.getByRole('button', { name: video.name }).click();
+      await page.getByRole('button', { name: video.name, exact: true }).click();
       await expect(page.getByRole('group', { name: 'Video player' })).toBeVisible();
       await expect(page.getByRole('button', { name: /^Resume from/ })).toHaveCount(0);
       await expect
@@ -142,7 +142,7 @@ test.describe('resuming a long video', () => {
         ),
       [video.id],
     );
-    await page.getByRole('button', { name: video.name }).click();
+    await page.getByRole('button', { name: video.name, exact: true }).click();
     await page.getByRole('button', { name: 'Start over' }).click();
     await expect(page.getByRole('group', { name: 'Video player' })).toBeVisible();
     await expect.poll(() => videoTime(page)).toBeLessThan(30);

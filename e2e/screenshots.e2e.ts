@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { editFeed } from './testing/content';
+import { audienceFeed, editFeed } from './testing/content';
 import { expect, test } from './testing/fixtures';
+import { keepVideoPositions } from './testing/positions';
 import { signIn } from './testing/session';
 
 /**
@@ -97,6 +98,42 @@ test.describe('screenshots', () => {
           .toBe(width);
         await shoot(page, `${name}-${size}`);
       }
+    }
+  });
+
+  test('of search and of continue watching, on a phone and on a tablet', async ({ page }) => {
+    await signIn(page, 'fan');
+    const videos = (await audienceFeed(page.request)).videos;
+    const idOf = (name: string) => String(videos.find((video) => video.name === name)?._id);
+    // Where a viewer stopped in three videos, the last one watched at the end.
+    const kept = [
+      { id: idOf('Encore'), position: 40, duration: 160 },
+      { id: idOf('Hometown Show, Full Set'), position: 150, duration: 240 },
+      { id: idOf('Opening Night Highlights'), position: 45, duration: 120 },
+    ];
+    await keepVideoPositions(page, kept);
+    await page.reload();
+    const shelf = screen(page, 'Live').getByRole('region', { name: 'Continue watching' });
+    for (const [size, width, height] of [
+      ['phone', 390, 844],
+      ['tablet', 820, 1180],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect(shelf.getByRole('button')).toHaveCount(kept.length);
+      await shoot(page, `continue-watching-${size}`);
+    }
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screen(page, 'Live').getByRole('button', { name: 'Search' }).click();
+    const field = screen(page, 'Search').getByRole('searchbox', { name: 'Search' });
+    await field.fill('tour');
+    for (const [size, width, height] of [
+      ['phone', 390, 844],
+      ['tablet', 820, 1180],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect(screen(page, 'Search').getByTestId('content-row').first()).toBeVisible();
+      await shoot(page, `search-${size}`);
     }
   });
 

@@ -17,6 +17,13 @@ import { type AndroidBundles, speedTable } from './benchReport.ts';
 import { pairedRatios, type Spread, spread } from './benchStats.ts';
 import { freePort, listFiguresInChromium, type ListFigures } from './listBench.ts';
 import {
+  searchAlone,
+  searchAloneLine,
+  searchInChromium,
+  type SearchAlone,
+  type SearchKeyPresses,
+} from './searchBench.ts';
+import {
   buildBenchPages,
   chromiumFigures,
   type ChromiumFigures,
@@ -188,10 +195,12 @@ async function listBuilding() {
   }
 }
 
+let searchOnly: SearchAlone;
 try {
   await navigation();
   await feedAnswer();
   await listBuilding();
+  searchOnly = await searchAlone(load);
 } finally {
   await vite.close();
 }
@@ -208,10 +217,12 @@ if (!Number.isInteger(SPEED_ROUNDS) || SPEED_ROUNDS < 1) {
 }
 let listFigures: ListFigures[];
 let speed: ChromiumFigures;
+let search: SearchKeyPresses[];
 try {
   await buildBenchPages(webRoot, port);
   listFigures = await listFiguresInChromium(port, webRoot, [100, 10_000]);
   speed = await chromiumFigures(port, webRoot, SPEED_ROUNDS, Math.min(3, SPEED_ROUNDS));
+  search = await searchInChromium(port, webRoot);
 } finally {
   await rm(webRoot, { recursive: true, force: true });
 }
@@ -257,12 +268,23 @@ report.push(
   `Chromium at 4× CPU slow-down, the production build against the local services, every start in a fresh tab, ${SPEED_ROUNDS === 1 ? '1 round' : `${SPEED_ROUNDS} rounds`} taking turns after a warm-up (${speed.largeFeed.app.length} with the large feed).`,
   'floor: react-native-web pages that draw the same rows, or the rows under three tabs opening plainly drawn item screens, and nothing else; static: a static page of the same rows.',
   "Each ratio is taken round by round against the same round of its floor; CLS and longest task (from the first row until settled) are the start's; a press's longest task is the longest running from the tap until its screen is drawn.",
-  ...speedTable(speed, android),
+  ...speedTable(
+    speed,
+    android,
+    search.find((run) => run.cpuSlowdown === 4),
+  ),
   android
     ? `          the Android bundles as npm run bench:native left them on ${android.builtAt.toISOString()}`
     : '          Android bundle: not measured here (run npm run bench:native first, then this bench)',
   `          ${speed.largeFeed.items.toLocaleString('en-US')} items: first row ${range(spread(speed.largeFeed.app.map((round) => round.at)))} for a returning user, worker on`,
   `          react-dom page (the same rows, plain React): ${range(spread(speed.returning.reactDom))}, ${ratioText(pairedRatios(speed.returning.reactDom, speed.returning.static))} the static page`,
+  ...search
+    .filter((run) => run.cpuSlowdown !== 4)
+    .map((run) => {
+      const results = spread(run.results);
+      return `          search at ${run.cpuSlowdown}× CPU: key → results drawn ${range(results)}, longest event ${range(spread(run.events))}`;
+    }),
+  searchAloneLine(searchOnly),
   `first paint, returning user: ${range(paints(speed.returning.app))}`,
   `first-screen JavaScript, every script fetched before the first row (gzip): ${kb(Math.max(...speed.scriptsBeforeFirstRow))}; target 150 kB or less: ${Math.max(...speed.scriptsBeforeFirstRow) <= 150_000 ? 'met' : 'MISSED'}`,
   `          production build (gzip): entry and preloads ${kb(wire.firstScreenGzip)}, in total ${kb(wire.totalGzip)}`,

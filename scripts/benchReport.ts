@@ -4,6 +4,7 @@
  * whether it is met.
  */
 import { columns, type Goal, pairedRatios, type Spread, spread, verdict } from './benchStats.ts';
+import type { SearchKeyPresses } from './searchBench.ts';
 import type { ChromiumFigures, PressRound, StartRound } from './speedBench.ts';
 
 /** The goals the bench holds the app to. */
@@ -17,6 +18,8 @@ export const GOALS = {
   taskAfterFirstRow: { limit: 50, judged: 'max' },
   largeFeedTask: { limit: 200, judged: 'max' },
   androidBundle: { limit: 1.8, judged: 'median' },
+  /** Every key press's results drawn within one frame at 60 Hz. */
+  searchKeyPress: { limit: 1000 / 60, judged: 'max' },
 } satisfies Record<string, Goal>;
 
 /** The Android bundle's bytes and a bare React Native app's, as `npm run bench:native` left them. */
@@ -158,8 +161,26 @@ function shiftRow(name: string, rounds: StartRound[]): Row {
   };
 }
 
-/** The table's lines. */
-export function speedTable(speed: ChromiumFigures, android: AndroidBundles | null): string[] {
+function searchRows(run: SearchKeyPresses): Row[] {
+  const results = spread(run.results);
+  const changed = run.results.filter((value) => !Number.isNaN(value)).length;
+  return [
+    {
+      figure: `search, ${run.items.toLocaleString('en-US')} items: key → results drawn (${changed} of ${run.results.length} presses)`,
+      value: results,
+      unit: ms,
+      goal: { text: 'every press ≤ 1 frame (16.7 ms)', goal: GOALS.searchKeyPress, on: results },
+    },
+    { figure: '  its longest event (Event Timing)', value: spread(run.events), unit: ms },
+  ];
+}
+
+/** The table's lines; the search's rows are those of its run at the table's 4× slow-down. */
+export function speedTable(
+  speed: ChromiumFigures,
+  android: AndroidBundles | null,
+  search?: SearchKeyPresses,
+): string[] {
   const { returning, noWorker, firstVisit, firstTap, tabSwitch, openVideo, openDocument } = speed;
   const large = speed.largeFeed;
   const rows: Row[] = [
@@ -196,6 +217,7 @@ export function speedTable(speed: ChromiumFigures, android: AndroidBundles | nul
       GOALS.largeFeedTask,
     ),
   ];
+  if (search) rows.push(...searchRows(search));
   if (android) {
     const ratio = spread([android.app / android.bare]);
     rows.push({

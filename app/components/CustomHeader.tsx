@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig, colors } from '../config';
-import { frameMetrics, touchBox } from './frameStyles';
+import { frameMetrics, touchBox, touchRow } from './frameStyles';
 
 export interface CustomHeaderProps {
   logo: ImageSourcePropType;
@@ -30,7 +30,7 @@ export function CustomHeader({ logo, buttonLeft, buttonRight, noHeader }: Custom
         />
       )}
       <View style={styles.slot}>{buttonLeft}</View>
-      <View style={styles.slot}>{hidden ? null : buttonRight}</View>
+      <View style={styles.endSlot}>{hidden ? null : buttonRight}</View>
     </View>
   );
 }
@@ -51,6 +51,8 @@ const styles = StyleSheet.create({
   hiddenBar: { backgroundColor: 'transparent' },
   // Drawn as a 40×40 box; its button's larger touch area lies inside it.
   slot: touchBox,
+  // The same box at the right end, widened for each button beyond the first.
+  endSlot: touchRow,
   // Drawn first and across the whole bar, so it sits centred beneath the slots.
   logo: {
     position: 'absolute',

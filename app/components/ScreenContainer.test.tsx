@@ -19,6 +19,7 @@ function drawFrame(props: ScreenContainerProps) {
   return {
     back: screen.queryByRole('button', { name: 'Back' }) !== null,
     settings: screen.queryByRole('button', { name: 'Settings' }) !== null,
+    search: screen.queryByRole('button', { name: 'Search' }) !== null,
     logo: sources.some((src) => src.endsWith('/logo.png')),
     background: sources
       .find((src) => /\/bg(_white)?\.png$/.test(src))
@@ -30,26 +31,30 @@ function drawFrame(props: ScreenContainerProps) {
 
 describe('ScreenContainer', () => {
   it.each<[string, ScreenContainerProps, Omit<ReturnType<typeof drawFrame>, 'content'>]>([
-    ['no inputs', {}, { back: false, logo: true, settings: true, background: 'bg.png' }],
+    [
+      'no inputs',
+      {},
+      { back: false, logo: true, settings: true, search: true, background: 'bg.png' },
+    ],
     [
       'a back button',
       { buttonLeft: <BackButton /> },
-      { back: true, logo: true, settings: true, background: 'bg.png' },
+      { back: true, logo: true, settings: true, search: true, background: 'bg.png' },
     ],
     [
       'a back button and an empty right slot',
       { buttonLeft: <BackButton />, buttonRight: <EmptySlot /> },
-      { back: true, logo: true, settings: false, background: 'bg.png' },
+      { back: true, logo: true, settings: false, search: false, background: 'bg.png' },
     ],
     [
       'the same on the light background',
       { buttonLeft: <BackButton />, buttonRight: <EmptySlot />, lightBackground: true },
-      { back: true, logo: true, settings: false, background: 'bg_white.png' },
+      { back: true, logo: true, settings: false, search: false, background: 'bg_white.png' },
     ],
     [
       'a back button on a hidden header and the light background',
       { buttonLeft: <BackButton />, noHeader: true, lightBackground: true },
-      { back: true, logo: false, settings: false, background: 'bg_white.png' },
+      { back: true, logo: false, settings: false, search: false, background: 'bg_white.png' },
     ],
   ])('with %s draws the expected controls and images', (_case, props, expected) => {
     expect(drawFrame(props)).toEqual({ ...expected, content: true });

@@ -3,11 +3,12 @@ import { ImageBackground, StatusBar, StyleSheet, View } from 'react-native';
 import { imageAssets } from '../assets/images';
 import { colors } from '../config';
 import { CustomHeader } from './CustomHeader';
+import { SearchButton } from './SearchButton';
 import { SettingsButton } from './SettingsButton';
 
 export interface ScreenContainerProps {
   buttonLeft?: ReactElement;
-  /** A settings button when not given; pass `<EmptySlot />` for an empty slot. */
+  /** The search and settings buttons when not given; pass `<EmptySlot />` for an empty slot. */
   buttonRight?: ReactElement;
   lightBackground?: boolean;
   noHeader?: boolean;
@@ -17,6 +18,16 @@ export interface ScreenContainerProps {
 /** The placeholder a screen passes for a header slot that must stay empty. */
 export function EmptySlot() {
   return null;
+}
+
+/** What the right slot holds unless a screen says otherwise: search beside settings. */
+function SearchAndSettings() {
+  return (
+    <>
+      <SearchButton />
+      <SettingsButton />
+    </>
+  );
 }
 
 /** The frame of a screen: background, status bar, header and the content area below it. */
@@ -37,7 +48,7 @@ export function ScreenContainer({
       <CustomHeader
         logo={imageAssets.logo}
         buttonLeft={buttonLeft}
-        buttonRight={buttonRight ?? <SettingsButton />}
+        buttonRight={buttonRight ?? <SearchAndSettings />}
         noHeader={noHeader}
       />
       <View style={styles.content}>{children}</View>

@@ -148,13 +148,17 @@ export interface ItemPress {
   record: ItemPressRecord;
 }
 
+/** The address rule of the list an item belongs to: a content tab when it is on one, else its category page. */
+export function homeListRule(item: ContentItem): AddressRule {
+  return item.nav_tab_1 === true || item.nav_tab_2 === true ? 'tab' : 'category';
+}
+
 /**
  * The press a list makes on an item: as on a category page when it came from one
  * (`fromCategory`) or is on no content tab, else as on a tab.
  */
 export function itemPress(item: ContentItem, fromCategory: boolean): ItemPress {
-  const onATab = item.nav_tab_1 === true || item.nav_tab_2 === true;
-  const rule: AddressRule = fromCategory || !onATab ? 'category' : 'tab';
+  const rule: AddressRule = fromCategory ? 'category' : homeListRule(item);
   const record = itemPressRecord(contentRowInputs(item, rule, false));
   return { kind: contentKind(item, record.url), record };
 }

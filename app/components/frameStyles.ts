@@ -33,6 +33,20 @@ export const touchBox = StyleSheet.create({
   },
 }).area;
 
+/**
+ * The header's end slot: a touch box as wide as the buttons set side by side in it (one at
+ * least), each taking the room of its 40×40 drawing, so the slot ends where a lone one would.
+ */
+export const touchRow = StyleSheet.create({
+  row: {
+    ...touchBox,
+    flexDirection: 'row',
+    width: undefined,
+    minWidth: frameMetrics.touchSize,
+    paddingHorizontal: reachSide,
+  },
+}).row;
+
 /** Where something placed under a touch box's drawing goes, from the box's edges. */
 export const touchBoxOutset = Object.freeze({ top: reachUp, side: reachSide });
 

@@ -5,6 +5,7 @@ import { STACK_NAV_BACK, STACK_NAV_PUSH } from '../core/actionTypes';
 import { NAVIGATE } from '../core/navigationTypes';
 import { BackButton } from './BackButton';
 import { renderWithRecordingStore } from './testing/recordingStore';
+import { SearchButton } from './SearchButton';
 import { SettingsButton } from './SettingsButton';
 
 describe('header buttons', () => {
@@ -16,6 +17,15 @@ describe('header buttons', () => {
       {
         type: STACK_NAV_PUSH,
         nav: expect.objectContaining({ type: NAVIGATE, routeName: 'Settings' }),
+      },
+    ],
+    [
+      'Search',
+      <SearchButton key="search" />,
+      'ios-search',
+      {
+        type: STACK_NAV_PUSH,
+        nav: expect.objectContaining({ type: NAVIGATE, routeName: 'Search' }),
       },
     ],
     ['Back', <BackButton key="back" />, 'ios-arrow-back', { type: STACK_NAV_BACK }],

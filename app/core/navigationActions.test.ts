@@ -13,6 +13,7 @@ describe('navigation action creators', () => {
     ['login', creators.login, 'LoginScreen', {}],
     ['popToRoot', creators.popToRoot, 'Splash', undefined],
     ['openSettings', creators.openSettings, 'Settings', {}],
+    ['openSearch', creators.openSearch, 'Search', {}],
     ['openSendPush', creators.openSendPush, 'SendPush', {}],
     ['openManageEvents', creators.openManageEvents, 'ManageEvents', {}],
     ['goToRegisterScreen', creators.goToRegisterScreen, 'RegisterScreen', {}],
@@ -82,6 +83,7 @@ describe('navigation action creators', () => {
       'forgetScreensBelow',
       'login',
       'openSettings',
+      'openSearch',
     ]);
     expect(Object.keys(creators.SettingsActions)).toEqual(['openSendPush', 'openManageEvents']);
   });

@@ -52,6 +52,8 @@ export const forgetScreensBelow = (): ResetRequest => ({ type: RESET });
 
 export const openSettings = (): ActionRecord => push('Settings', {});
 
+export const openSearch = (): ActionRecord => push('Search', {});
+
 export const openSendPush = (): ActionRecord => push('SendPush', {});
 
 export const openManageEvents = (): ActionRecord => push('ManageEvents', {});
@@ -92,6 +94,13 @@ export const createEvent = (record: NoParams): ActionRecord => push('EditEvent',
 
 export const SplashActions = { continueToApp, login };
 
-export const NavActions = { goBack, popToRoot, forgetScreensBelow, login, openSettings };
+export const NavActions = {
+  goBack,
+  popToRoot,
+  forgetScreensBelow,
+  login,
+  openSettings,
+  openSearch,
+};
 
 export const SettingsActions = { openSendPush, openManageEvents };

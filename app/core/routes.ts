@@ -54,6 +54,8 @@ export interface StackRouteParams {
   CustomWebView: ItemParams;
   AudioDetail: ItemParams;
   AudioTab1: NoParams | undefined;
+  /** Finds items and categories in the feed held on the device. */
+  Search: NoParams;
 }
 
 /** The tabs, which receive no parameters. */
@@ -84,6 +86,7 @@ export const stackRouteNames = [
   'CustomWebView',
   'AudioDetail',
   'AudioTab1',
+  'Search',
 ] as const satisfies readonly StackRouteName[];
 
 // Every route of the table is listed above.
@@ -117,6 +120,7 @@ export const FEED_LIST_ROUTES: ReadonlySet<StackRouteName> = new Set([
   TABS_ROUTE,
   'CatDetail',
   'AudioTab1',
+  'Search',
 ]);
 
 export function isStackRoute(name: unknown): name is StackRouteName {

@@ -24,6 +24,7 @@ const CustomWebView = later(() =>
 const AudioDetail = later(() =>
   import('../screens/viewers/AudioDetail').then((m) => m.AudioDetail),
 );
+const Search = later(() => import('../screens/search/Search').then((m) => m.Search));
 const LoginScreen = later(() =>
   import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
 );
@@ -67,4 +68,5 @@ export const stackScreens: StackScreens = {
   CustomWebView,
   AudioDetail,
   AudioTab1,
+  Search,
 };

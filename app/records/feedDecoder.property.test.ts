@@ -24,6 +24,7 @@ const categoryRef = (value: unknown) =>
 const contentMembers: Record<string, (value: unknown) => boolean> = {
   _id: identifier,
   name: textual,
+  description: textual,
   thumbnail: textual,
   lvthumbnail: textual,
   createdAt: textual,

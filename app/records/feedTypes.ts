@@ -157,6 +157,8 @@ const itemEntries = {
   /** Only the row key of the lists, kept as it came. */
   id: asItCame,
   name: textOrDigits,
+  /** Searched, not shown. */
+  description: text,
   thumbnail: text,
   lvthumbnail: text,
   /** ISO 8601; "" when the service sent something that is no time. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  isNearEnd,
   parseResumeTable,
   RESUME_MAX_ENTRIES,
   resumePositionIn,
@@ -64,6 +65,18 @@ describe('withPosition', () => {
   it('hands back the same table when nothing changes, so nothing is written', () => {
     const table = withPosition([], 'v1', long(180));
     expect(withPosition(table, 'other', long(10, 60))).toBe(table);
+  });
+});
+
+describe('isNearEnd', () => {
+  it.each([
+    [570, 600, true],
+    [600, 600, true],
+    [569, 600, false],
+    [60, NaN, false],
+    [60, Infinity, false],
+  ])('%s s into %s s: %s', (position, duration, finished) => {
+    expect(isNearEnd(position, duration)).toBe(finished);
   });
 });
 

@@ -16,7 +16,10 @@ export interface ResumeEntry {
   duration: number;
 }
 
-/** Oldest first: the last entry is the one saved most recently. */
+/**
+ * Oldest first: the last entry is the one saved most recently, since every save moves its
+ * video to the end. That order is the table's record of what was watched last.
+ */
 export type ResumeTable = readonly ResumeEntry[];
 
 /** What the player knows of the video when it reports a position. */
@@ -30,6 +33,14 @@ export interface PlaybackFacts {
 
 const isPosition = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/**
+ * Whether a position counts as the end of the video: within `RESUME_END_MARGIN` of it. Such a
+ * video is finished; it is neither kept nor offered again. False while the length is unknown.
+ */
+export function isNearEnd(position: number, duration: number): boolean {
+  return Number.isFinite(duration) && position >= duration - RESUME_END_MARGIN;
+}
 
 /**
  * The stored table; anything unreadable counts as empty. Entries that could not have been kept
@@ -73,7 +84,7 @@ function dedupe(entries: readonly ResumeEntry[]): ResumeEntry[] {
 export function isResumable(facts: PlaybackFacts): boolean {
   const { position, duration, live } = facts;
   if (live || !Number.isFinite(duration) || duration < RESUME_MIN_DURATION) return false;
-  return isPosition(position) && position < duration - RESUME_END_MARGIN;
+  return isPosition(position) && !isNearEnd(position, duration);
 }
 
 /**

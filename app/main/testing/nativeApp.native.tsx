@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, jest } from '@jest/globals'
 import type { ComponentType } from 'react';
 import type * as ReactNative from 'react-native';
 import type * as Library from '@testing-library/react-native/pure';
-import { resolveDeploymentSettings } from '../../config/settings';
+import { localOrigin, resolveDeploymentSettings } from '../../config/settings';
 import {
   startLocalServices,
   type LocalServicesProcess,
@@ -76,6 +76,7 @@ const LAZY_SCREENS = [
   '../../screens/player/CustomVideoPlayer',
   '../../screens/viewers/CustomWebView',
   '../../screens/viewers/AudioDetail',
+  '../../screens/search/Search',
   '../../screens/account/LoginScreen',
   '../../screens/account/RegisterScreen',
   '../../screens/account/ForgotScreen',
@@ -160,6 +161,8 @@ export interface StartOptions {
   os?: 'android' | 'ios';
   /** Started without a network. */
   offline?: boolean;
+  /** Built with the services' analytics collector, so a road can read what was reported. */
+  analytics?: boolean;
   /** The window in points; a phone held upright unless a road says otherwise. */
   window?: WindowSize;
 }
@@ -196,8 +199,13 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   device().offline = options.offline ?? false;
 
   jest.resetModules();
+  const PORT = new URL(services.url).port;
+  const collector = options.analytics ? `${localOrigin({ PORT })}/analytics` : undefined;
   Object.assign(globalThis, {
-    __KESTRUNE_SETTINGS__: resolveDeploymentSettings({ PORT: new URL(services.url).port }, false),
+    __KESTRUNE_SETTINGS__: resolveDeploymentSettings(
+      { PORT, KESTRUNE_ANALYTICS_URL: collector },
+      false,
+    ),
   });
 
   const rn = jest.requireActual<typeof ReactNative>('react-native');

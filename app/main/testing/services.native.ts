@@ -131,3 +131,19 @@ export function outbox(dataDir: string, recipient: string): { subject: string; b
   const out = execFileSync(process.execPath, ['-e', read, file, recipient], { cwd: root });
   return JSON.parse(out.toString()) as { subject: string; body: string }[];
 }
+
+/** A report the services' analytics collector received from the app. */
+export interface AnalyticsReport {
+  kind: 'event' | 'screen';
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** Every report the analytics collector holds, oldest first (the latest 500). */
+export async function analyticsReports(services: string): Promise<AnalyticsReport[]> {
+  const response = await send(services, '/analytics');
+  const entries = (await response.json()) as (AnalyticsReport & { receivedAt: string })[];
+  return entries.map(({ kind, name, params }) =>
+    params ? { kind, name, params } : { kind, name },
+  );
+}

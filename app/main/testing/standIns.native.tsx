@@ -106,10 +106,12 @@ interface MockVideoProps {
   paused: boolean;
   onLoadStart?: () => void;
   onLoad?: (data: { duration: number; currentTime: number }) => void;
+  onProgress?: (data: { currentTime: number; playableDuration: number }) => void;
   onError?: (data: { error: { code: number; localizedDescription: string } }) => void;
 }
 
-// The video surface: reports a load of a two-minute clip and records seeks and pauses.
+// The video surface: reports a load of a two-minute clip and records seeks and pauses; a road
+// plays it on with a "progress" event on the surface.
 jest.mock('react-native-video', () => {
   const { forwardRef, useEffect, useImperativeHandle } = mockReact();
   const { View } = mockRn();
@@ -132,7 +134,7 @@ jest.mock('react-native-video', () => {
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, [uri]);
       useEffect(() => mockDevice().record('video.paused', props.paused), [props.paused]);
-      return <View testID="native-video" />;
+      return <View testID="native-video" {...{ onProgress: props.onProgress }} />;
     },
   );
   return { __esModule: true, default: NativeVideo };

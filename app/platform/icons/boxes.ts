@@ -97,6 +97,13 @@ const gridBoxes: Readonly<Record<IconName, readonly GlyphBox[]>> = {
       bar(head, [15.75, 6.25], strokeWidth),
     ];
   })(),
+  'ios-search': (() => {
+    const { strokeWidth, circles } = glyphs['ios-search'];
+    return [
+      ...circles.map(([cx, cy, r]) => ring(cx, cy, r, strokeWidth)),
+      bar([15.4, 15.4], [20.5, 20.5], strokeWidth),
+    ];
+  })(),
   'ios-cog': (() => {
     const { strokeWidth, circles } = glyphs['ios-cog'];
     return [

@@ -54,4 +54,10 @@ export const glyphs: Readonly<Record<IconName, Glyph>> = {
     paths: ['M9 9.5 H6 V21 H18 V9.5 H15', 'M12 15 V2.5', 'M8.25 6.25 L12 2.5 L15.75 6.25'],
     circles: [],
   },
+  // A lens and its handle, leaning down to the right.
+  'ios-search': {
+    strokeWidth: 2,
+    paths: ['M15.4 15.4 L20.5 20.5'],
+    circles: [[10.5, 10.5, 6.9]],
+  },
 };

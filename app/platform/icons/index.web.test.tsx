@@ -4,7 +4,7 @@ import { gearOutline } from './glyphs';
 import { Icon, type IconName } from '.';
 
 describe('Icon', () => {
-  it.each<IconName>(['ios-cog', 'ios-arrow-back', 'ios-share'])(
+  it.each<IconName>(['ios-cog', 'ios-arrow-back', 'ios-share', 'ios-search'])(
     'draws %s at the asked size and colour, hidden from assistive technology',
     (name) => {
       const { container } = render(<Icon name={name} size={30} color="black" />);
@@ -20,7 +20,7 @@ describe('Icon', () => {
   it('draws each glyph differently', () => {
     const markup = (name: IconName) =>
       render(<Icon name={name} size={30} color="black" />).container.innerHTML;
-    const names: IconName[] = ['ios-cog', 'ios-arrow-back', 'ios-share'];
+    const names: IconName[] = ['ios-cog', 'ios-arrow-back', 'ios-share', 'ios-search'];
     expect(new Set(names.map(markup)).size).toBe(names.length);
   });
 });

@@ -1,5 +1,5 @@
 /** The glyphs the app draws; named after the icon font they stand in for. */
-export type IconName = 'ios-cog' | 'ios-arrow-back' | 'ios-share';
+export type IconName = 'ios-cog' | 'ios-arrow-back' | 'ios-share' | 'ios-search';
 
 export interface IconProps {
   name: IconName;

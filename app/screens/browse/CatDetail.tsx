@@ -8,7 +8,7 @@ import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import type { ContentItem } from '../../records/feedTypes';
 import { BannerCarousel } from './BannerCarousel';
-import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
+import { categoryBanners, categoryContent, feedInHand, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';
 import {
   bannerHeight,
@@ -17,7 +17,7 @@ import {
   fixedLineLayout,
   type CarouselHeights,
 } from './listLayout';
-import { feedShown, useFeedLoad } from './useFeedLoad';
+import { useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
 import { useListShape } from './useListShape';
 
@@ -44,7 +44,7 @@ export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
 
   const { keptFeed } = load;
   const slides = useMemo(
-    () => categoryBanners(feedShown(feed, keptFeed), categoryID),
+    () => categoryBanners(feedInHand(feed, keptFeed), categoryID),
     [feed, keptFeed, categoryID],
   );
   const renderItem: ListRenderItem<ContentItem> = useCallback(

@@ -12,11 +12,16 @@ import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import { useScreenShown } from '../../navigation/useScreenShown';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { resumeWithoutOffer } from '../../services/resumePositions';
 import { startPhase } from '../../services/startPhase';
+import { keptFeedAtStart } from '../../services/startReads';
 import type { ContentItem } from '../../records/feedTypes';
+import { continueWatching, type WatchingCard } from './continueWatching';
+import { ContinueWatching, shelfMetrics } from './ContinueWatching';
 import {
   AUDIO_FIRST_ORDER,
   FEED_ORDER,
+  feedInHand,
   tabBanners,
   tabContent,
   type ContentListName,
@@ -30,10 +35,12 @@ import {
   contentListHeight,
   contentRowLayout,
   fixedLineLayout,
+  layoutBelow,
   type CarouselHeights,
 } from './listLayout';
-import { feedShown, useFeedLoad } from './useFeedLoad';
+import { useFeedLoad } from './useFeedLoad';
 import { useItemPress } from './useItemPress';
+import { useKeptPositions } from './useKeptPositions';
 import { useListShape } from './useListShape';
 
 /** What sets one content list screen apart from the others. */
@@ -45,6 +52,8 @@ export interface ContentListMember {
   carousel: CarouselHeights;
   /** Whether live rows are drawn in blue. */
   highlight: boolean;
+  /** Whether the videos the user stopped in head the list. */
+  continueWatching: boolean;
 }
 
 const CAROUSEL: CarouselHeights = { phone: 200, tablet: 400 };
@@ -58,6 +67,7 @@ export const contentListMembers = {
     event: 'views_tab1',
     carousel: CAROUSEL,
     highlight: true,
+    continueWatching: true,
   },
   Clips: {
     entries: 'nav_tab_2',
@@ -66,6 +76,7 @@ export const contentListMembers = {
     event: 'views_tab2',
     carousel: { phone: 200, tablet: 540 },
     highlight: true,
+    continueWatching: false,
   },
   AudioTab1: {
     entries: 'nav_tab_1',
@@ -74,6 +85,7 @@ export const contentListMembers = {
     event: 'views_tab1',
     carousel: CAROUSEL,
     highlight: false,
+    continueWatching: false,
   },
 } as const satisfies Record<string, ContentListMember>;
 
@@ -109,10 +121,38 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   }, [usable]);
 
   const slides = useMemo(
-    () => tabBanners(feedShown(feed, keptFeed), member.banners),
+    () => tabBanners(feedInHand(feed, keptFeed), member.banners),
     [feed, keptFeed, member.banners],
   );
   const carouselPlace = useMemo(() => ({ height: carouselTall }), [carouselTall]);
+
+  // Absent with nothing to resume: the list is then exactly as without it.
+  const positions = useKeptPositions(member.continueWatching && shown);
+  const cards = useMemo(
+    () => continueWatching(positions, feedInHand(feed, keptFeedAtStart())),
+    [positions, feed],
+  );
+  const resumeCard = useCallback(
+    (card: WatchingCard) => {
+      resumeWithoutOffer(card.id);
+      onPressItem(card.record);
+    },
+    [onPressItem],
+  );
+  const metrics = useMemo(() => shelfMetrics(shape.width), [shape.width]);
+  const shelf = useMemo(
+    () =>
+      cards.length > 0 ? (
+        <ContinueWatching cards={cards} onPressCard={resumeCard} metrics={metrics} />
+      ) : undefined,
+    [cards, resumeCard, metrics],
+  );
+  const shelfHeight = shelf === undefined ? 0 : metrics.height;
+  const lineLayout = wide ? wideLineLayout : contentRowLayout;
+  const rowLayout = useMemo(
+    () => (shelfHeight > 0 ? layoutBelow(lineLayout, shelfHeight) : lineLayout),
+    [lineLayout, shelfHeight],
+  );
 
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
@@ -135,9 +175,10 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
         load={load}
         style={listStyle}
         renderItem={renderItem}
-        getItemLayout={wide ? wideLineLayout : contentRowLayout}
+        getItemLayout={rowLayout}
         initialRows={rowsInView}
         columns={columns}
+        header={shelf}
       />
       <LoadingOverlay visible={loading && shown} {...loadingOverlaySettings} />
     </ScreenContainer>

@@ -25,6 +25,8 @@ interface FeedListProps<Row extends { id?: unknown }> {
   indicateFirstLoad?: boolean;
   /** Lines drawn in the first pass: those that fit (the rest follow as the list goes on). */
   initialRows?: number;
+  /** Drawn above the first row, scrolling with the rows; `getItemLayout` counts its height. */
+  header?: ReactElement;
   /** Rows set side by side on each line. */
   columns?: number;
 }
@@ -51,6 +53,7 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
   indicateFirstLoad = false,
   initialRows = 12,
   columns = 1,
+  header,
 }: FeedListProps<Row>) {
   const { items, loading, loaded, refreshing, onRefresh } = load;
   const keys = useMemo(() => rowKeys(items), [items]);
@@ -101,6 +104,7 @@ export const FeedList = memo(function FeedList<Row extends { id?: unknown }>({
       numColumns={multi ? columns : undefined}
       columnWrapperStyle={multi ? styles.line : undefined}
       windowSize={5}
+      ListHeaderComponent={header}
       ListEmptyComponent={
         loaded && !loading ? <Text style={styles.empty}>Nothing here yet.</Text> : undefined
       }

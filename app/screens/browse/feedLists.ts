@@ -49,6 +49,14 @@ export function hasContentLists(stored: StoredFeed): boolean {
   return contentLists(stored) !== null;
 }
 
+/**
+ * The feed the lists show: the store's once one with content lists has arrived in this run,
+ * before that the one kept at the last visit (when there is one).
+ */
+export function feedInHand(stored: StoredFeed, kept: FeedData | null): StoredFeed {
+  return kept !== null && contentLists(stored) === null ? kept : stored;
+}
+
 /** Entries sorted latest first; times are read once each, and unreadable ones go last in feed order. */
 export function newestFirst(items: readonly ContentItem[]): ContentItem[] {
   const times = new Float64Array(items.length);

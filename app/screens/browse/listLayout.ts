@@ -23,6 +23,17 @@ export function contentRowLayout(_data: unknown, index: number): RowLayout {
   return { length: CONTENT_ROW_HEIGHT, offset: CONTENT_ROW_HEIGHT * index, index };
 }
 
+/** The placement of `layout`'s lines below a header of `headerHeight` at the top of the list. */
+export function layoutBelow(
+  layout: (data: unknown, index: number) => RowLayout,
+  headerHeight: number,
+): (data: unknown, index: number) => RowLayout {
+  return (data, index) => {
+    const line = layout(data, index);
+    return { ...line, offset: headerHeight + line.offset };
+  };
+}
+
 /** Placement of rows of differing heights, from the heights in list order. */
 export function rowLayouts(
   heights: readonly number[],

@@ -64,15 +64,6 @@ export function rowsBeforeLoad<Row>(
 }
 
 /**
- * The feed a screen draws its banners from: the store's, or while the store holds none, the
- * kept feed its first rows came from, so that banners and rows are drawn together and nothing
- * drawn moves when the first load completes.
- */
-export function feedShown(storeFeed: StoredFeed, kept: FeedData | null): StoredFeed {
-  return kept !== null && !hasContentLists(storeFeed) ? kept : storeFeed;
-}
-
-/**
  * The data of a list screen, from the screen's `build`: the rows of a stored feed, or null to
  * keep those shown (a feed without the lists it reads). When first shown the screen locks
  * upright, attaches its own channel client and starts its own first load in its turn; a pull

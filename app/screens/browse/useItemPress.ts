@@ -6,15 +6,16 @@ import { AppDataActions } from '../../services/bundles/appData';
 
 /**
  * The press routing of every content list: the screen of the pressed item's kind. A category
- * page gives its own id, which the opened screen reads its address by.
+ * page gives its own id, which the opened screen reads its address by; a list of items from
+ * several pages gives each press the page it stands for.
  */
 export function useItemPress(
   categoryId?: CategoryParams['categoryId'],
-): (record: ItemPressRecord) => void {
+): (record: ItemPressRecord, from?: CategoryParams['categoryId']) => void {
   const actions = useBundle(AppDataActions);
   return useCallback(
-    (record: ItemPressRecord) => {
-      actions[ITEM_KINDS[contentKind(record.dataItem, record.url)].open](record, categoryId);
+    (record: ItemPressRecord, from = categoryId) => {
+      actions[ITEM_KINDS[contentKind(record.dataItem, record.url)].open](record, from);
     },
     [actions, categoryId],
   );

@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { readResumePosition, saveResumePosition } from '../../services/resumePositions';
+import {
+  readResumePosition,
+  saveResumePosition,
+  takeResumeWithoutOffer,
+} from '../../services/resumePositions';
 import type { PlaybackFacts } from '../../services/resumeTable';
 import { POSITION_SAVE_INTERVAL_MS } from './resumeOffer';
 
@@ -10,8 +14,9 @@ export type ResumeState =
 const play = (startAt: number): ResumeState => ({ phase: 'play', startAt });
 
 /**
- * Where a video starts (offering the kept position first), and the record of where it is as
- * it plays: written every few seconds and when the screen goes.
+ * Where a video starts (offering the kept position first, unless the user asked to resume
+ * it), and the record of where it is as it plays: written every few seconds and when the
+ * screen goes.
  */
 export function useResumePosition(videoId: string | null, live: boolean, now = Date.now) {
   const [state, setState] = useState<ResumeState>(() =>
@@ -23,8 +28,10 @@ export function useResumePosition(videoId: string | null, live: boolean, now = D
   useEffect(() => {
     if (videoId === null || live) return;
     let current = true;
+    const asked = takeResumeWithoutOffer(videoId);
     void readResumePosition(videoId).then((at) => {
-      if (current) setState(at === null ? play(0) : { phase: 'offer', at });
+      if (!current) return;
+      setState(at === null ? play(0) : asked ? play(at) : { phase: 'offer', at });
     });
     return () => {
       current = false;
