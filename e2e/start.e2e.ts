@@ -11,7 +11,32 @@ declare global {
   interface Window {
     /** Whether the sign-in button was on screen in any frame since the page started. */
     __signInButtonDrawn?: boolean;
+    /** The sum of the page's layout shifts not caused by input. */
+    __layoutShift?: number;
+    /** The centre of the first row of `Live` where it was first drawn. */
+    __firstRowAt?: { x: number; y: number };
   }
+}
+
+// Runs before the page's scripts: adds up layout shifts and notes where the first row is drawn.
+function watchShiftsAndFirstRow() {
+  window.__layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
+      if (!entry.hadRecentInput) window.__layoutShift! += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const rows = new MutationObserver(() => {
+    const row = document.querySelector('[data-testid="screen-Live"] [data-testid="content-row"]');
+    if (row === null) return;
+    rows.disconnect();
+    const box = row.getBoundingClientRect();
+    window.__firstRowAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  rows.observe(document, { childList: true, subtree: true });
 }
 
 // Runs before the page's scripts: looks at every frame for a visible sign-in button.
@@ -48,13 +73,25 @@ function watchForErrors(page: Page) {
   return errors;
 }
 
-/** Holds the feed's answers back until the returned function is called. */
-async function holdFeed(page: Page): Promise<() => void> {
+/**
+ * Holds the feed's answers back until the returned function is called; `change` then edits the
+ * answer's `data` on its way.
+ */
+async function holdFeed(
+  page: Page,
+  change?: (data: Record<string, Record<string, unknown>[]>) => void,
+): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/data\?/, async (route) => {
+  // The context's routes see the offline worker's requests too, which answers the page's.
+  await page.context().route(/\/api\/data\?/, async (route) => {
     await held;
-    await route.continue();
+    // The connection check asks the same address with HEAD: it has no body to edit.
+    if (change === undefined || route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, Record<string, unknown>[]> };
+    change(body.data);
+    await route.fulfill({ response, json: body });
   });
   return release;
 }
@@ -83,6 +120,38 @@ test.describe('a start', () => {
     await page.goBack();
     await expect(liveRows(page).first()).toHaveAttribute('aria-label', first!);
     expect(await page.evaluate(() => window.__signInButtonDrawn)).toBe(false);
+  });
+
+  test('of a returning user moves nothing drawn, so a press where the first row was drawn opens the row there', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineWorker(page);
+    await signIn(page, 'fan');
+    await expect(liveRows(page).first()).toBeVisible();
+
+    await page.addInitScript(watchShiftsAndFirstRow);
+    // The answer, held until the kept rows are drawn, brings an item that goes first.
+    const release = await holdFeed(page, (data) =>
+      data.nonvideocontent.unshift({
+        _id: '900001',
+        id: '900001',
+        name: 'Just added',
+        file: 'setlist.pdf',
+        nav_tab_1: true,
+        createdAt: new Date().toISOString(),
+      }),
+    );
+    await page.reload();
+    await page.waitForFunction(() => window.__firstRowAt !== undefined);
+    const drawnAt = await page.evaluate(() => window.__firstRowAt!);
+    release();
+    await expect(liveRows(page).first()).toHaveAttribute('aria-label', 'Just added');
+
+    await page.touchscreen.tap(drawnAt.x, drawnAt.y);
+    await expect(page.getByTestId('screen-CustomWebView')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/doc/900001');
+    expect(await page.evaluate(() => window.__layoutShift)).toBe(0);
   });
 
   test('of a first visit shows the sign-in button, and the page’s skeleton is gone once the app draws', async ({

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { whenIdle } from '../platform/idle';
 import type { RouteName } from '../core/routes';
 import type { ScreenComponent, ScreenProps } from './screenTypes';
 
@@ -105,15 +106,21 @@ export function lazyScreen<Name extends RouteName>(
   return LazyScreen;
 }
 
+/** How long each next screen's request waits at most for a quiet moment. */
+const NEXT_SCREEN_WAIT_MS = 500;
+
 /**
  * Fetches every lazy screen's code once the first screen is up, so that opening one later
  * does not wait for the network. They are asked for in the order they were declared: the
- * screens a first press on a row opens come first.
+ * screens a first press on a row opens come first. Each request after the first waits for a
+ * quiet moment of its own, so that asking for them all is never one long task.
  */
 export function warmLazyScreens(delayMs = 1500): void {
   if (warmed) return;
   warmed = true;
-  setTimeout(() => {
-    for (const start of loaders) start().catch(() => undefined);
-  }, delayMs);
+  const ask = (index: number) => {
+    loaders[index]?.().catch(() => undefined);
+    if (index + 1 < loaders.length) whenIdle(() => ask(index + 1), NEXT_SCREEN_WAIT_MS);
+  };
+  setTimeout(() => ask(0), delayMs);
 }

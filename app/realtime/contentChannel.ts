@@ -2,6 +2,7 @@ import { StorageKeys } from '../platform/storage/keys';
 import type PubNub from 'pubnub';
 import { AppConfig, PlatformSettings } from '../config';
 import { debugLog, errorLog } from '../platform/debug';
+import { whenIdle } from '../platform/idle';
 import { randomUuid } from '../platform/randomId';
 import { storage } from '../platform/storage';
 import { connection } from '../services/connection';
@@ -9,6 +10,9 @@ import { startPhase } from '../services/startPhase';
 
 /** Ordinary-storage key of this install's stable channel identity. */
 export const CHANNEL_USER_ID_KEY = StorageKeys.channelUserId;
+
+/** How long a client waits at most for a quiet moment to open in. */
+const CLIENT_OPEN_WAIT_MS = 1000;
 
 /** How long after the connection returns the attached lists reload. */
 export const RECONNECT_SETTLE_MS = 1000;
@@ -83,6 +87,9 @@ export function attachContentChannel(reload: () => void): () => void {
       import('pubnub'),
       channelUserId(),
     ]);
+    // Each list's client opens in a quiet moment of its own: opening them together, as the
+    // SDK arrives, would hold the screen for as long as all of them take.
+    await new Promise<void>((resolve) => whenIdle(resolve, CLIENT_OPEN_WAIT_MS));
     if (detached) return;
     client = new PubNubClient(channelConfiguration(userId));
     client.addListener({

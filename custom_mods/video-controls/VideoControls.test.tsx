@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { paints } from '../../app/platform/afterPaint/testing/paints';
 import { drag, layOut, report, stubMediaElement, tap, videoElement } from './testing/media';
 import { VideoControls, type VideoControlsProps } from '.';
+
+vi.mock(
+  '../../app/platform/afterPaint',
+  async () => (await import('../../app/platform/afterPaint/testing/paints')).paints.module,
+);
 
 let media: ReturnType<typeof stubMediaElement>;
 
 beforeEach(() => {
   media = stubMediaElement();
+  paints.reset();
 });
 
 function draw(props: Partial<VideoControlsProps> = {}) {
@@ -197,6 +204,38 @@ describe('VideoControls', () => {
     unmount();
     expect(video.hasAttribute('src')).toBe(false);
     expect(media.load).toHaveBeenCalled();
+  });
+});
+
+describe('VideoControls in the frame that opens it', () => {
+  it('draws every control with the video, and measures the seek track only once that frame is drawn', () => {
+    paints.hold();
+    render(<VideoControls source={{ uri: 'http://localhost/clip.webm' }} />);
+    expect(videoElement().getAttribute('src')).toBe('http://localhost/clip.webm');
+    for (const name of ['Back', 'Full screen', 'Pause', 'Show elapsed time']) {
+      expect(button(name)).toBeTruthy();
+    }
+    expect(slider('Seek')).toBeTruthy();
+    const track = screen.getByTestId('seek-track');
+    expect(() => layOut(track, 300)).toThrow('no layout handler');
+
+    act(() => paints.release());
+    act(() => layOut(screen.getByTestId('seek-track'), 300));
+    act(() => report.loaded(10));
+    act(() => drag(slider('Seek'), 150, 'mouse'));
+    expect(videoElement().currentTime).toBe(5);
+  });
+
+  it('shows the loader standing still in that frame, and turning after it', () => {
+    paints.hold();
+    render(<VideoControls source={{ uri: 'http://localhost/clip.webm' }} />);
+    act(() => report.loadStart());
+    const turn = () => screen.getByLabelText<HTMLElement>('Loading').style.transform;
+    expect(turn()).toBe('');
+    act(() => paints.release());
+    expect(turn()).toMatch(/^rotate\(/);
+    act(() => report.loaded(10));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -21,6 +22,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { usePainted } from '../../app/platform/afterPaint';
 import { device } from '../../app/platform/device';
 import { ownGestures } from '../../app/platform/gestures';
 import {
@@ -79,6 +81,10 @@ const seekbar: SeekbarVariant = seekbarVariantFor(device.platformOS);
 export function VideoControls(props: VideoControlsProps) {
   const [controller] = useState(() => new ControlsController({ ...props, seekbar }));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // The first frame draws the controls as they stand, with nothing animated and nothing
+  // measured: it is the frame of the press that opened the player. The animated bars and the
+  // seek track's measuring come in the frame after.
+  const painted = usePainted();
   const surface = useRef<ComponentRef<typeof View>>(null);
   const { onError, onEnd, onBack, navigator, onProgress } = props;
 
@@ -105,10 +111,15 @@ export function VideoControls(props: VideoControlsProps) {
 
   const seekColor = props.seekColor ?? '#FFF';
   const { animations } = controller;
-  const rotation = animations.rotate.interpolate({
-    inputRange: [0, MAX_VALUE],
-    outputRange: ['0deg', `${MAX_VALUE}deg`],
-  });
+  // Made once: a new interpolation each drawing would be attached again to the loader.
+  const rotation = useMemo(
+    () =>
+      animations.rotate.interpolate({
+        inputRange: [0, MAX_VALUE],
+        outputRange: ['0deg', `${MAX_VALUE}deg`],
+      }),
+    [animations],
+  );
 
   return (
     <View
@@ -141,9 +152,16 @@ export function VideoControls(props: VideoControlsProps) {
         onPlaybackBlocked={controller._onPlaybackBlocked}
       />
       {state.error && renderError()}
-      {renderTopControls(controller, state, props.topControl)}
-      {state.loading && renderLoader(rotation)}
-      {renderBottomControls(controller, state, seekColor, props.title ?? '', props.live === true)}
+      {renderTopControls(controller, state, props.topControl, painted)}
+      {state.loading && renderLoader(painted ? rotation : null)}
+      {renderBottomControls(
+        controller,
+        state,
+        seekColor,
+        props.title ?? '',
+        props.live === true,
+        painted,
+      )}
     </View>
   );
 }
@@ -180,41 +198,59 @@ function renderError() {
   );
 }
 
+/** A bar of controls: animated once the first frame is drawn, plain in that frame. */
+function renderBar(
+  painted: boolean,
+  style: StyleProp<ViewStyle>,
+  animated: { opacity: Animated.Value; marginTop?: Animated.Value; marginBottom?: Animated.Value },
+  children: ReactNode,
+) {
+  return painted ? (
+    <Animated.View style={[style, animated]}>{children}</Animated.View>
+  ) : (
+    <View style={style}>{children}</View>
+  );
+}
+
 function barVisibility(state: DrawnState) {
   return state.barsAway ? styles.away : null;
 }
 
-function renderTopControls(controller: ControlsController, state: DrawnState, extra: ReactNode) {
+function renderTopControls(
+  controller: ControlsController,
+  state: DrawnState,
+  extra: ReactNode,
+  painted: boolean,
+) {
   const { topOpacity, topMarginTop } = controller.animations;
-  return (
-    <Animated.View
-      style={[styles.top, { opacity: topOpacity, marginTop: topMarginTop }, barVisibility(state)]}
+  return renderBar(
+    painted,
+    [styles.top, barVisibility(state)],
+    { opacity: topOpacity, marginTop: topMarginTop },
+    <ImageBackground
+      source={controlImages.topVignette}
+      resizeMode="stretch"
+      style={styles.vignette}
     >
-      <ImageBackground
-        source={controlImages.topVignette}
-        resizeMode="stretch"
-        style={styles.vignette}
-      >
-        <View style={styles.topControlGroup}>
-          {renderBack(controller)}
-          <View style={styles.topRight}>
-            {extra != null ? (
-              // A touch on the owner's control restarts the quiet period, as one on ours does.
-              <View
-                onStartShouldSetResponderCapture={() => {
-                  controller.pressControl(() => {});
-                  return false;
-                }}
-              >
-                {extra}
-              </View>
-            ) : null}
-            {renderVolume(controller, state)}
-            {renderFullscreen(controller, state)}
-          </View>
+      <View style={styles.topControlGroup}>
+        {renderBack(controller)}
+        <View style={styles.topRight}>
+          {extra != null ? (
+            // A touch on the owner's control restarts the quiet period, as one on ours does.
+            <View
+              onStartShouldSetResponderCapture={() => {
+                controller.pressControl(() => {});
+                return false;
+              }}
+            >
+              {extra}
+            </View>
+          ) : null}
+          {renderVolume(controller, state)}
+          {renderFullscreen(controller, state)}
         </View>
-      </ImageBackground>
-    </Animated.View>
+      </View>
+    </ImageBackground>,
   );
 }
 
@@ -265,14 +301,19 @@ function renderFullscreen(controller: ControlsController, state: DrawnState) {
   );
 }
 
-function renderLoader(rotation: Animated.AnimatedInterpolation<string>) {
+/** The loader; it turns once there is a `rotation`, standing still before. */
+function renderLoader(rotation: Animated.AnimatedInterpolation<string> | null) {
   return (
     <View style={styles.loaderContainer} pointerEvents="none">
-      <Animated.Image
-        source={controlImages.loader}
-        accessibilityLabel="Loading"
-        style={[styles.loader, { transform: [{ rotate: rotation }] }]}
-      />
+      {rotation === null ? (
+        <Image source={controlImages.loader} accessibilityLabel="Loading" style={styles.loader} />
+      ) : (
+        <Animated.Image
+          source={controlImages.loader}
+          accessibilityLabel="Loading"
+          style={[styles.loader, { transform: [{ rotate: rotation }] }]}
+        />
+      )}
     </View>
   );
 }
@@ -283,37 +324,33 @@ function renderBottomControls(
   seekColor: string,
   title: string,
   live: boolean,
+  painted: boolean,
 ) {
   const { bottomOpacity, bottomMarginBottom } = controller.animations;
-  return (
-    <Animated.View
-      style={[
-        styles.bottom,
-        { opacity: bottomOpacity, marginBottom: bottomMarginBottom },
-        barVisibility(state),
-      ]}
+  return renderBar(
+    painted,
+    [styles.bottom, barVisibility(state)],
+    { opacity: bottomOpacity, marginBottom: bottomMarginBottom },
+    <ImageBackground
+      source={controlImages.bottomVignette}
+      resizeMode="stretch"
+      style={styles.vignette}
     >
-      <ImageBackground
-        source={controlImages.bottomVignette}
-        resizeMode="stretch"
-        style={styles.vignette}
-      >
-        {/* A stream without an end has nowhere to seek to. */}
-        <View style={styles.seekbarRow}>
-          {state.endless ? null : renderSeekbar(controller, state, seekColor)}
-        </View>
-        <View style={styles.bottomControlGroup}>
-          {renderPlayPause(controller, state)}
-          {renderTitle(title)}
-          {live && !state.endless ? <View style={styles.liveBox}>{renderLiveLabel()}</View> : null}
-          {state.endless ? (
-            <View style={styles.timer}>{renderLiveLabel()}</View>
-          ) : (
-            renderTimer(controller, state)
-          )}
-        </View>
-      </ImageBackground>
-    </Animated.View>
+      {/* A stream without an end has nowhere to seek to. */}
+      <View style={styles.seekbarRow}>
+        {state.endless ? null : renderSeekbar(controller, state, seekColor, painted)}
+      </View>
+      <View style={styles.bottomControlGroup}>
+        {renderPlayPause(controller, state)}
+        {renderTitle(title)}
+        {live && !state.endless ? <View style={styles.liveBox}>{renderLiveLabel()}</View> : null}
+        {state.endless ? (
+          <View style={styles.timer}>{renderLiveLabel()}</View>
+        ) : (
+          renderTimer(controller, state)
+        )}
+      </View>
+    </ImageBackground>,
   );
 }
 
@@ -329,7 +366,12 @@ function seekValue(state: DrawnState) {
   };
 }
 
-function renderSeekbar(controller: ControlsController, state: DrawnState, seekColor: string) {
+function renderSeekbar(
+  controller: ControlsController,
+  state: DrawnState,
+  seekColor: string,
+  painted: boolean,
+) {
   const android = seekbar === 'android';
   const value = seekValue(state);
   const fill = (
@@ -358,8 +400,9 @@ function renderSeekbar(controller: ControlsController, state: DrawnState, seekCo
       <View style={[android ? styles.androidDot : styles.iosDot, { backgroundColor: seekColor }]} />
     </View>
   );
-  const onLayout = (event: LayoutChangeEvent) =>
-    controller.onSeekTrackLayout(event.nativeEvent.layout.width);
+  const onLayout = painted
+    ? (event: LayoutChangeEvent) => controller.onSeekTrackLayout(event.nativeEvent.layout.width)
+    : undefined;
   // Touches on the track and its fill fall through to the bar, which measures from its own start.
   const track = android ? (
     <View

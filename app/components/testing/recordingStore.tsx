@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { thunk } from 'redux-thunk';
-import type { AppDataState, ManageEventsState } from '../../core/reducers';
+import { appDataReducer, type AppDataState, type ManageEventsState } from '../../core/reducers';
 import type { StoreAction } from '../../core/storeAction';
 import { mainStackReducer, mainTabsReducer } from '../../core/navigationReducers';
 import type { StackEntry, StackState, TabState } from '../../core/navigationTypes';
@@ -42,7 +42,8 @@ export function renderWithRecordingStore(
         : [...(state?.actions ?? []), action],
       MainStack: mainStackReducer(state?.MainStack, action as StoreAction),
       MainTabs: mainTabsReducer(state?.MainTabs, action as StoreAction),
-      AppData,
+      // The feed stays as given until a feed update is dispatched.
+      AppData: appDataReducer(state?.AppData ?? AppData, action as StoreAction),
       ManageEvents,
     }),
     // The reducer builds whatever is missing when the store starts.
@@ -50,5 +51,5 @@ export function renderWithRecordingStore(
     applyMiddleware(thunk),
   );
   const view = render(<Provider store={store}>{ui}</Provider>);
-  return { ...view, dispatched: () => store.getState().actions };
+  return { ...view, store, dispatched: () => store.getState().actions };
 }

@@ -1,18 +1,12 @@
+import { afterPaint } from '../afterPaint';
 import type { Analytics, AnalyticsParams } from './types';
 
 /** Runs `flush` once the frame being drawn is on screen; returns nothing to cancel. */
 export type AfterFrame = (flush: () => void) => void;
 
-/**
- * After the next frame has been presented: an animation frame, then a task. A hidden page
- * draws no frames, so there it is the next task.
- */
+/** After the next frame has been presented. */
 export const afterNextFrame: AfterFrame = (flush) => {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    setTimeout(flush, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(flush, 0));
+  afterPaint(flush);
 };
 
 type Call =

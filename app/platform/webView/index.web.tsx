@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { usePainted } from '../afterPaint';
 import { debugLog } from '../debug';
 import { frameSandbox, isWebAddress } from './address';
 import type { PageScript, WebViewProps } from './types';
@@ -31,6 +32,9 @@ export function WebView({
 }: WebViewProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const allowed = isWebAddress(uri);
+  // Creating the frame starts the page's navigation and its document: the frame is made in the
+  // frame after the one that shows the screen, which draws the loading indicator meanwhile.
+  const painted = usePainted();
   useEffect(() => {
     // The address itself is left out of the line: it may carry a token.
     if (!allowed && uri !== '') debugLog('Web view refused an address that is not http(s)');
@@ -38,7 +42,7 @@ export function WebView({
 
   return (
     <View style={[styles.area, { backgroundColor }]}>
-      {allowed ? (
+      {allowed && painted ? (
         <iframe
           key={uri}
           src={uri}

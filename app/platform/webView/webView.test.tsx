@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { paints } from '../afterPaint/testing/paints';
 import { WebView } from '.';
 
 const debug = vi.hoisted(() => ({ debugLog: vi.fn(), errorLog: vi.fn() }));
 vi.mock('../debug', () => debug);
+vi.mock('../afterPaint', async () => (await import('../afterPaint/testing/paints')).paints.module);
 
-afterEach(() => debug.debugLog.mockClear());
+afterEach(() => {
+  debug.debugLog.mockClear();
+  paints.reset();
+});
 
 const frame = () => screen.queryByTitle<HTMLIFrameElement>('Page');
 
@@ -81,6 +86,16 @@ describe('WebView', () => {
     expect(pageScript).toHaveBeenCalledTimes(2);
 
     rerender(<WebView uri="https://h.example/next" title="Page" startInLoadingState />);
+    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+  });
+
+  it('creates the frame once its first frame is drawn, showing the loading indicator before', () => {
+    paints.hold();
+    render(<WebView uri="https://h.example/" title="Page" startInLoadingState />);
+    expect(frame()).toBeNull();
+    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+    act(() => paints.release());
+    expect(frame()?.getAttribute('src')).toBe('https://h.example/');
     expect(screen.getByLabelText('Loading page')).toBeTruthy();
   });
 

@@ -8,7 +8,7 @@ import { useSlice } from '../../core/binding';
 import type { ScreenProps } from '../../navigation/screenTypes';
 import type { ContentItem } from '../../records/feedTypes';
 import { BannerCarousel } from './BannerCarousel';
-import { categoryBanners, categoryContent, type StoredFeed } from './feedLists';
+import { categoryBanners, categoryContent, feedInHand, type StoredFeed } from './feedLists';
 import { FeedList } from './FeedList';
 import {
   bannerHeight,
@@ -42,7 +42,11 @@ export function CatDetail({ route }: ScreenProps<'CatDetail'>) {
   });
   const onPressItem = useItemPress(categoryID);
 
-  const slides = useMemo(() => categoryBanners(feed, categoryID), [feed, categoryID]);
+  const { keptFeed } = load;
+  const slides = useMemo(
+    () => categoryBanners(feedInHand(feed, keptFeed), categoryID),
+    [feed, keptFeed, categoryID],
+  );
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item }) => (
       <ContentListItem

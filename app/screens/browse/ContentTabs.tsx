@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
 import {
   CONTENT_ROW_HEIGHT,
@@ -96,7 +96,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     [member],
   );
   const load = useFeedLoad(build, { entryKey: route.key, event: member.event });
-  const { loading, loaded, items } = load;
+  const { loading, loaded, items, keptFeed } = load;
   const onPressItem = useItemPress();
   const shown = useScreenShown(route.key);
   const shape = useListShape();
@@ -120,7 +120,11 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
     if (usable) startPhase.firstScreenDrawn();
   }, [usable]);
 
-  const slides = useMemo(() => tabBanners(feed, member.banners), [feed, member.banners]);
+  const slides = useMemo(
+    () => tabBanners(feedInHand(feed, keptFeed), member.banners),
+    [feed, keptFeed, member.banners],
+  );
+  const carouselPlace = useMemo(() => ({ height: carouselTall }), [carouselTall]);
 
   // Absent with nothing to resume: the list is then exactly as without it.
   const positions = useKeptPositions(member.continueWatching && shown);
@@ -163,7 +167,10 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
 
   return (
     <ScreenContainer>
-      <BannerCarousel slides={slides} height={carouselTall} slideHeight={slideHeight} />
+      {/* The carousel's place is kept with or without banners: the rows never move. */}
+      <View style={carouselPlace}>
+        <BannerCarousel slides={slides} height={carouselTall} slideHeight={slideHeight} />
+      </View>
       <FeedList
         load={load}
         style={listStyle}

@@ -362,6 +362,19 @@ describe('the last kept feed at start', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Live now, LIVE', 'Setlist', 'Older clip']));
   });
 
+  it('draws its banners with its rows, until the answer brings the store’s', async () => {
+    const keptBanner = { ad_image: 'kept.jpg', url: 'https://kept.example', tab_1: true };
+    vi.mocked(keptFeedAtStart).mockReturnValue(decodeFeed({ ...kept, ads: [keptBanner] }));
+    const held = heldFeed();
+    const { store } = renderScreen(<Live route={tabRoute('Live')} />);
+    act(() => void store.dispatch(continueToApp()));
+    expect(rowNames()).toEqual(['Setlist', 'Kept clip']);
+    expect(bannerNames()).toEqual(['Banner, opens kept.example']);
+    held.answer({ data: feed });
+    await waitFor(() => expect(bannerNames()).toEqual(['Banner, opens one.example']));
+    expect(rowNames()).toEqual(['Live now, LIVE', 'Setlist', 'Older clip']);
+  });
+
   it('stays when the first load fails, which is reported as before', async () => {
     vi.mocked(keptFeedAtStart).mockReturnValue(kept);
     stubFeed(new TypeError('Failed to fetch'));

@@ -44,6 +44,11 @@ function contentLists(stored: StoredFeed): Record<ContentListName, readonly Cont
   };
 }
 
+/** Whether a stored feed has any content list: a feed with entries has been placed in it. */
+export function hasContentLists(stored: StoredFeed): boolean {
+  return contentLists(stored) !== null;
+}
+
 /**
  * The feed the lists show: the store's once one with content lists has arrived in this run,
  * before that the one kept at the last visit (when there is one).

@@ -12,7 +12,7 @@ import { attachContentChannel } from '../../realtime/contentChannel';
 import { AppDataActions } from '../../services/bundles/appData';
 import type { FeedData } from '../../records/feedTypes';
 import { keptFeedAtStart } from '../../services/startReads';
-import type { StoredFeed } from './feedLists';
+import { hasContentLists, type StoredFeed } from './feedLists';
 
 /** What started a data load: the screen's first showing, a pull on its list, or the channel. */
 type LoadCause = 'first' | 'pull' | 'channel';
@@ -28,6 +28,8 @@ export interface FeedLoad<Row> {
   loaded: boolean;
   /** The list's pull: loads the feed, then rebuilds the rows. */
   onRefresh: () => void;
+  /** The feed kept at the last visit that the rows before the first load came from, if any. */
+  keptFeed: FeedData | null;
 }
 
 /** How a list screen starts, besides its first load. */
@@ -56,8 +58,8 @@ export function rowsBeforeLoad<Row>(
   kept: FeedData | null,
   build: (feed: StoredFeed) => Row[] | null,
 ): Row[] {
-  // A feed with the lists this screen reads has been loaded in this run.
-  if (build(storeFeed) !== null || kept === null) return [];
+  // A feed has been loaded in this run (looked at without building rows that are not shown).
+  if (hasContentLists(storeFeed) || kept === null) return [];
   return build(kept) ?? [];
 }
 
@@ -80,8 +82,12 @@ export function useFeedLoad<Row>(
   const lockUpright = usePortraitLock();
   // The first showing's steps read what the screen was created with.
   const [start] = useState(screen);
+  const [keptFeed] = useState(() => {
+    const kept = keptFeedAtStart();
+    return kept !== null && !hasContentLists(store.getState().AppData.data) ? kept : null;
+  });
   const [state, setState] = useState<LoadState<Row>>(() => ({
-    items: rowsBeforeLoad(store.getState().AppData.data, keptFeedAtStart(), build),
+    items: rowsBeforeLoad(store.getState().AppData.data, keptFeed, build),
     loading: false,
     loaded: false,
   }));
@@ -135,5 +141,8 @@ export function useFeedLoad<Row>(
   const onRefresh = useCallback(() => void getData('pull'), [getData]);
   const refreshing = pulls > 0;
   // The same object while nothing in it changed, so the list is not drawn again for nothing.
-  return useMemo(() => ({ ...state, refreshing, onRefresh }), [state, refreshing, onRefresh]);
+  return useMemo(
+    () => ({ ...state, refreshing, onRefresh, keptFeed }),
+    [state, refreshing, onRefresh, keptFeed],
+  );
 }

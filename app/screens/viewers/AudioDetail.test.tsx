@@ -1,8 +1,14 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { decodeFeed } from '../../records/feedDecoder';
 import { AudioDetail } from './AudioDetail';
+
+// The screen's frames are drawn at once: when the page's frame is made is the adapter's test.
+vi.mock(
+  '../../platform/afterPaint',
+  async () => (await import('../../platform/afterPaint/testing/paints')).paints.module,
+);
 
 /** Opens the audio page on `item` as the feed sends it. */
 function openAudio(item: Record<string, unknown>) {

@@ -2,15 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithRecordingStore } from '../../components/testing/recordingStore';
 import { AppConfig } from '../../config';
-import { STACK_NAV_BACK } from '../../core/actionTypes';
+import { STACK_NAV_BACK, UPDATE_APPDATA } from '../../core/actionTypes';
 import { logEvent } from '../../platform/analytics';
 import { setConnection } from '../../platform/network/testing/connection';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { decodeFeed } from '../../records/feedDecoder';
+import { WITHHELD_PASSWORD } from '../../records/passwords';
 import { CATEGORY_PASSWORDS_KEY } from '../../services/categoryPasswords';
 import { CustomWebView, DOCUMENT_NEEDS_CONNECTION } from './CustomWebView';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
+// The screen's frames are drawn at once: when the page's frame is made is the adapter's test.
+vi.mock(
+  '../../platform/afterPaint',
+  async () => (await import('../../platform/afterPaint/testing/paints')).paints.module,
+);
 
 const storage = AppConfig.google_cloud_storage_url;
 
@@ -180,6 +186,24 @@ describe('CustomWebView', () => {
     expect(screen.getByText('This document has no address to open.')).toBeTruthy();
     await act(() => Promise.resolve());
     expect(prompt()).toBeNull();
+  });
+});
+
+describe('CustomWebView opened from a row of the kept feed', () => {
+  it('waits for the loaded feed for the password, then opens as the remembered one allows', async () => {
+    await protectedStorage.setItem(CATEGORY_PASSWORDS_KEY, '["encore"]');
+    const { store } = openViewer(pressKit(WITHHELD_PASSWORD));
+    await act(() => Promise.resolve());
+    expect(frame()).toBeNull();
+    expect(prompt()).toBeNull();
+
+    const loaded = { _id: 'kit', nav_tab_1: true, ...pressKit('encore') };
+    act(() => {
+      store.dispatch({ type: UPDATE_APPDATA, data: decodeFeed({ nonvideocontent: [loaded] }) });
+    });
+    await waitFor(() => expect(frame()).not.toBeNull());
+    expect(prompt()).toBeNull();
+    expect(logEvent).toHaveBeenCalledExactlyOnceWith('views_non_video_content');
   });
 });
 

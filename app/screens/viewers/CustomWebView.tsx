@@ -7,7 +7,8 @@ import { ItemUnavailable } from '../../components/ItemUnavailable';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShareButton } from '../../components/ShareButton';
 import { AppConfig } from '../../config';
-import { useBundle } from '../../core/binding';
+import { findFeedItem } from '../../components/contentRow';
+import { useBundle, useSlice } from '../../core/binding';
 import { NavActions } from '../../core/navigationActions';
 import { documentLink, ITEM_KINDS, protectingPassword } from '../../navigation/itemKinds';
 import type { ScreenProps } from '../../navigation/screenTypes';
@@ -16,6 +17,7 @@ import { logEvent } from '../../platform/analytics';
 import { showPageTitle } from '../../platform/pageTitle';
 import { TextPrompt } from '../../platform/textPrompt';
 import { WebView } from '../../platform/webView';
+import { WITHHELD_PASSWORD } from '../../records/passwords';
 import { readRememberedPasswords, rememberPassword } from '../../services/categoryPasswords';
 import { passwordAccepted, viewerAddress } from './documentAddress';
 import { useOpenedItem, type OpenedItem } from './openedItem';
@@ -38,9 +40,15 @@ function DocumentViewer({ route, opened }: ScreenProps<'CustomWebView'> & { open
   const { item, kind, record } = opened;
   const { goBack } = useBundle(NavActions);
   const address = documentLink(item, record.url);
-  const password = protectingPassword(kind, item.category);
+  // An item of the feed kept at the last visit carries no password: the category's own is read
+  // from the feed once it has loaded, and until then the document stays locked.
+  const withheld = item.category?.password === WITHHELD_PASSWORD;
+  const feed = useSlice('AppData').data;
+  const loaded = withheld ? findFeedItem(feed, item._id) : null;
+  const known = !withheld || loaded !== null;
+  const password = protectingPassword(kind, (loaded ?? item).category);
   // A document without a password is in the screen's first frame.
-  const [url, setUrl] = useState(() => (password === undefined ? (address ?? '') : ''));
+  const [url, setUrl] = useState(() => (known && password === undefined ? (address ?? '') : ''));
   const [showPrompt, setShowPrompt] = useState(false);
   const dialog = useRef<DialogBoxHandle>(null);
   const mounted = useRef(true);
@@ -59,8 +67,12 @@ function DocumentViewer({ route, opened }: ScreenProps<'CustomWebView'> & { open
   }, [address]);
 
   useEffect(() => {
-    mounted.current = true;
     logEvent('views_non_video_content');
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!known) return;
     if (address !== undefined && password === undefined) openDocument();
     if (address !== undefined && password !== undefined) {
       void readRememberedPasswords().then((remembered) => {
@@ -73,7 +85,7 @@ function DocumentViewer({ route, opened }: ScreenProps<'CustomWebView'> & { open
     return () => {
       mounted.current = false;
     };
-  }, [address, password, openDocument]);
+  }, [address, password, known, openDocument]);
 
   const _loginToCat = (entered: string) => {
     if (password === undefined) return;

@@ -16,6 +16,11 @@ import { AudioDetail } from './AudioDetail';
 import { CustomWebView } from './CustomWebView';
 
 vi.mock('../../platform/analytics', () => ({ logEvent: vi.fn(), setCurrentScreen: vi.fn() }));
+// The screens' frames are drawn at once: when a page's frame is made is the adapter's test.
+vi.mock(
+  '../../platform/afterPaint',
+  async () => (await import('../../platform/afterPaint/testing/paints')).paints.module,
+);
 vi.mock('../../services/startReads', async (original) => ({
   ...(await original<typeof StartReads>()),
   keptFeedAtStart: vi.fn(() => null),
