@@ -66,18 +66,20 @@ test.describe('search', () => {
     await expect.poll(() => resultNames(page)).toEqual(['Opening Night Highlights']);
     await expect(searchScreen(page).getByText('1 result', { exact: true })).toBeVisible();
 
-    // A category is found by its name, and so are the items in it.
+    // A category is found by its name, and so are the items in it (events that other tests
+    // scheduled in it aside).
     await field(page).fill('tours');
+    const seededInTours = [
+      'Tours',
+      'Live Tonight: Hometown Show, LIVE',
+      'Opening Night Highlights',
+      'Setlist',
+      'Encore',
+      'Tour Trailer',
+    ];
     await expect
-      .poll(() => resultNames(page))
-      .toEqual([
-        'Tours',
-        'Live Tonight: Hometown Show, LIVE',
-        'Opening Night Highlights',
-        'Setlist',
-        'Encore',
-        'Tour Trailer',
-      ]);
+      .poll(async () => (await resultNames(page)).filter((name) => seededInTours.includes(name!)))
+      .toEqual(seededInTours);
     await field(page).fill('tours encore');
     await expect.poll(() => resultNames(page)).toEqual(['Encore']);
 

@@ -54,6 +54,9 @@ export function WebView({
             runPageScript(event.currentTarget, pageScript);
           }}
         />
+      ) : allowed ? (
+        // Holds the page's place, under its name, for the frame before the page's own.
+        <View style={styles.fill} role="document" aria-label={title} />
       ) : null}
       {allowed && startInLoadingState && loadedUri !== uri ? (
         <View style={styles.loading} pointerEvents="none">
@@ -68,6 +71,7 @@ const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0, display:
 
 const styles = StyleSheet.create({
   area: { flex: 1, width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
 });
 
