@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../../components/contentRow';
 import {
@@ -113,6 +113,10 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
   // The lines that fit, the one cut at the foot included (the list's usual first batch where
   // the window's size is not known).
   const rowsInView = listHeight > 0 ? Math.ceil(listHeight / rowHeight) : 12;
+  // A tab laid out while hidden draws only its first pass until it is scrolled, so its first
+  // pass holds a screen more: the rows below are there when the user starts to scroll.
+  const [laidOutHidden] = useState(() => !shown);
+  const firstPass = laidOutHidden ? 2 * rowsInView : rowsInView;
 
   // The start is over once the tab in view shows rows, kept or loaded, or its load completed.
   const usable = shown && (loaded || items.length > 0);
@@ -176,7 +180,7 @@ function ContentListScreen({ route, member }: ScreenProps & { member: ContentLis
         style={listStyle}
         renderItem={renderItem}
         getItemLayout={rowLayout}
-        initialRows={rowsInView}
+        initialRows={firstPass}
         columns={columns}
         header={shelf}
       />
