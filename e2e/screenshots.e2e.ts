@@ -156,5 +156,8 @@ test.describe('screenshots', () => {
     await screen(page, 'Live').getByRole('button', { name: 'Opening Night Live, LIVE' }).click();
     await expect(page.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
     await shoot(page, 'player-upcoming-event');
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect(page.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+    await shoot(page, 'player-upcoming-event-tablet');
   });
 });
