@@ -10,5 +10,6 @@ export function pageScriptSource(script: PageScript): string {
   if (!source.includes('show source')) {
     throw new Error('A page script needs the "show source" directive to run in a native web view');
   }
+  // `document` here is text the page runs: the page's own, reached in the web view only.
   return `(function () { try { (${source})(document); } catch (error) {} })();\ntrue;`;
 }

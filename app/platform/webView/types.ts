@@ -1,7 +1,7 @@
 /**
- * Runs inside the loaded page after each load, given the page's document. It must be
- * self-contained: a native web view runs its source text, so it may use nothing from outside
- * its own body.
+ * Runs inside the loaded page after each load, given the page's document (the page's, never
+ * the app's: on phones the app holds only the function's source text, which the web view's
+ * page runs). It must be self-contained, so it may use nothing from outside its own body.
  */
 export type PageScript = (page: Document) => void;
 
