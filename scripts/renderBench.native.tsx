@@ -12,7 +12,9 @@ import {
   type ProfilerOnRenderCallback,
   type ReactElement,
 } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+// The bench sets the window the app then reads through its device adapter.
+// eslint-disable-next-line no-restricted-imports
+import { Dimensions, FlatList, type ListRenderItem } from 'react-native';
 import { contentRowInputs } from '../app/components/contentRow';
 import { CONTENT_ROW_HEIGHT, ContentListItem } from '../app/components/ContentListItem';
 import { useWindowSize } from '../app/platform/device';
@@ -51,6 +53,10 @@ const ROUNDS = Number(process.env.RENDER_BENCH_ROUNDS ?? 15);
 const WARMUP_ROUNDS = 2;
 
 configure({ testingLibrary: 'react-native' });
+
+// A phone held upright, as the whole-app roads run: Jest's own window is a tablet's size.
+const PHONE = { width: 390, height: 844, scale: 3, fontScale: 1 };
+Dimensions.set({ window: PHONE, screen: PHONE });
 
 const member = contentListMembers.Live;
 const rowsOf = (data: unknown) => tabContent(keptFeedFor(data), member.entries, member.order)!;
@@ -131,35 +137,28 @@ interface Sample {
   rows: number;
 }
 
+/** One drawing of `list`, with the rows it drew. */
+async function drawnOnce(list: ReactElement): Promise<Sample> {
+  let rows = 0;
+  const result = await measureRenders(list, {
+    runs: 1,
+    warmupRuns: 0,
+    writeFile: false,
+    scenario: () => {
+      rows = screen.getAllByTestId('content-row').length;
+      return Promise.resolve();
+    },
+  });
+  return { ms: result.durations[0], commits: result.counts[0], rows };
+}
+
 const firstDrawing = {
-  app: async (): Promise<Sample> => {
+  app: (): Promise<Sample> => {
     feed = heldFeed();
     jest.spyOn(globalThis, 'fetch').mockImplementation(feed.fetch);
-    let rows = 0;
-    const result = await measureRenders(<TabsOnFreshStore />, {
-      runs: 1,
-      warmupRuns: 0,
-      writeFile: false,
-      scenario: () => {
-        rows = screen.getAllByTestId('content-row').length;
-        return Promise.resolve();
-      },
-    });
-    return { ms: result.durations[0], commits: result.counts[0], rows };
+    return drawnOnce(<TabsOnFreshStore />);
   },
-  bare: async (): Promise<Sample> => {
-    let rows = 0;
-    const result = await measureRenders(<BareList />, {
-      runs: 1,
-      warmupRuns: 0,
-      writeFile: false,
-      scenario: () => {
-        rows = screen.getAllByTestId('content-row').length;
-        return Promise.resolve();
-      },
-    });
-    return { ms: result.durations[0], commits: result.counts[0], rows };
-  },
+  bare: (): Promise<Sample> => drawnOnce(<BareList />),
 };
 
 const listRedraw = {
