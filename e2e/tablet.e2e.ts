@@ -52,6 +52,9 @@ async function manyRows(page: Page, count: number) {
 }
 
 test.describe('the lists on a tablet and a phone turned sideways', () => {
+  // The edited feed must reach every load: the offline worker would answer later ones itself.
+  test.use({ serviceWorkers: 'block' });
+
   test('use the width: one column upright on a phone, two sideways and on a tablet, three past 1,100 points', async ({
     page,
   }) => {
